@@ -1,0 +1,28 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** The project's root folder (the sandbox lives in `sandbox/`). */
+export const projectRoot = path.resolve(here, '..', '..');
+
+export interface SandboxConfig {
+  port: number;
+  host: string;
+  /** Folder of the SQLite file and the stored files. */
+  dataDir: string;
+  /** Folder of the app's web build, served at "/". */
+  webRoot: string;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
+  const port = Number(env.SANDBOX_PORT || 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`SANDBOX_PORT is not a port: ${env.SANDBOX_PORT}`);
+  return {
+    port,
+    // Loopback only: the sandbox is a developer's stand-in, never a public service.
+    host: '127.0.0.1',
+    dataDir: path.resolve(env.SANDBOX_DATA || path.join(projectRoot, 'sandbox', '.data')),
+    webRoot: path.resolve(env.SANDBOX_WEB_ROOT || path.join(projectRoot, 'dist')),
+  };
+}

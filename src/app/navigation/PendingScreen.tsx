@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/theme';
+
+/** What a route shows until its own screen arrives: its name and a short notice. */
+export function PendingScreen({ label }: { label?: string }) {
+  return (
+    <View style={styles.page}>
+      {label ? (
+        <Text style={styles.label} role="heading">
+          {label}
+        </Text>
+      ) : null}
+      <Text style={styles.notice}>此功能即将开放，敬请期待</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGreyBackColor, padding: 24 },
+  label: { fontSize: 18, color: colors.text, marginBottom: 10 },
+  notice: { fontSize: 14, color: colors.hintText },
+});
+
+/** A route component that shows the pending screen, optionally naming the route in its body. */
+export function pendingScreen(label?: string): React.ComponentType {
+  const Screen = () => <PendingScreen label={label} />;
+  Screen.displayName = `Pending(${label ?? 'route'})`;
+  return Screen;
+}

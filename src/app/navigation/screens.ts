@@ -1,0 +1,24 @@
+import type React from 'react';
+
+import { LoginIndexScreen } from '../../account/LoginIndexScreen';
+import { pendingScreen } from './PendingScreen';
+import type { StackRouteName, TabRouteName } from './routes';
+
+// The screen of every route. Routes whose screens have not arrived yet show the shared pending screen.
+
+type ScreenComponent = React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export const stackScreens: Partial<Record<Exclude<StackRouteName, 'Main'>, ScreenComponent>> = {
+  LoginIndex: LoginIndexScreen,
+  ApplyFeedBack: pendingScreen('提交成功'),
+};
+
+export const tabScreens: Record<TabRouteName, ScreenComponent> = {
+  Home: pendingScreen('首页'),
+  ProofManage: pendingScreen('证据管理'),
+  ApplyManage: pendingScreen('申办管理'),
+  MyCenter: pendingScreen('我的'),
+};
+
+/** The shared pending screen, for routes not listed above (their header names them). */
+export const fallbackScreen: ScreenComponent = pendingScreen();

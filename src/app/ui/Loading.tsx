@@ -1,0 +1,76 @@
+import React from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const DEFAULT_MESSAGE = '努力加载中...';
+
+interface LoadingState {
+  isLoading: boolean;
+  showMsg: string;
+}
+
+/** The one Loading overlay of the app, drawn by the root above every screen. */
+export class Loading extends React.Component<object, LoadingState> {
+  state: LoadingState = { isLoading: false, showMsg: DEFAULT_MESSAGE };
+
+  show(message: string = DEFAULT_MESSAGE): void {
+    this.setState({ isLoading: true, showMsg: message });
+  }
+
+  dismiss(): void {
+    if (this.state.isLoading) this.setState({ isLoading: false });
+  }
+
+  render() {
+    if (!this.state.isLoading) return null;
+    return (
+      <Modal
+        transparent
+        visible
+        animationType="none"
+        supportedOrientations={['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right']}
+        onRequestClose={() => undefined}
+      >
+        <View style={styles.layer}>
+          <View style={styles.box} role="progressbar" aria-label={this.state.showMsg || DEFAULT_MESSAGE}>
+            <ActivityIndicator size="large" color="#fff" />
+            <Text style={styles.message} numberOfLines={2}>
+              {this.state.showMsg}
+            </Text>
+            {/* Hides the overlay only; the operation that showed it goes on. */}
+            <Pressable role="button" aria-label="取消" hitSlop={8} onPress={() => this.dismiss()}>
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+declare global {
+  var loading: Loading | null | undefined;
+}
+
+/** Shows the overlay with the message ("努力加载中..." when none is given). */
+export function showLoading(message?: string): void {
+  globalThis.loading?.show(message);
+}
+
+export function dismissLoading(): void {
+  globalThis.loading?.dismiss();
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 120,
+    height: 120,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.72)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  message: { color: '#fff', fontSize: 13, marginTop: 8, textAlign: 'center' },
+  cancel: { color: '#ddd', fontSize: 12, marginTop: 6, paddingHorizontal: 8 },
+});
