@@ -1,0 +1,39 @@
+// Unit and component tests run once for each phone and, for the browser's own modules
+// (`*.web.test.ts(x)`), once in a browser-like environment.
+
+const phoneTests = ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'];
+const webTests = ['<rootDir>/src/**/*.web.test.{ts,tsx}'];
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-root-toast|react-native-root-siblings|static-container))',
+];
+
+const shared = {
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns,
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/sandbox/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  clearMocks: true,
+};
+
+const phone = (platform) => ({
+  ...shared,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.native.ts'],
+  testMatch: phoneTests,
+  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+});
+
+module.exports = {
+  projects: [
+    phone('ios'),
+    phone('android'),
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: webTests,
+      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.web.ts'],
+    },
+  ],
+};

@@ -1,0 +1,3 @@
+// Phones only: the app's own native modules answer through their fakes.
+
+Object.assign(require('react-native').NativeModules, require('./fakes/nativeModules').nativeModuleFakes);
