@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 // The app's only console output. It takes a fixed description of where something went wrong and,
 // at most, the class name of the error (never its message, which may quote a reply): no request
 // fields, replies, tokens, codes, signatures or personal data ever reach it. Silent in release builds.

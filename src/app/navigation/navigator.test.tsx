@@ -1,0 +1,48 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { createAppNavigator } from './createAppNavigator';
+import { ResetActionLogin, ResetActionTab } from './resetActions';
+import { type RootStackParamList, stackRoutes } from './routes';
+
+function mountStack(isLogin = false) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const AppNavigator = createAppNavigator(isLogin);
+  render(
+    <NavigationContainer ref={ref}>
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+describe('stack navigator', () => {
+  it('registers every route of the map', () => {
+    const ref = mountStack();
+    expect([...(ref.getRootState()?.routeNames ?? [])].sort()).toEqual(Object.keys(stackRoutes).sort());
+  });
+
+  it.each([
+    ['Login', undefined, '登录'],
+    ['EvidenceSave', undefined, '证据详情'],
+    ['ProtocolInfo', { title: '隐私政策' }, '隐私政策'],
+    ['PreviewPdf', { title: '公证书.pdf' }, '公证书.pdf'],
+  ] as const)('opens %s with its header title', async (route, params, title) => {
+    const ref = mountStack();
+    const open = ref.navigate as unknown as (name: string, params?: object) => void;
+    act(() => open(route, params));
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it.each([
+    [ResetActionTab, false, 'Main'],
+    [ResetActionLogin, true, 'LoginIndex'],
+  ])('a reset leaves one route (%#)', (action, isLogin, only) => {
+    const ref = mountStack(isLogin);
+    act(() => ref.navigate('EvidenceSave'));
+    act(() => ref.navigate('SystemSetting'));
+    act(() => ref.dispatch(action));
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual([only]);
+  });
+});

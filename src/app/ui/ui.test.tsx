@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import Toast from 'react-native-root-toast';
+
+import { CheckMark } from './CheckMark';
+import { clickDebounce } from './debounce';
+import { ListFooter } from './ListFooter';
+import { dismissLoading, Loading, showLoading } from './Loading';
+import { toast } from './toast';
+
+describe('toast', () => {
+  it.each([[''], [undefined], [null]])('shows nothing for %p', (message) => {
+    const show = jest.spyOn(Toast, 'show');
+    toast(message);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('shows a text in the centre for 2000 ms', () => {
+    const show = jest.spyOn(Toast, 'show').mockReturnValue(null as never);
+    toast('保存成功');
+    expect(show).toHaveBeenCalledWith('保存成功', expect.objectContaining({ duration: 2000, position: Toast.positions.CENTER }));
+  });
+});
+
+describe('Loading overlay', () => {
+  function mountOverlay() {
+    render(<Loading ref={(instance) => void (globalThis.loading = instance)} />);
+  }
+  afterEach(() => {
+    globalThis.loading = null;
+  });
+
+  it('shows the default message, an empty one, and a replaced one', () => {
+    mountOverlay();
+    act(() => showLoading());
+    expect(screen.getByText('努力加载中...')).toBeTruthy();
+    act(() => showLoading('正在上传'));
+    expect(screen.getByText('正在上传')).toBeTruthy();
+    act(() => showLoading(''));
+    expect(screen.queryByText('努力加载中...')).toBeNull();
+    expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
+  });
+
+  it('hides on the first dismiss, and "取消" hides it too', () => {
+    mountOverlay();
+    act(() => showLoading());
+    act(() => dismissLoading());
+    expect(screen.queryByText('努力加载中...')).toBeNull();
+    act(() => dismissLoading());
+    act(() => showLoading('请稍候'));
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByText('请稍候')).toBeNull();
+  });
+
+  it('does nothing before the overlay is drawn', () => {
+    expect(() => {
+      showLoading();
+      dismissLoading();
+    }).not.toThrow();
+  });
+});
+
+describe('click debounce', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  it('runs only the first of two taps 100 ms apart on different controls', () => {
+    const first = jest.fn(() => 'first');
+    const second = jest.fn();
+    expect(clickDebounce(first)).toBe('first');
+    jest.advanceTimersByTime(100);
+    expect(clickDebounce(second)).toBeUndefined();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, 600],
+    [0, 600],
+    [1000, 1000],
+  ])('with window %p frees the lock after %p ms', (window, freedAfter) => {
+    const action = jest.fn();
+    clickDebounce(action, window);
+    jest.advanceTimersByTime(freedAfter - 1);
+    clickDebounce(action, window);
+    expect(action).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    clickDebounce(action, window);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CheckMark', () => {
+  it.each([
+    ['1', true, '0'],
+    ['0', false, '1'],
+    ['2', true, '1'],
+  ])('value %p shows checked=%p and reports %p', (value, checked, reported) => {
+    const onChange = jest.fn();
+    render(<CheckMark value={value} onChange={onChange} label="全选" />);
+    const mark = screen.getByRole('checkbox', { name: '全选' });
+    expect(mark.props.accessibilityState?.checked ?? mark.props['aria-checked']).toBe(checked);
+    fireEvent.press(mark);
+    expect(onChange).toHaveBeenCalledWith(reported);
+  });
+});
+
+describe('ListFooter', () => {
+  it.each([
+    [1, '没有更多数据了'],
+    [2, '正在加载更多数据...'],
+  ])('state %p shows %p', (state, text) => {
+    render(<ListFooter state={state} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([0, 3])('state %p shows no text', (state) => {
+    render(<ListFooter state={state} />);
+    expect(screen.queryByText(/数据/)).toBeNull();
+  });
+});
