@@ -23,6 +23,7 @@ export const defaultScreenOptions: StackNavigationOptions = {
   headerTitleStyle: { fontSize: 16, color: '#fff' },
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: '返回',
   headerBackImage: ({ tintColor }) => <BackArrowIcon color={tintColor ?? '#fff'} size={20} />,
   headerPressColor: 'transparent',
   // Horizontal slide in the iOS manner on every platform (the web animates only when asked to).

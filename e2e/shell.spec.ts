@@ -1,0 +1,57 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const tabs = ['首页', '证据管理', '申办管理', '我的'];
+
+async function storeLogin(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('isLogin', 'true'));
+}
+
+/** Drags across the tab pages as a finger would (mouse events drive the web pager's responder). */
+async function swipe(page: Page, direction: 'left' | 'right') {
+  const box = page.viewportSize()!;
+  const y = box.height / 2;
+  const [from, to] = direction === 'left' ? [box.width * 0.85, box.width * 0.1] : [box.width * 0.1, box.width * 0.85];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(from + ((to - from) * step) / 10, y);
+  await page.mouse.up();
+}
+
+test('a first visit shows the welcome route', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('欢迎您')).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '注册' })).toBeVisible();
+});
+
+test('with a stored login the tabs of Main answer taps and swipes', async ({ page }) => {
+  await storeLogin(page);
+  await page.goto('/');
+  const tabBar = page.getByRole('tablist');
+  await expect(tabBar.getByRole('tab')).toHaveCount(tabs.length);
+  for (const [index, label] of tabs.entries()) await expect(tabBar.getByRole('tab').nth(index)).toHaveAccessibleName(label);
+  await expect(tabBar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+  await tabBar.getByRole('tab', { name: '申办管理' }).click();
+  await expect(tabBar.getByRole('tab', { name: '申办管理' })).toHaveAttribute('aria-selected', 'true');
+
+  await swipe(page, 'left');
+  await expect(tabBar.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, 'right');
+  await expect(tabBar.getByRole('tab', { name: '申办管理' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('欢迎您')).toHaveCount(0);
+});
+
+test('routes show their header titles, fixed or from the title parameter', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await page.getByRole('link', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '注册' }).click();
+  await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+  await page.getByRole('link', { name: '返回' }).click();
+
+  await page.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+});

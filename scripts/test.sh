@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# npm test: every check and test of the project, each step timed.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() {
+  local name=$1
+  shift
+  local started=$SECONDS
+  echo "== $name"
+  "$@"
+  echo "== $name: $((SECONDS - started)) s"
+}
+
+step "install" bash scripts/ensure-install.sh
+CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh)
+export CHROMIUM_PATH
+
+step "types (phones)" npx tsc --noEmit -p tsconfig.json
+step "types (web)" npx tsc --noEmit -p tsconfig.web.json
+step "types (sandbox)" npx tsc --noEmit -p sandbox/tsconfig.json
+step "lint" npx eslint . --max-warnings 0
+step "unit tests" npx jest --ci
+step "web export" bash scripts/web-export.sh
+step "end-to-end tests" npx playwright test

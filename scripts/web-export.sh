@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Builds the web app into dist/ (served by the sandbox at "/").
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist --clear >/dev/null
+echo "web build ready in dist/ ($(du -sh dist | cut -f1))"
