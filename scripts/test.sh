@@ -22,4 +22,7 @@ step "types (sandbox)" npx tsc --noEmit -p sandbox/tsconfig.json
 step "lint" npx eslint . --max-warnings 0
 step "unit tests" npx jest --ci
 step "web export" bash scripts/web-export.sh
+# A free loopback port for the journeys' sandbox, so a running `npm start` is left alone.
+E2E_PORT=${E2E_PORT:-$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")}
+export E2E_PORT
 step "end-to-end tests" npx playwright test
