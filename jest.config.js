@@ -19,6 +19,7 @@ const phone = (platform) => ({
   ...shared,
   displayName: platform,
   preset: `jest-expo/${platform}`,
+  testEnvironment: '<rootDir>/test/env/phoneEnvironment.js',
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.native.ts'],
   testMatch: phoneTests,
   testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { Storage } from '../storage/settingsStore';
@@ -25,5 +25,7 @@ describe('root component', () => {
       '我的',
     ]);
     expect(screen.queryByText('欢迎您')).toBeNull();
+    // Lets the tab pages finish their deferred first render inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 });

@@ -1,0 +1,55 @@
+import { Config } from '../app/config';
+import { logIssue } from '../app/logger';
+import { Storage } from '../app/storage/settingsStore';
+import { toast } from '../app/ui/toast';
+import { isServiceAddress, serviceAddress } from './addresses';
+import { encodeForm } from './formBody';
+import { announceLoginExpired } from './loginExpiry';
+import { warnWhenOffline } from './reachability';
+import { decodeReply, ResultCode, type ServiceReply, TransportFailure } from './reply';
+
+export type RequestFields = Record<string, unknown>;
+
+async function storedToken(): Promise<string> {
+  try {
+    const token = await Storage.get(Config.token);
+    return token == null ? 'null' : String(token);
+  } catch (error) {
+    logIssue('token unreadable', error);
+    return 'null';
+  }
+}
+
+/**
+ * Posts form fields to a path of the service (or to a complete address) and resolves with the
+ * reply. It never rejects: a failed request or an undecodable reply shows "网络异常，请稍后再试"
+ * and arrives as a reply without `success`. Nothing of the request or reply is logged.
+ */
+export async function httpNet<T = any>(path: string, params: RequestFields | null): Promise<ServiceReply<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  warnWhenOffline();
+  try {
+    const body = encodeForm(params);
+    const token = await storedToken();
+    const address = serviceAddress(path);
+    const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    // The token is the service's: a complete address on another host never receives it.
+    if (isServiceAddress(address)) headers.Authorization = token;
+
+    let response: Response;
+    try {
+      response = await fetch(address, { method: 'POST', headers, body });
+    } catch {
+      throw new TransportFailure('network');
+    }
+    const reply = decodeReply(await response.text().catch(() => ''));
+    if (!reply) throw new TransportFailure('undecodable', response.status);
+
+    if (reply.result_code === ResultCode.loginExpired) announceLoginExpired();
+    return reply as ServiceReply<T>;
+  } catch (error) {
+    const failure = error instanceof TransportFailure ? error : new TransportFailure('network');
+    logIssue('service request failed', failure);
+    toast('网络异常，请稍后再试');
+    return failure;
+  }
+}

@@ -1,0 +1,81 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+
+// Starts the scriptable peer (peerServer.ts) in a child process and talks to it over HTTP.
+
+export interface QueuedReply {
+  status?: number;
+  contentType?: string;
+  body?: string;
+  drop?: boolean;
+  delayMs?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | undefined>;
+  body: string;
+  parts?: { fieldname: string; filename?: string; mimetype?: string; value?: string; size?: number; sha256?: string }[];
+}
+
+export interface Peer {
+  /** e.g. "http://127.0.0.1:40123" */
+  origin: string;
+  queue(...replies: QueuedReply[]): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The JSON text of a service reply. */
+export const replyText = (reply: Record<string, unknown>): string => JSON.stringify(reply);
+
+export function startPeer(): Promise<Peer> {
+  const root = path.resolve(__dirname, '..', '..');
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'peerServer.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error('peer did not start')), 20_000);
+    child.once('exit', (code) => reject(new Error(`peer exited with ${code}`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /PEER (http:\/\/[^\s]+)/.exec(output);
+      if (!match) return;
+      clearTimeout(timer);
+      const origin = match[1]!;
+      const control = (route: string, init?: { method?: string; body?: string }) =>
+        nodeFetch(`${origin}/__peer/${route}`, { method: init?.method ?? 'GET', body: init?.body });
+      resolve({
+        origin,
+        queue: async (...replies) => void (await control('queue', { method: 'POST', body: JSON.stringify(replies) })),
+        requests: async () => JSON.parse(await control('requests')) as RecordedRequest[],
+        reset: async () => void (await control('reset', { method: 'POST', body: '' })),
+        stop: () =>
+          new Promise<void>((done) => {
+            child.removeAllListeners('exit');
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+/** Node's own HTTP client, whatever the test environment put in place of fetch. */
+function nodeFetch(address: string, init: { method: string; body?: string }): Promise<string> {
+  const http = require('node:http') as typeof import('node:http');
+  return new Promise((resolve, reject) => {
+    const request = http.request(address, { method: init.method, headers: { 'content-type': 'text/plain' } }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => resolve(text));
+    });
+    request.on('error', reject);
+    request.end(init.body ?? '');
+  });
+}

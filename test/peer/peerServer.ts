@@ -1,0 +1,99 @@
+// A scriptable HTTP peer on 127.0.0.1 for transport tests, run in its own process. It records
+// every request (headers and raw body) and answers with the replies a test queued. Uploads are
+// read back with @fastify/multipart, whose parser none of us wrote.
+
+import { createHash } from 'node:crypto';
+
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+
+interface QueuedReply {
+  status?: number;
+  contentType?: string;
+  body?: string;
+  /** Drops the connection without answering. */
+  drop?: boolean;
+  delayMs?: number;
+}
+
+interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  parts?: { fieldname: string; filename?: string; mimetype?: string; value?: string; size?: number; sha256?: string }[];
+}
+
+const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 * 1024 });
+const queue: QueuedReply[] = [];
+const recorded: RecordedRequest[] = [];
+
+app.addHook('onRequest', async (request, reply) => {
+  reply.header('Access-Control-Allow-Origin', '*');
+  reply.header('Access-Control-Allow-Headers', '*');
+  reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  if (request.method === 'OPTIONS') return reply.code(204).send();
+});
+
+app.register(multipart, { limits: { fileSize: 1024 * 1024 * 1024 } });
+// Form bodies (and anything else that is not multipart) are recorded as raw text.
+app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+app.removeContentTypeParser(['application/json', 'text/plain']);
+app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+app.post('/__peer/queue', async (request) => {
+  queue.push(...(JSON.parse(String(request.body)) as QueuedReply[]));
+  return { queued: queue.length };
+});
+app.get('/__peer/requests', async () => recorded.filter((entry) => !entry.url.startsWith('/__peer/')));
+app.post('/__peer/reset', async () => {
+  queue.length = 0;
+  recorded.length = 0;
+  return {};
+});
+
+async function answer(request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply, entry: RecordedRequest) {
+  recorded.push(entry);
+  const next = queue.shift() ?? { body: JSON.stringify({ result_code: '0', result_msg: '成功', success: true, body: null }) };
+  if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
+  if (next.drop) {
+    request.raw.socket.destroy();
+    return reply.hijack();
+  }
+  return reply
+    .code(next.status ?? 200)
+    .type(next.contentType ?? 'application/json; charset=utf-8')
+    .send(next.body ?? '');
+}
+
+app.route({
+  method: ['GET', 'POST'],
+  url: '/*',
+  handler: async (request, reply) => {
+    const entry: RecordedRequest = { method: request.method, url: request.url, headers: request.headers, body: '' };
+    if (request.isMultipart()) {
+      entry.parts = [];
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const hash = createHash('sha256');
+          let size = 0;
+          for await (const chunk of part.file) {
+            hash.update(chunk);
+            size += chunk.length;
+          }
+          entry.parts.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, size, sha256: hash.digest('hex') });
+        } else {
+          entry.parts.push({ fieldname: part.fieldname, value: String(part.value) });
+        }
+      }
+    } else {
+      entry.body = typeof request.body === 'string' ? request.body : '';
+    }
+    return answer(request, reply, entry);
+  },
+});
+
+app.listen({ port: 0, host: '127.0.0.1' }).then((address) => {
+  process.stdout.write(`PEER ${address}\n`);
+});
+process.on('SIGTERM', () => app.close().finally(() => process.exit(0)));
