@@ -33,6 +33,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/test/env/webEnvironment.js',
       testMatch: webTests,
       setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.web.ts'],
     },

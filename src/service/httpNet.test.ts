@@ -1,29 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
 import qs from 'qs';
 
-import { type Peer, replyText, startPeer } from '../../test/peer/peer';
-import { useRealFetch } from '../../test/realFetch';
+import { type Peer, replyText } from '../../test/peer/peer';
+import { connectServicePeer, moduleDefault } from '../../test/servicePeer';
 import { Config } from '../app/config';
 import type * as Events from '../app/events';
 import type * as SettingsStore from '../app/storage/settingsStore';
 import type * as HttpNet from './httpNet';
 
-jest.mock('../app/ui/toast', () => ({ toast: jest.fn() }));
-jest.mock('../app/ui/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
-jest.mock('expo-constants', () => ({
-  expoConfig: {
-    extra: {
-      get keyPrefix() {
-        return `${globalThis.__peerOrigin}/`;
-      },
-    },
-  },
-}));
-
-declare global {
-  var __peerOrigin: string | undefined;
-}
-
+const service = connectServicePeer();
 let peer: Peer;
 let httpNet: typeof HttpNet.httpNet;
 let Storage: typeof SettingsStore.Storage;
@@ -32,27 +17,12 @@ let EventNames: typeof Events.EventNames;
 let alert: jest.Mock;
 let toast: jest.Mock;
 
-// The service address is read when the app's modules load, so they load once the peer is up.
-beforeAll(async () => {
-  peer = await startPeer();
-  globalThis.__peerOrigin = peer.origin;
-  jest.resetModules();
-  ({ httpNet } = require('./httpNet') as typeof HttpNet);
-  ({ Storage } = require('../app/storage/settingsStore') as typeof SettingsStore);
-  ({ eventBus, EventNames } = require('../app/events') as typeof Events);
-  ({ alert } = require('../app/ui/alert'));
-  ({ toast } = require('../app/ui/toast'));
-  useRealFetch();
-}, 30_000);
-afterAll(() => peer?.stop());
-beforeEach(async () => {
-  await peer.reset();
-  await moduleDefault(require('@react-native-async-storage/async-storage')).clear();
-  require('../../test/fakes/secureStore').secureStoreFake.entries.clear();
+beforeAll(() => {
+  ({ peer, alert, toast } = service);
+  ({ httpNet } = service.load<typeof HttpNet>('src/service/httpNet'));
+  ({ Storage } = service.load<typeof SettingsStore>('src/app/storage/settingsStore'));
+  ({ eventBus, EventNames } = service.load<typeof Events>('src/app/events'));
 });
-
-/** A module's default export, whether it came as ES or CommonJS. */
-const moduleDefault = <T = any>(loaded: any): T => loaded.default ?? loaded; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const lastRequest = async () => (await peer.requests()).at(-1)!;
 
@@ -177,7 +147,7 @@ describe('expired login', () => {
     expect(replies.map((reply) => reply.result_code)).toEqual(['1105', '1105', '1105']);
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons, options] = alert.mock.calls[0]!;
-    expect([title, message, buttons?.map((button) => button.text), options?.cancelable]).toEqual(['提示', '登录过期,请重新登录', ['重新登录'], false]);
+    expect([title, message, buttons?.map((button: { text: string }) => button.text), options?.cancelable]).toEqual(['提示', '登录过期,请重新登录', ['重新登录'], false]);
 
     buttons![0]!.onPress!();
     await new Promise((resolve) => setTimeout(resolve, 20));

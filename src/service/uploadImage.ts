@@ -50,9 +50,9 @@ export async function uploadImage(file: UploadFile): Promise<ServiceReply> {
     request.open('POST', `${keyPrefix}${URLS.uploadFile}`);
     request.setRequestHeader('Content-Type', form.contentType);
     if (reportsProgress && request.upload) {
-      request.upload.onprogress = (event) => {
+      request.upload.addEventListener('progress', (event) => {
         if (event.lengthComputable && event.total > 0) eventBus.emit(EventNames.onProgress, event.loaded / event.total);
-      };
+      });
     }
     request.onload = () => {
       if (request.status !== 200) {
