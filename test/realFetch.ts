@@ -4,8 +4,9 @@ declare global {
   var __hostFetch: typeof fetch | undefined;
 }
 
+/** Phones' tests put Node's fetch in place of the platform's; the web tests' environment has it already. */
 export function useRealFetch(): void {
   const hostFetch = globalThis.__hostFetch;
-  if (!hostFetch) throw new Error('Node fetch is not available in this environment');
+  if (!hostFetch) return;
   Object.defineProperty(globalThis, 'fetch', { value: hostFetch, configurable: true, writable: true });
 }

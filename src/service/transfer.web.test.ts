@@ -1,4 +1,5 @@
-import { type Peer, startPeer } from '../../test/peer/peer';
+import type { Peer } from '../../test/peer/peer';
+import { connectServicePeer } from '../../test/servicePeer';
 import type * as FileStore from '../app/storage/webFileStore';
 import type * as Download from './downLoadFile';
 import type * as Upload from './uploadImage';
@@ -6,35 +7,18 @@ import type * as Upload from './uploadImage';
 // Uploads and downloads of the web build, over real HTTP to a peer on 127.0.0.1 whose multipart
 // parser reads the upload back.
 
-jest.mock('expo-constants', () => ({
-  expoConfig: {
-    extra: {
-      get keyPrefix() {
-        return `${globalThis.__peerOrigin}/`;
-      },
-    },
-  },
-}));
-
-declare global {
-  var __peerOrigin: string | undefined;
-}
-
+const service = connectServicePeer();
 let peer: Peer;
 let uploadImage: typeof Upload.uploadImage;
 let downLoadFile: typeof Download.downLoadFile;
 let store: typeof FileStore;
 
-beforeAll(async () => {
-  peer = await startPeer();
-  globalThis.__peerOrigin = peer.origin;
-  jest.resetModules();
-  ({ uploadImage } = require('./uploadImage') as typeof Upload);
-  ({ downLoadFile } = require('./downLoadFile') as typeof Download);
-  store = require('../app/storage/webFileStore');
-}, 30_000);
-afterAll(() => peer?.stop());
-beforeEach(() => peer.reset());
+beforeAll(() => {
+  ({ peer } = service);
+  ({ uploadImage } = service.load<typeof Upload>('src/service/uploadImage'));
+  ({ downLoadFile } = service.load<typeof Download>('src/service/downLoadFile'));
+  store = service.load('src/app/storage/webFileStore');
+});
 
 /** Bytes of every value 0–255, repeated: line breaks and boundary-like bytes included. */
 function sampleBytes(size: number): Uint8Array {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { idbRequest, openSingleStoreDatabase } from './indexedDb';
 import type { TextStore } from './textStore';
 
 // On the web a protected entry is kept in local storage encrypted with AES-GCM. The key is a
@@ -12,23 +13,10 @@ const KEY_ID = 'protected-settings';
 const PREFIX = 'protected:';
 const FORMAT = 'v1.';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-async function openKeyDatabase(): Promise<IDBDatabase> {
-  const open = indexedDB.open(DB_NAME, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(DB_STORE);
-  return request(open);
-}
-
 async function loadOrCreateKey(): Promise<CryptoKey> {
-  const db = await openKeyDatabase();
+  const db = await openSingleStoreDatabase(DB_NAME, DB_STORE);
   try {
-    const existing = await request(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
+    const existing = await idbRequest(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
     if (existing) return existing as CryptoKey;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const tx = db.transaction(DB_STORE, 'readwrite');
@@ -43,7 +31,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       tx.onabort = () => resolve(false);
     });
     if (stored) return key;
-    return (await request(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID))) as CryptoKey;
+    return (await idbRequest(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID))) as CryptoKey;
   } finally {
     db.close();
   }

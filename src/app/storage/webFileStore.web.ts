@@ -2,6 +2,8 @@
 // in IndexedDB as Blobs under a path such as "/proofFiles/1700000000000123.jpg". The browser keeps
 // Blobs on disk, so storing or reading a large file never holds it in memory whole.
 
+import { idbRequest, openSingleStoreDatabase, transactionDone } from './indexedDb';
+
 const DB_NAME = 'orvanta-files';
 const STORE = 'files';
 
@@ -10,19 +12,10 @@ interface StoredFile {
   savedAt: number;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
 let dbPromise: Promise<IDBDatabase> | null = null;
 function database(): Promise<IDBDatabase> {
   if (!dbPromise) {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-    dbPromise = request(open);
+    dbPromise = openSingleStoreDatabase(DB_NAME, STORE);
     dbPromise.catch(() => {
       dbPromise = null;
     });
@@ -33,12 +26,8 @@ function database(): Promise<IDBDatabase> {
 async function run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const db = await database();
   const tx = db.transaction(STORE, mode);
-  const result = request(action(tx.objectStore(STORE)));
-  await new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error);
-  });
+  const result = idbRequest(action(tx.objectStore(STORE)));
+  await transactionDone(tx);
   return result;
 }
 
