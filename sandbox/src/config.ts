@@ -13,6 +13,8 @@ export interface SandboxConfig {
   dataDir: string;
   /** Folder of the app's web build, served at "/". */
   webRoot: string;
+  /** Largest accepted upload in bytes. */
+  maxUploadBytes: number;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
@@ -24,5 +26,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
     host: '127.0.0.1',
     dataDir: path.resolve(env.SANDBOX_DATA || path.join(projectRoot, 'sandbox', '.data')),
     webRoot: path.resolve(env.SANDBOX_WEB_ROOT || path.join(projectRoot, 'dist')),
+    maxUploadBytes: uploadLimit(env.SANDBOX_MAX_UPLOAD_BYTES),
   };
+}
+
+function uploadLimit(text: string | undefined): number {
+  if (!text) return 2 * 1024 * 1024 * 1024;
+  const bytes = Number(text);
+  if (!Number.isSafeInteger(bytes) || bytes <= 0) throw new Error(`SANDBOX_MAX_UPLOAD_BYTES is not a byte count: ${text}`);
+  return bytes;
 }

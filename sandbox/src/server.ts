@@ -1,30 +1,106 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { SandboxConfig } from './config.js';
+import type { Context } from './context.js';
+import { openDb } from './db.js';
+import { Codes, Refusal, fail } from './envelope.js';
+import { parseForm } from './forms.js';
+import { registerAccountRoutes } from './routes/account.js';
+import { registerAgreementRoutes } from './routes/agreements.js';
+import { registerCertificationRoutes } from './routes/certification.js';
+import { registerCodeRoutes } from './routes/codes.js';
+import { registerCredentialRoutes } from './routes/credentials.js';
+import { registerFileRoutes } from './routes/files.js';
+import { registerMessageRoutes } from './routes/messages.js';
+import { registerReferralRoutes } from './routes/referral.js';
+import { registerRegistrationRoutes } from './routes/registration.js';
+import { registerSandboxRoutes } from './routes/sandboxOnly.js';
+import { registerSubAccountRoutes } from './routes/subAccounts.js';
+import { seed } from './seed.js';
 
-export type ServerOptions = Pick<SandboxConfig, 'dataDir' | 'webRoot'>;
+export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
+  /** Folder of the app's web build, served at "/" when it holds an index.html. */
+  webRoot?: string;
+  /** The clock in milliseconds; tests move it forward to expire tokens and codes. */
+  now?: () => number;
+  /** When true, SMS/e-mail codes and image-code answers are not printed. */
+  quiet?: boolean;
+  /** Where printed lines go (default: standard output). */
+  print?: (line: string) => void;
+  /** How long a login lasts (default 7 days). */
+  tokenTtlMs?: number;
+  /** Largest accepted upload in bytes (default 2 GiB). */
+  maxUploadBytes?: number;
+}
+
+const FORM_BODY_LIMIT = 1024 * 1024;
 
 /** Builds the sandbox: the service API under /api, and the app's web build at "/". */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   fs.mkdirSync(options.dataDir, { recursive: true });
   // Request logging stays off: requests carry passwords, tokens and codes.
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, bodyLimit: FORM_BODY_LIMIT });
+
+  const { db, fresh } = openDb(options.dataDir);
+  app.addHook('onClose', async () => db.close());
+  const print = options.print ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const ctx: Context = {
+    db,
+    dataDir: options.dataDir,
+    now: options.now ?? Date.now,
+    announce: (line) => {
+      if (!options.quiet) print(`sandbox: ${line}`);
+    },
+    tokenTtlMs: options.tokenTtlMs ?? 7 * 24 * 60 * 60 * 1000,
+    maxUploadBytes: options.maxUploadBytes ?? 2 * 1024 * 1024 * 1024,
+  };
+  if (fresh) seed(ctx);
+
+  await app.register(fastifyFormbody, { parser: parseForm, bodyLimit: FORM_BODY_LIMIT });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: ctx.maxUploadBytes, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 20 },
+  });
+
+  // Every failure becomes a reply envelope with a Chinese message; nothing reaches the client as a stack.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(error.toEnvelope());
+    const status = error.statusCode ?? 500;
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send(fail(Codes.badRequest, '请求内容过大'));
+    if (status === 415) return reply.code(200).send(fail(Codes.badRequest, '不支持的请求格式'));
+    if (status >= 400 && status < 500) return reply.code(200).send(fail(Codes.badRequest, '请求内容无法解析'));
+    return reply.code(500).send(fail(Codes.internal, '服务繁忙，请稍后再试'));
+  });
 
   app.get('/api/health', async () => ({ result_code: '0', result_msg: '成功', success: true, body: { status: 'ok' } }));
 
-  const indexFile = path.join(options.webRoot, 'index.html');
-  if (fs.existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: options.webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+  registerAccountRoutes(app, ctx);
+  registerAgreementRoutes(app, ctx);
+  registerCodeRoutes(app, ctx);
+  registerRegistrationRoutes(app, ctx);
+  registerCredentialRoutes(app, ctx);
+  registerSubAccountRoutes(app, ctx);
+  registerCertificationRoutes(app, ctx);
+  registerMessageRoutes(app, ctx);
+  registerReferralRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
+  registerSandboxRoutes(app, ctx);
+
+  const webRoot = options.webRoot;
+  const indexFile = webRoot ? path.join(webRoot, 'index.html') : '';
+  if (webRoot && fs.existsSync(indexFile)) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';
     const isPage = request.method === 'GET' && !url.startsWith('/api/') && !url.startsWith('/sandbox/') && !path.extname(url);
-    if (isPage && fs.existsSync(indexFile)) return reply.type('text/html').sendFile('index.html');
-    return reply.code(404).send({ result_code: '404', result_msg: '请求的地址不存在', success: false, body: null });
+    if (isPage && indexFile && fs.existsSync(indexFile)) return reply.type('text/html').sendFile('index.html');
+    return reply.code(404).send(fail('404', '请求的地址不存在'));
   });
 
   return app;

@@ -1,0 +1,155 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// The schema grows by appending steps: each step runs once, in order, and the database's
+// user_version records how many have run. Later features add their tables as new steps.
+const steps: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    login_id TEXT NOT NULL,
+    phone TEXT,
+    email TEXT,
+    password_hash TEXT NOT NULL,
+    account_type INTEGER NOT NULL,
+    parent_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    verification_state INTEGER NOT NULL DEFAULT 0,
+    com_verification_state INTEGER NOT NULL DEFAULT 0,
+    cert_verification_state INTEGER NOT NULL DEFAULT 0,
+    real_name TEXT,
+    company_info_id TEXT,
+    company_name TEXT,
+    org_cert_type INTEGER,
+    org_cert_number TEXT,
+    company_addr TEXT,
+    contact_number TEXT,
+    company_file_path TEXT,
+    verification_remarks TEXT,
+    notary_info_id TEXT,
+    invite_coder TEXT NOT NULL UNIQUE,
+    invited_by TEXT,
+    register_type INTEGER,
+    status INTEGER NOT NULL DEFAULT 1,
+    son_activate INTEGER NOT NULL DEFAULT 1,
+    can_delete INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX users_main_login ON users(login_id) WHERE parent_id IS NULL;
+  CREATE UNIQUE INDEX users_son_login ON users(parent_id, login_id) WHERE parent_id IS NOT NULL;
+  CREATE INDEX users_phone ON users(phone);
+  CREATE INDEX users_email ON users(email);
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE img_codes (
+    serial TEXT PRIMARY KEY,
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- Codes sent by SMS (channel 'sms') or e-mail (channel 'email'); serial only for e-mail.
+  CREATE TABLE sent_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    channel TEXT NOT NULL,
+    target TEXT NOT NULL,
+    purpose INTEGER NOT NULL,
+    code TEXT NOT NULL,
+    serial TEXT UNIQUE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE INDEX sent_codes_target ON sent_codes(target, channel);
+
+  CREATE TABLE agreements (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    protocol_type INTEGER NOT NULL,
+    project_type INTEGER NOT NULL,
+    version TEXT NOT NULL,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE agreement_acceptances (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    agreement_id INTEGER NOT NULL REFERENCES agreements(id),
+    accepted_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, agreement_id)
+  );
+
+  CREATE TABLE certifications (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+    real_name TEXT NOT NULL,
+    identity_card_number TEXT NOT NULL,
+    identity_card_type INTEGER NOT NULL,
+    rnc_type INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    message TEXT NOT NULL,
+    type INTEGER NOT NULL,
+    params TEXT,
+    read_status INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX messages_user ON messages(user_id, created_at);
+
+  CREATE TABLE files (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    sha256 TEXT NOT NULL,
+    uri_text TEXT,
+    created_at INTEGER NOT NULL
+  );
+
+  -- QR pictures made by the service: what their id resolves to.
+  CREATE TABLE qr_codes (
+    img_uid TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    env_code TEXT NOT NULL,
+    callback_url TEXT,
+    ext_param TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];
+
+export interface OpenedDb {
+  db: Db;
+  /** True when the schema was just created, so the demo data should be inserted. */
+  fresh: boolean;
+}
+
+export function openDb(dataDir: string): OpenedDb {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'sandbox.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  const done = Number(db.pragma('user_version', { simple: true }));
+  db.transaction(() => {
+    for (let i = done; i < steps.length; i += 1) db.exec(steps[i]!);
+    db.pragma(`user_version = ${steps.length}`);
+  })();
+  return { db, fresh: done === 0 };
+}

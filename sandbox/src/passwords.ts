@@ -1,0 +1,39 @@
+import crypto from 'node:crypto';
+
+// Passwords are kept only as salted scrypt hashes: "scrypt$N$r$p$salt$hash" (salt and hash in hex).
+
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEY_LENGTH = 32;
+
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const hash = crypto.scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P });
+  return ['scrypt', N, R, P, salt.toString('hex'), hash.toString('hex')].join('$');
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [kind, n, r, p, saltHex, hashHex] = stored.split('$');
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return crypto.timingSafeEqual(actual, expected);
+}
+
+/**
+ * The app's password rule: 8 to 18 characters, at least three of the four classes digit,
+ * lower-case letter, upper-case letter and one of "!@#$%^&*()_+=".
+ */
+export function passwordFollowsRule(password: string): boolean {
+  if (password.length < 8 || password.length > 18) return false;
+  if (/\s/.test(password)) return false;
+  const classes = [/\d/, /[a-z]/, /[A-Z]/, /[!@#$%^&*()_+=]/].filter((re) => re.test(password)).length;
+  return classes >= 3;
+}
+
+export const PASSWORD_RULE_MESSAGE = '密码须为8-18位，包含大小写字母、数字和特殊符号中至少3类';

@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { endSessionsOf, requireUser, startSession } from '../auth.js';
+import { checkCode } from '../codes.js';
+import type { Context } from '../context.js';
+import { Codes, refuse } from '../envelope.js';
+import type { Fields } from '../fields.js';
+import { verifyPassword } from '../passwords.js';
+import { type UserRow, findEnterpriseLogin, findPersonal, findUserById, userDetails, userRecord } from '../users.js';
+import { post } from './post.js';
+
+// Logging in, the logged-in user's records, and account cancellation.
+
+const WRONG_CREDENTIALS = '账号或密码错误';
+const DISABLED = '该账户已被禁用';
+
+/** Login ways by `loginType`: 1 account and password, 2 SMS code, 4 e-mail code. */
+export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
+  post(app, ctx, 'api/oz/doLogin', (fields) => {
+    const loginType = fields.choice('loginType', [1, 2, 4], '请选择登录方式', '不支持的登录方式');
+    let user: UserRow | undefined;
+    if (loginType === 1) {
+      const account = fields.required('loginAccount', '请输入账号', 100);
+      const password = fields.required('passWord', '请输入密码', 100);
+      const side = fields.choice('accountType', [1, 2], '请选择账户类型', '账户类型不正确');
+      user = side === 1 ? findPersonal(ctx, account) : findEnterpriseLogin(ctx, account);
+      if (!user || !verifyPassword(password, user.password_hash)) refuse(WRONG_CREDENTIALS);
+      if (user.parent_id !== null && user.son_activate !== 1) refuse('子账户尚未激活', Codes.notActivated);
+    } else if (loginType === 2) {
+      const phone = fields.required('loginAccount', '请输入注册手机号', 20);
+      const code = fields.text('smsCode', 10);
+      if (!code) refuse('请输入手机验证码', Codes.badRequest);
+      user = findPersonal(ctx, phone);
+      if (!user) refuse('该手机号尚未注册');
+      checkCode(ctx, { channel: 'sms', target: phone, code, purpose: 3, consume: true });
+    } else {
+      const mailbox = fields.required('mailbox', '请输入邮箱', 200);
+      const serial = fields.required('emailSerialNum', '请先获取邮箱验证码', 64);
+      const code = fields.required('emailCdoe', '请输入邮箱验证码', 10);
+      user = ctx.db
+        .prepare('SELECT * FROM users WHERE lower(email) = lower(?) AND parent_id IS NULL AND account_type IN (2, 5)')
+        .get(mailbox) as UserRow | undefined;
+      if (!user) refuse('该邮箱尚未注册企业账户');
+      checkCode(ctx, { channel: 'email', target: mailbox, code, purpose: 3, serial, consume: true });
+    }
+    if (user.status !== 1) refuse(DISABLED);
+    return startSession(ctx, user.id);
+  });
+
+  post(app, ctx, 'api/oz/queryUserClientByToken', (_fields, request) => userRecord(ctx, requireUser(ctx, request)));
+
+  const details = (fields: Fields, request: FastifyRequest) => {
+    const me = requireUser(ctx, request);
+    const userId = fields.integer('userId', '用户编号');
+    if (userId === undefined || userId === me.id) return userDetails(ctx, me);
+    const other = findUserById(ctx, userId);
+    // A main account may read its own sub-accounts; nobody reads anyone else.
+    if (!other || other.parent_id !== me.id) refuse('无权查看该用户信息');
+    return userDetails(ctx, other);
+  };
+  post(app, ctx, 'api/ov/userclient/queryUserClientDetailsByUserId', details);
+  post(app, ctx, 'api/oz/queryUserClientDetailsByUserId', details);
+
+  post(app, ctx, 'api/ov/user/revokeUser', (_fields, request) => {
+    const me = requireUser(ctx, request);
+    // Sub-accounts, sessions, messages and records go with the account (foreign keys cascade).
+    ctx.db.transaction(() => {
+      endSessionsOf(ctx, me.id);
+      ctx.db.prepare('DELETE FROM users WHERE id = ?').run(me.id);
+    })();
+    return null;
+  });
+
+  post(app, ctx, 'api/oz/verifyLoginSign', (fields, request) => {
+    requireUser(ctx, request);
+    fields.required('originalText', '缺少待签名原文', 10_000);
+    fields.required('signature', '缺少签名值', 10_000);
+    refuse('扫码登录暂未开放：签名校验服务尚未就绪');
+  });
+}

@@ -1,0 +1,142 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Context } from '../context.js';
+import { Codes, fail, ok } from '../envelope.js';
+
+// Stored files: multipart uploads streamed to `<data>/files/<id>` with their size and SHA-256,
+// and plain GET addresses that serve them back. File paths are built from generated ids only;
+// the client's file name is kept as data.
+
+const ID_RULE = /^[0-9a-f]{32}$/;
+
+const TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.amr': 'audio/amr',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface FileRow {
+  id: string;
+  name: string;
+  size: number;
+  sha256: string;
+  uri_text: string | null;
+  created_at: number;
+}
+
+export function filesDir(ctx: Context): string {
+  return path.join(ctx.dataDir, 'files');
+}
+
+export function findFile(ctx: Context, id: string): FileRow | undefined {
+  if (!ID_RULE.test(id)) return undefined;
+  return ctx.db.prepare('SELECT * FROM files WHERE id = ?').get(id) as FileRow | undefined;
+}
+
+function contentTypeOf(name: string, suffix: string): string {
+  return TYPES[suffix] ?? TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+}
+
+class TooLarge extends Error {}
+
+async function receiveUpload(ctx: Context, request: FastifyRequest) {
+  if (!request.isMultipart()) return fail(Codes.badRequest, '请以multipart/form-data方式上传文件');
+  let uriText: string | null = null;
+  let stored: FileRow | null = null;
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (part.fieldname === 'file' && typeof part.value === 'string' && uriText === null) uriText = part.value.slice(0, 2000);
+      continue;
+    }
+    if (stored) {
+      part.file.resume();
+      continue;
+    }
+    const id = crypto.randomBytes(16).toString('hex');
+    const finalPath = path.join(filesDir(ctx), id);
+    const partialPath = `${finalPath}.part`;
+    const hash = crypto.createHash('sha256');
+    let size = 0;
+    const meter = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        size += chunk.length;
+        if (size > ctx.maxUploadBytes) {
+          done(new TooLarge());
+          return;
+        }
+        hash.update(chunk);
+        done(null, chunk);
+      },
+    });
+    try {
+      await pipeline(part.file, meter, fs.createWriteStream(partialPath));
+      if (part.file.truncated) throw new TooLarge();
+    } catch (error) {
+      fs.rmSync(partialPath, { force: true });
+      if (error instanceof TooLarge || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        return fail(Codes.refused, `文件过大，单个文件不能超过${Math.floor(ctx.maxUploadBytes / 1024 / 1024)}MB`);
+      }
+      throw error;
+    }
+    fs.renameSync(partialPath, finalPath);
+    const name = (part.filename || id).slice(0, 255);
+    stored = { id, name, size, sha256: hash.digest('hex'), uri_text: uriText, created_at: ctx.now() };
+    ctx.db
+      .prepare('INSERT INTO files (id, name, size, sha256, uri_text, created_at) VALUES (@id, @name, @size, @sha256, @uri_text, @created_at)')
+      .run(stored);
+  }
+  if (!stored) return fail(Codes.badRequest, '未收到上传的文件');
+  return ok({ fileUid: stored.id, fileName: stored.name, fileSize: stored.size, fileHash: stored.sha256 });
+}
+
+async function serveFile(ctx: Context, request: FastifyRequest, reply: FastifyReply, rawId: string) {
+  const match = /^([0-9a-f]{32})(\.mp4|\.wav)?$/.exec(rawId);
+  const row = match ? findFile(ctx, match[1]!) : undefined;
+  const filePath = row ? path.join(filesDir(ctx), row.id) : '';
+  if (!row || !fs.existsSync(filePath)) return reply.code(404).send(fail(Codes.notFound, '文件不存在'));
+  reply.header('Content-Type', contentTypeOf(row.name, match?.[2] ?? ''));
+  reply.header('Accept-Ranges', 'bytes');
+  reply.header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(row.name)}`);
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''));
+  if (range && (range[1] || range[2]) && row.size > 0) {
+    let start = range[1] ? Number(range[1]) : row.size - Number(range[2]);
+    let end = range[1] && range[2] ? Number(range[2]) : row.size - 1;
+    start = Math.max(0, start);
+    end = Math.min(end, row.size - 1);
+    if (start > end) {
+      reply.header('Content-Range', `bytes */${row.size}`);
+      return reply.code(416).send(fail(Codes.badRequest, '请求的范围无效'));
+    }
+    reply.code(206).header('Content-Range', `bytes ${start}-${end}/${row.size}`).header('Content-Length', end - start + 1);
+    return reply.send(fs.createReadStream(filePath, { start, end }));
+  }
+  reply.header('Content-Length', row.size);
+  return reply.send(fs.createReadStream(filePath));
+}
+
+export function registerFileRoutes(app: FastifyInstance, ctx: Context): void {
+  fs.mkdirSync(filesDir(ctx), { recursive: true });
+  // The app sends uploads without a login.
+  app.post('/api/file/thumbfiles/upload', async (request, reply) => reply.send(await receiveUpload(ctx, request)));
+  for (const prefix of ['/api/file/files/', '/api/file/thumbfiles/thumbfiles/', '/api/file/media/file/']) {
+    app.get(`${prefix}:id`, async (request, reply) => serveFile(ctx, request, reply, (request.params as { id: string }).id));
+  }
+}
