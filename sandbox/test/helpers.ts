@@ -1,0 +1,91 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { type ServerOptions, buildServer } from '../src/server.js';
+
+export interface Reply {
+  result_code: string;
+  result_msg: string;
+  success: boolean;
+  body: unknown;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  base: string;
+  dataDir: string;
+  /** Moves the sandbox's clock forward. */
+  advance: (ms: number) => void;
+  /** Posts form fields (encoded the way the app encodes them) and decodes the reply. */
+  post: (path: string, fields?: Record<string, string | number | null | undefined>, token?: string) => Promise<Reply>;
+  /** Posts a raw body with the given content type. */
+  postRaw: (path: string, body: string, contentType?: string) => Promise<Reply>;
+  getJson: <T>(path: string) => Promise<T>;
+  login: (account: string, password: string, accountType?: '1' | '2') => Promise<string>;
+  /** Fetches an image code and reads its answer from the sandbox-only path. */
+  imageCode: () => Promise<{ serial: string; answer: string }>;
+  /** The newest code sent to a phone or mailbox. */
+  newestCode: (to: string) => Promise<{ code: string; serial: string | null }>;
+  close: () => Promise<void>;
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
+}
+
+/** The app's form encoding: RFC 3986 percent-encoding, null as an empty value, absent left out. */
+export function encodeForm(fields: Record<string, string | number | null | undefined>): string {
+  return Object.entries(fields)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${value === null ? '' : encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+export async function startSandbox(dataDir = tempDir(), options: Partial<ServerOptions> = {}): Promise<Sandbox> {
+  let offset = 0;
+  const app = await buildServer({ dataDir, quiet: true, now: () => Date.now() + offset, ...options });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `${address}/`;
+
+  const postRaw = async (p: string, body: string, contentType = 'application/x-www-form-urlencoded', token = 'null') => {
+    const response = await fetch(base + p, { method: 'POST', headers: { 'Content-Type': contentType, Authorization: token }, body });
+    return (await response.json()) as Reply;
+  };
+  const post: Sandbox['post'] = (p, fields = {}, token) => postRaw(p, encodeForm(fields), undefined, token);
+  const getJson = async <T>(p: string) => (await (await fetch(base + p)).json()) as T;
+
+  const sandbox: Sandbox = {
+    app,
+    base,
+    dataDir,
+    advance: (ms) => {
+      offset += ms;
+    },
+    post,
+    postRaw: (p, body, contentType) => postRaw(p, body, contentType),
+    getJson,
+    login: async (account, password, accountType = '1') => {
+      const reply = await post('api/oz/doLogin', { loginAccount: account, passWord: password, loginType: '1', accountType, source: '2' });
+      if (!reply.success) throw new Error(`login refused: ${reply.result_code} ${reply.result_msg}`);
+      return reply.body as string;
+    },
+    imageCode: async () => {
+      const reply = await post('api/oz/validateServer/genImgCode', { codeLength: 4, expireTime: 5, codeType: 1 });
+      const serial = (reply.body as { imgSerialNum: string }).imgSerialNum;
+      const { answer } = await getJson<{ answer: string }>(`sandbox/imgcode?serial=${serial}`);
+      return { serial, answer };
+    },
+    newestCode: async (to) => {
+      const inbox = await getJson<{ code: string; serial: string | null }[]>(`sandbox/inbox?to=${encodeURIComponent(to)}`);
+      if (!inbox[0]) throw new Error(`nothing sent to ${to}`);
+      return inbox[0];
+    },
+    close: () => app.close(),
+  };
+  return sandbox;
+}
+
+export const CHINESE = /[\u4e00-\u9fa5]/;
