@@ -102,7 +102,7 @@ export function userRecord(ctx: Context, user: UserRow): Record<string, unknown>
     verificationState: user.verification_state,
     comVerificationState: user.com_verification_state,
     realName: user.real_name,
-    userName: user.real_name ?? user.login_id,
+    userName: user.real_name,
     companyInfoId: user.company_info_id,
     companyName: user.company_name,
     notaryInfoId: user.notary_info_id,
