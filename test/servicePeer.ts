@@ -1,4 +1,5 @@
 import { type Peer, startPeer } from './peer/peer';
+import { type RunningSandbox, startSandbox } from './peer/sandbox';
 import { useRealFetch } from './realFetch';
 
 // Puts the app's service address on a scriptable peer for a test file. The address is read when
@@ -24,21 +25,41 @@ jest.mock('../src/app/ui/alert', () => ({ alert: jest.fn(), AlertHost: () => nul
 /** A module's default export, whether it came as ES or CommonJS. */
 export const moduleDefault = <T = any>(loaded: any): T => loaded.default ?? loaded; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-export interface ServicePeer {
-  peer: Peer;
+interface ServiceConnection {
   /** Loads an app module (path from the project root, e.g. "src/service/httpNet"). */
   load<T>(modulePath: string): T;
   toast: jest.Mock;
   alert: jest.Mock;
 }
 
-/** Starts the peer before the file's tests, resets it and the stores before each, stops it after. */
+export interface ServicePeer extends ServiceConnection {
+  peer: Peer;
+}
+
+export interface SandboxService extends ServiceConnection {
+  sandbox: RunningSandbox;
+}
+
+/** Starts the scriptable peer before the file's tests, resets it and the stores before each, stops it after. */
 export function connectServicePeer(): ServicePeer {
-  const handle = {} as ServicePeer;
+  const handle = connect(startPeer, (server) => server.reset()) as unknown as ServicePeer & { server: Peer };
+  beforeAll(() => void (handle.peer = handle.server));
+  return handle;
+}
+
+/** Starts a freshly seeded sandbox service before the file's tests and stops it after; stores are cleared before each. */
+export function connectSandbox(): SandboxService {
+  const handle = connect(startSandbox, async () => undefined) as unknown as SandboxService & { server: RunningSandbox };
+  beforeAll(() => void (handle.sandbox = handle.server));
+  return handle;
+}
+
+function connect<S extends { origin: string; stop(): Promise<void> }>(start: () => Promise<S>, reset: (server: S) => Promise<void>) {
+  const handle = {} as ServiceConnection & { server: S };
   const fromRoot = (modulePath: string) => require(`../${modulePath}`);
   beforeAll(async () => {
-    handle.peer = await startPeer();
-    globalThis.__peerOrigin = handle.peer.origin;
+    handle.server = await start();
+    globalThis.__peerOrigin = handle.server.origin;
     jest.resetModules();
     handle.load = <T>(modulePath: string) => fromRoot(modulePath) as T;
     handle.toast = fromRoot('src/app/ui/toast').toast;
@@ -46,10 +67,10 @@ export function connectServicePeer(): ServicePeer {
     useRealFetch();
   }, 30_000);
   beforeEach(async () => {
-    await handle.peer.reset();
+    await reset(handle.server);
     await moduleDefault(require('@react-native-async-storage/async-storage')).clear();
     require('./fakes/secureStore').secureStoreFake.entries.clear();
   });
-  afterAll(() => handle.peer?.stop());
+  afterAll(() => handle.server?.stop());
   return handle;
 }
