@@ -1,30 +1,81 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Config } from '../app/config';
+import { logIssue } from '../app/logger';
 import type { RootStackParamList } from '../app/navigation/routes';
+import { Storage } from '../app/storage/settingsStore';
 import { setTranslucentStatusBar } from '../app/ui/statusBar';
-import { mainAppColor } from '../app/ui/theme';
+import { colors, mainAppColor } from '../app/ui/theme';
+import { AgreementDialog } from './AgreementDialog';
+import { openProtocol } from './agreements';
+import { exitApp } from './appExit';
 
 type Navigation = StackNavigationProp<RootStackParamList, 'LoginIndex'>;
 
-const agreements = [
-  { protocolType: '1', title: '用户服务协议' },
-  { protocolType: '4', title: '其他数字证书服务协议' },
-  { protocolType: '5', title: '隐私政策' },
-] as const;
+/** The value `protocolTag` holds once the agreements have been accepted on this installation. */
+export const AGREED = '1';
 
 /** The welcome screen: the bottom route whenever no login is stored. */
 export function LoginIndexScreen() {
   const navigation = useNavigation<Navigation>();
+  const [protocolModalVisible, setProtocolModalVisible] = useState(false);
+  const [ended, setEnded] = useState(false);
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
     setTranslucentStatusBar();
   }, []);
+
+  // Until the agreements have been accepted once, every return to this screen asks again.
+  useEffect(() => {
+    let mounted = true;
+    const checkAgreement = () => {
+      Storage.get(Config.protocolTag)
+        .then((tag) => {
+          if (mounted && tag !== AGREED) setProtocolModalVisible(true);
+        })
+        .catch((error) => logIssue('agreement flag unreadable', error));
+    };
+    if (navigation.isFocused()) checkAgreement();
+    const unsubscribe = navigation.addListener('focus', checkAgreement);
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  const handleOpenAgreement = (protocolType: number, title: string) => {
+    setProtocolModalVisible(false);
+    openProtocol(navigation, String(protocolType), title);
+  };
+
+  const handleDecline = () => {
+    if (!exitApp()) {
+      setProtocolModalVisible(false);
+      setEnded(true);
+    }
+  };
+
+  const handleAccept = () => {
+    setProtocolModalVisible(false);
+    Storage.save(Config.protocolTag, AGREED).catch((error) => logIssue('agreement flag not stored', error));
+  };
+
+  if (ended) {
+    return (
+      <View style={styles.endedPage}>
+        <Text style={styles.endedTitle} role="heading">
+          应用已退出
+        </Text>
+        <Text style={styles.endedText}>您未同意相关协议，本应用已停止运行。如需使用，请重新打开应用。</Text>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>
@@ -45,23 +96,14 @@ export function LoginIndexScreen() {
           <Pressable role="button" aria-label="注册" style={[styles.button, styles.secondary]} onPress={() => navigation.navigate('Register')}>
             <Text style={styles.secondaryText}>注册</Text>
           </Pressable>
-          <Text style={styles.agreements}>
-            {agreements.map(({ protocolType, title }, index) => (
-              <Text key={protocolType}>
-                {index === 0 ? '' : index === agreements.length - 1 ? '和' : '、'}
-                <Text
-                  role="link"
-                  aria-label={`《${title}》`}
-                  style={styles.link}
-                  onPress={() => navigation.navigate('ProtocolInfo', { protocolType, title })}
-                >
-                  《{title}》
-                </Text>
-              </Text>
-            ))}
-          </Text>
         </View>
       </SafeAreaView>
+      <AgreementDialog
+        visible={protocolModalVisible}
+        onOpenAgreement={handleOpenAgreement}
+        onDecline={handleDecline}
+        onAccept={handleAccept}
+      />
     </View>
   );
 }
@@ -82,12 +124,13 @@ const styles = StyleSheet.create({
   logoText: { color: '#fff', fontSize: 40, fontWeight: '700' },
   welcome: { color: '#fff', fontSize: 30, fontWeight: '600' },
   subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 17, marginTop: 10 },
-  actions: { paddingHorizontal: 32, paddingBottom: 36 },
+  actions: { paddingHorizontal: 32, paddingBottom: 48 },
   button: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   primary: { backgroundColor: '#fff' },
   primaryText: { color: mainAppColor, fontSize: 16, fontWeight: '600' },
   secondary: { borderWidth: 1, borderColor: '#fff' },
   secondaryText: { color: '#fff', fontSize: 16 },
-  agreements: { textAlign: 'center', color: 'rgba(255,255,255,0.85)', fontSize: 12, marginTop: 4 },
-  link: { color: '#fff', textDecorationLine: 'underline' },
+  endedPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.lightGreyBackColor },
+  endedTitle: { fontSize: 18, color: colors.text, marginBottom: 12 },
+  endedText: { fontSize: 14, lineHeight: 22, color: colors.secondaryText, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 import type React from 'react';
 
+import { LoginScreen } from '../../account/login/LoginScreen';
 import { LoginIndexScreen } from '../../account/LoginIndexScreen';
+import { ProtocolInfoScreen } from '../../account/ProtocolInfoScreen';
 import { pendingScreen } from './PendingScreen';
 import type { StackRouteName, TabRouteName } from './routes';
 
@@ -10,6 +12,8 @@ type ScreenComponent = React.ComponentType<any>; // eslint-disable-line @typescr
 
 export const stackScreens: Partial<Record<Exclude<StackRouteName, 'Main'>, ScreenComponent>> = {
   LoginIndex: LoginIndexScreen,
+  ProtocolInfo: ProtocolInfoScreen,
+  Login: LoginScreen,
   ApplyFeedBack: pendingScreen('提交成功'),
 };
 

@@ -1,0 +1,20 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { HtmlPageProps } from './HtmlPage.types';
+
+const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#fff' };
+
+/**
+ * Inline HTML in a sandboxed frame: no scripts, no same-origin access to the app; links open in
+ * the frame or, when they ask for it, in a new tab.
+ */
+export function HtmlPage({ html, label }: HtmlPageProps) {
+  return (
+    <View style={styles.page}>
+      <iframe title={label} srcDoc={html} sandbox="allow-popups allow-popups-to-escape-sandbox" style={frameStyle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,48 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { RootStackParamList } from '../app/navigation/routes';
+
+/** The service's user agreements the client shows, by `protocolType`. */
+export const PROTOCOL_TITLE = {
+  1: '用户服务协议',
+  4: '其他数字证书服务协议',
+  5: '隐私政策',
+} as const;
+
+export type ProtocolType = keyof typeof PROTOCOL_TITLE;
+
+/** The three agreements in the order every agreement line names them. */
+export const AGREEMENTS: readonly { protocolType: ProtocolType; title: string }[] = [
+  { protocolType: 1, title: PROTOCOL_TITLE[1] },
+  { protocolType: 4, title: PROTOCOL_TITLE[4] },
+  { protocolType: 5, title: PROTOCOL_TITLE[5] },
+];
+
+/** Parameters of the agreement viewer; the type travels to the service unchanged. */
+export interface ProtocolInfoParams {
+  protocolType: string | number;
+  title: string;
+  [key: string]: unknown;
+}
+
+type AnyStack = StackNavigationProp<RootStackParamList>;
+
+/** Opens the agreement viewer on one agreement. */
+export function openProtocol(navigation: Pick<AnyStack, 'navigate'>, protocolType: string | number, title: string): void {
+  const params: ProtocolInfoParams = { protocolType, title };
+  navigation.navigate('ProtocolInfo', params);
+}
+
+/**
+ * The page the viewer shows: fixed to the device width, not zoomable, the service's fragment
+ * unchanged inside one block with 8 pixels of spacing.
+ */
+export function agreementPage(protocolContent: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no">' +
+    '</head><body style="margin:0">' +
+    `<div style="padding:8px">${protocolContent}</div>` +
+    '</body></html>'
+  );
+}

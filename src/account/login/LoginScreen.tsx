@@ -1,0 +1,107 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/navigation/routes';
+import type { SelectionMark } from '../../app/ui/CheckMark';
+import { width } from '../../app/ui/metrics';
+import { colors, mainAppColor } from '../../app/ui/theme';
+import { openProtocol } from '../agreements';
+import { SegmentedSelector } from '../SegmentedSelector';
+import { completeLogin } from './completeLogin';
+import { EmailLoginForm } from './EmailLoginForm';
+import { AgreementLine } from './LoginParts';
+import { PasswordLoginForm } from './PasswordLoginForm';
+import { SmsLoginForm } from './SmsLoginForm';
+
+type Navigation = StackNavigationProp<RootStackParamList, 'Login'>;
+
+/** 0 personal password, 1 enterprise password, 2 personal SMS code, 3 enterprise e-mail code. */
+export type LoginWay = 0 | 1 | 2 | 3;
+
+/** The switch link of each way and where "忘记密码?" leads from it. */
+export const LOGIN_WAYS: Record<LoginWay, { switchText: string; switchTo: LoginWay; forgot: 'ForgetPwdPerson' | 'ForgetPwdCompany' }> = {
+  0: { switchText: '短信登录', switchTo: 2, forgot: 'ForgetPwdPerson' },
+  1: { switchText: '邮箱登录', switchTo: 3, forgot: 'ForgetPwdCompany' },
+  2: { switchText: '账号登录', switchTo: 0, forgot: 'ForgetPwdPerson' },
+  3: { switchText: '账号登录', switchTo: 1, forgot: 'ForgetPwdCompany' },
+};
+
+/** Login in four ways: a person or an enterprise, by password or by a code. */
+export function LoginScreen() {
+  const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
+  const [loginWay, setLoginWay] = useState<LoginWay>(0);
+  const [isAgree, setIsAgree] = useState<SelectionMark>('0');
+
+  const handleLoggedIn = () => void completeLogin(navigation);
+  const handleActivate = (sonAccount: string) => navigation.navigate('ActiveAccountView', { sonAccount });
+  const way = LOGIN_WAYS[loginWay];
+
+  const form =
+    loginWay === 0 || loginWay === 1 ? (
+      <PasswordLoginForm
+        key={loginWay}
+        accountType={loginWay === 0 ? '1' : '2'}
+        isAgree={isAgree}
+        onLoggedIn={handleLoggedIn}
+        onActivate={handleActivate}
+      />
+    ) : loginWay === 2 ? (
+      <SmsLoginForm key={loginWay} isAgree={isAgree} onLoggedIn={handleLoggedIn} />
+    ) : (
+      <EmailLoginForm key={loginWay} isAgree={isAgree} onLoggedIn={handleLoggedIn} />
+    );
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={[styles.band, { paddingTop: insets.top + 56 }]}>
+        <View style={styles.logo} aria-hidden>
+          <Text style={styles.logoText}>O</Text>
+        </View>
+        <SegmentedSelector
+          titles={['个人', '企业']}
+          selectedColor="#fff"
+          unselectedColor="rgba(255,255,255,0.7)"
+          width={Math.min(width, 600)}
+          onPress={(index) => setLoginWay(index === 0 ? 0 : 1)}
+        />
+      </View>
+      {form}
+      <AgreementLine
+        isAgree={isAgree}
+        onChange={setIsAgree}
+        onOpenAgreement={(protocolType, title) => openProtocol(navigation, protocolType, title)}
+      />
+      <View style={styles.bottomBar}>
+        <Pressable role="link" aria-label={way.switchText} hitSlop={8} onPress={() => setLoginWay(way.switchTo)}>
+          <Text style={styles.barLink}>{way.switchText}</Text>
+        </Pressable>
+        <Pressable role="link" aria-label="忘记密码?" hitSlop={8} onPress={() => navigation.navigate(way.forgot)}>
+          <Text style={styles.barText}>忘记密码?</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 32 },
+  band: { backgroundColor: mainAppColor, alignItems: 'center' },
+  logo: {
+    width: 64,
+    height: 64,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  logoText: { color: '#fff', fontSize: 36, fontWeight: '700' },
+  bottomBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 28, marginTop: 24 },
+  barLink: { fontSize: 14, color: mainAppColor },
+  barText: { fontSize: 14, color: colors.secondaryText },
+});

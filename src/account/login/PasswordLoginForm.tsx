@@ -1,0 +1,96 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, View } from 'react-native';
+
+import { alert } from '../../app/ui/alert';
+import type { SelectionMark } from '../../app/ui/CheckMark';
+import { dismissLoading, showLoading } from '../../app/ui/Loading';
+import { toast } from '../../app/ui/toast';
+import { loginNet } from '../../service/accountApi';
+import { ResultCode, succeeded } from '../../service/reply';
+import { InputRow, LoginButton, formStyles } from './LoginParts';
+import { loginRefusalMessage, passwordLoginProblem } from './loginChecks';
+import { useShake } from './useShake';
+
+export const ACTIVATION_PROMPT_DELAY_MS = 1000;
+
+interface PasswordLoginFormProps {
+  /** "1" the personal form, "2" the enterprise form (sub-accounts log in here too). */
+  accountType: '1' | '2';
+  isAgree: SelectionMark;
+  onLoggedIn: () => void;
+  /** Opens the activation of a sub-account that has not been activated yet. */
+  onActivate: (sonAccount: string) => void;
+}
+
+/** Account and password, for a person or an enterprise. */
+export function PasswordLoginForm({ accountType, isAgree, onLoggedIn, onActivate }: PasswordLoginFormProps) {
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const { shakeStyle, shake } = useShake();
+  const promptTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (promptTimer.current) clearTimeout(promptTimer.current);
+    },
+    [],
+  );
+
+  const promptActivation = (sonAccount: string) => {
+    promptTimer.current = setTimeout(() => {
+      alert(
+        '子账户激活',
+        '子账户尚未激活，是否立即激活 ?',
+        [
+          { text: '取消', style: 'cancel' },
+          { text: '确定', onPress: () => onActivate(sonAccount) },
+        ],
+        { cancelable: false },
+      );
+    }, ACTIVATION_PROMPT_DELAY_MS);
+  };
+
+  const handleLogin = async () => {
+    const problem = passwordLoginProblem({ isAgree, account, password });
+    if (problem) {
+      toast(problem);
+      return;
+    }
+    showLoading('登录中....');
+    const reply = await loginNet(account, password, '1', accountType);
+    dismissLoading();
+    if (succeeded(reply)) {
+      onLoggedIn();
+      return;
+    }
+    if (accountType === '2' && reply.result_code === ResultCode.subAccountNotActivated) {
+      promptActivation(account);
+      return;
+    }
+    toast(loginRefusalMessage(reply.result_msg));
+    shake();
+  };
+
+  return (
+    <View style={formStyles.form}>
+      <Animated.View style={shakeStyle}>
+        <InputRow
+          icon="account"
+          placeholder={accountType === '1' ? '请输入账号' : '请输入企业账号'}
+          value={account}
+          onChangeText={setAccount}
+          textContentType="username"
+        />
+        <InputRow
+          icon="password"
+          placeholder="请输入密码"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          textContentType="password"
+        />
+      </Animated.View>
+      <LoginButton isAgree={isAgree} onPress={handleLogin} />
+    </View>
+  );
+}

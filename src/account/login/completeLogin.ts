@@ -1,0 +1,20 @@
+import type { NavigationAction } from '@react-navigation/native';
+
+import { logIssue } from '../../app/logger';
+import { ResetActionTab } from '../../app/navigation/resetActions';
+import { getUserInfoByToken, queryUserClientDetailsByUserId } from '../../service/accountApi';
+import { succeeded } from '../../service/reply';
+
+/**
+ * After a successful login: fetch the user record and, when it arrives, make `Main` the only
+ * route, then refresh the record's details without waiting. Without a record the screen stays.
+ */
+export async function completeLogin(navigation: { dispatch: (action: NavigationAction) => void }): Promise<void> {
+  const reply = await getUserInfoByToken();
+  if (!succeeded(reply)) return;
+  navigation.dispatch(ResetActionTab);
+  const userId = (reply.body as { id?: string | number } | null | undefined)?.id;
+  if (userId != null) {
+    queryUserClientDetailsByUserId(userId).catch((error) => logIssue('user details refresh failed', error));
+  }
+}

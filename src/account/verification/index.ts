@@ -1,0 +1,4 @@
+export { COUNTDOWN_SECONDS, CountdownButton, type CountdownRequest } from './CountdownButton';
+export { ImageCodePicture } from './ImageCodePicture';
+export { EmailTemplate, requestEmailCode, requestSmsCode, SmsTemplate } from './requestCode';
+export { type ImageCodeState, useImageCode } from './useImageCode';
