@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from '../config';
 import { Storage } from '../storage/settingsStore';
+import { ActionSheetHost } from '../ui/ActionSheetHost';
 import { AlertHost } from '../ui/alert';
 import { Loading } from '../ui/Loading';
 import { createAppNavigator } from './createAppNavigator';
@@ -46,6 +47,7 @@ export function App() {
               <AppNavigator />
             </NavigationContainer>
             <Loading ref={publishLoading} />
+            <ActionSheetHost />
             <AlertHost />
           </View>
         </RootSiblingParent>

@@ -1,0 +1,53 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeActionSheet, currentActionSheet, subscribeActionSheet } from './actionSheet';
+import { colors, layerBackgroundColor } from './theme';
+
+/** Draws the open action sheet at the bottom of the screen (Android and the web). */
+export function ActionSheetHost(): React.JSX.Element | null {
+  const pending = useSyncExternalStore(subscribeActionSheet, currentActionSheet);
+  const insets = useSafeAreaInsets();
+  if (!pending) return null;
+  const { id, sheet } = pending;
+  const cancelIndex = sheet.cancelButtonIndex;
+  const choices = sheet.options.map((text, index) => ({ text, index })).filter(({ index }) => index !== cancelIndex);
+  const dismiss = () => closeActionSheet(id, cancelIndex);
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.layer} onPress={dismiss} accessible={false}>
+        <Pressable style={[styles.panel, { paddingBottom: 8 + insets.bottom }]} role="menu" aria-label={sheet.title ?? '请选择'} onPress={() => undefined}>
+          <View style={styles.group}>
+            {sheet.title ? <Text style={styles.title}>{sheet.title}</Text> : null}
+            {choices.map(({ text, index }) => (
+              <Pressable key={index} role="menuitem" aria-label={text} style={styles.option} onPress={() => closeActionSheet(id, index)}>
+                <Text style={[styles.optionText, index === sheet.destructiveButtonIndex && styles.destructive]}>{text}</Text>
+              </Pressable>
+            ))}
+          </View>
+          {cancelIndex !== undefined ? (
+            <Pressable role="menuitem" aria-label={sheet.options[cancelIndex]} style={[styles.group, styles.option, styles.cancel]} onPress={dismiss}>
+              <Text style={[styles.optionText, styles.cancelText, cancelIndex === sheet.destructiveButtonIndex && styles.destructive]}>
+                {sheet.options[cancelIndex]}
+              </Text>
+            </Pressable>
+          ) : null}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: layerBackgroundColor },
+  panel: { paddingHorizontal: 8 },
+  group: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  title: { textAlign: 'center', color: colors.hintText, fontSize: 13, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  option: { height: 54, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  optionText: { fontSize: 18, color: colors.mainAppColor },
+  destructive: { color: colors.danger },
+  cancel: { marginTop: 8, borderBottomWidth: 0 },
+  cancelText: { fontWeight: '600' },
+});
