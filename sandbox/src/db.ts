@@ -132,6 +132,15 @@ const steps: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  -- The notary offices the service works with; ids are stable, users keep one as notary_info_id.
+  CREATE TABLE notary_offices (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    address TEXT,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ];
 
 export interface OpenedDb {

@@ -62,7 +62,31 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     form: '企业',
     note: '登录答复 2003，须先激活（默认密码）',
   },
+  {
+    kind: '个人（已禁用）',
+    loginName: '13800000009',
+    phone: '13800000009',
+    email: null,
+    password: 'Locked@2024',
+    form: '个人',
+    note: '账户已被禁用：密码正确时登录答复“该账户已被禁用”',
+  },
 ];
+
+/** The notary offices; their ids are stable, registrations and users refer to them. */
+export const NOTARY_OFFICES: { id: number; name: string; address: string }[] = [
+  { id: 1, name: '上海市澄江公证处', address: '上海市黄浦区示例路100号' },
+  { id: 2, name: '北京市安和公证处', address: '北京市东城区示例街20号' },
+  { id: 3, name: '广州市南岭公证处', address: '广州市天河区示例大道8号' },
+  { id: 4, name: '杭州市西泠公证处', address: '杭州市西湖区示例路66号' },
+  { id: 5, name: '成都市锦城公证处', address: '成都市武侯区示例巷3号' },
+];
+
+/** Inserts the notary offices that are missing, so a database made before they existed gets them too. */
+export function seedNotaryOffices(db: Context['db']): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO notary_offices (id, name, address, sort) VALUES (?, ?, ?, ?)');
+  db.transaction(() => NOTARY_OFFICES.forEach((office, index) => insert.run(office.id, office.name, office.address, index)))();
+}
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -112,7 +136,14 @@ export function seed(ctx: Context): void {
     can_delete: 1,
     created_at: now - 90 * DAY,
   };
-  const [person, newbie, company, staff1, staff2] = DEMO_ACCOUNTS as [DemoAccount, DemoAccount, DemoAccount, DemoAccount, DemoAccount];
+  const [person, newbie, company, staff1, staff2, locked] = DEMO_ACCOUNTS as [
+    DemoAccount,
+    DemoAccount,
+    DemoAccount,
+    DemoAccount,
+    DemoAccount,
+    DemoAccount,
+  ];
   const add = (row: Record<string, unknown>) => Number(insertUser.run({ ...base, ...row }).lastInsertRowid);
 
   db.transaction(() => {
@@ -161,6 +192,15 @@ export function seed(ctx: Context): void {
       company_name: '澄岸文化传媒有限公司',
       can_delete: 2,
       invite_coder: 'STF1H6DN',
+    });
+    add({
+      login_id: locked.loginName,
+      phone: locked.phone,
+      password_hash: hashPassword(locked.password),
+      account_type: 1,
+      status: 2,
+      invite_coder: 'LCK9D3XE',
+      created_at: now - 40 * DAY,
     });
     add({
       login_id: 'staff02',

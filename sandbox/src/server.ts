@@ -18,11 +18,12 @@ import { registerCodeRoutes } from './routes/codes.js';
 import { registerCredentialRoutes } from './routes/credentials.js';
 import { registerFileRoutes } from './routes/files.js';
 import { registerMessageRoutes } from './routes/messages.js';
+import { registerNotaryRoutes } from './routes/notary.js';
 import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerSandboxRoutes } from './routes/sandboxOnly.js';
 import { registerSubAccountRoutes } from './routes/subAccounts.js';
-import { seed } from './seed.js';
+import { seed, seedNotaryOffices } from './seed.js';
 
 export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
   /** Folder of the app's web build, served at "/" when it holds an index.html. */
@@ -61,6 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxUploadBytes: options.maxUploadBytes ?? 2 * 1024 * 1024 * 1024,
   };
   if (fresh) seed(ctx);
+  seedNotaryOffices(db);
 
   await app.register(fastifyFormbody, { parser: parseForm, bodyLimit: FORM_BODY_LIMIT });
   await app.register(fastifyMultipart, {
@@ -87,6 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSubAccountRoutes(app, ctx);
   registerCertificationRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
+  registerNotaryRoutes(app, ctx);
   registerReferralRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);

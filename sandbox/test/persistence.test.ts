@@ -20,7 +20,7 @@ describe('stored data', () => {
       assert.equal(again.find((m) => m.id === unread.id)!.readStatus, 1);
       assert.equal(again.length, messages.length, 'the demo data is not seeded twice');
       const accounts = await second.getJson<unknown[]>('sandbox/accounts');
-      assert.equal(accounts.length, 5);
+      assert.equal(accounts.length, 6);
     } finally {
       await second.close();
     }
