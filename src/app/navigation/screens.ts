@@ -3,6 +3,12 @@ import type React from 'react';
 import { LoginScreen } from '../../account/login/LoginScreen';
 import { LoginIndexScreen } from '../../account/LoginIndexScreen';
 import { ProtocolInfoScreen } from '../../account/ProtocolInfoScreen';
+import { InviteQRCodeScreen } from '../../account/register/InviteQRCodeScreen';
+import { RegisterScreen } from '../../account/register/RegisterScreen';
+import { ActiveAccountViewScreen } from '../../account/recovery/ActiveAccountViewScreen';
+import { ForgetPwdCompanyScreen } from '../../account/recovery/ForgetPwdCompanyScreen';
+import { ForgetPwdPersonScreen } from '../../account/recovery/ForgetPwdPersonScreen';
+import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
 import { pendingScreen } from './PendingScreen';
 import type { StackRouteName, TabRouteName } from './routes';
 
@@ -14,6 +20,12 @@ export const stackScreens: Partial<Record<Exclude<StackRouteName, 'Main'>, Scree
   LoginIndex: LoginIndexScreen,
   ProtocolInfo: ProtocolInfoScreen,
   Login: LoginScreen,
+  Register: RegisterScreen,
+  InviteQRCode: InviteQRCodeScreen,
+  ForgetPwdPerson: ForgetPwdPersonScreen,
+  ForgetPwdCompany: ForgetPwdCompanyScreen,
+  ActiveAccountView: ActiveAccountViewScreen,
+  SelectNotary: SelectNotaryScreen,
   ApplyFeedBack: pendingScreen('提交成功'),
 };
 

@@ -1,0 +1,69 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation/routes';
+import { colors } from '../app/ui/theme';
+import { toast } from '../app/ui/toast';
+import { getNotaryInfoList } from '../service/businessApi';
+import { succeeded } from '../service/reply';
+
+/** A notary office the service works with; callers keep `id` (sent as `notaryInfoId`) and show `name`. */
+export interface NotaryOffice {
+  id: number | string;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** The parameters of the chooser: `callBack` receives the office the user taps. */
+export interface SelectNotaryParams {
+  callBack?: (office: NotaryOffice) => void;
+}
+
+/** Lists the notary offices; a tapped one goes to the opening screen's `callBack`, then the chooser closes. */
+export function SelectNotaryScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'SelectNotary'>>();
+  const { callBack } = (route.params ?? {}) as SelectNotaryParams;
+  const [offices, setOffices] = useState<NotaryOffice[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    getNotaryInfoList().then((reply) => {
+      if (!open) return;
+      if (succeeded(reply)) setOffices(Array.isArray(reply.body) ? (reply.body as NotaryOffice[]) : []);
+      else toast(reply.result_msg);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const handleChoose = (office: NotaryOffice) => {
+    if (typeof callBack === 'function') callBack(office);
+    navigation.goBack();
+  };
+
+  const _renderOffice = ({ item }: { item: NotaryOffice }) => (
+    <Pressable role="button" aria-label={item.name} style={styles.row} onPress={() => handleChoose(item)}>
+      <Text style={styles.name}>{item.name}</Text>
+    </Pressable>
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      data={offices}
+      keyExtractor={(office) => String(office.id)}
+      renderItem={_renderOffice}
+      ItemSeparatorComponent={() => <View style={styles.separator} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  row: { paddingHorizontal: 16, paddingVertical: 16 },
+  name: { fontSize: 15, color: colors.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginLeft: 16 },
+});
