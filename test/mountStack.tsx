@@ -21,11 +21,12 @@ export interface ScreenKit {
 }
 
 /** Call at the top of a test file, after `connectServicePeer`. */
-export function useScreens(service: ServicePeer): ScreenKit {
+export function prepareScreens(service: ServicePeer): ScreenKit {
   const kit = {} as ScreenKit;
   beforeAll(() => {
     // The pure entry: its automatic clean-up hooks could not be added once tests are running.
     kit.rtl = require('@testing-library/react-native/pure') as typeof Rtl;
+    require('@testing-library/react-native/build/matchers/extend-expect');
     const { NavigationContainer, createNavigationContainerRef } = require('@react-navigation/native');
     const { createAppNavigator } = service.load<typeof import('../src/app/navigation/createAppNavigator')>(
       'src/app/navigation/createAppNavigator',

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { replyText } from '../../test/peer/peer';
-import { useScreens } from '../../test/mountStack';
+import { prepareScreens } from '../../test/mountStack';
 import { connectServicePeer, moduleDefault } from '../../test/servicePeer';
 
 const service = connectServicePeer();
-const kit = useScreens(service);
+const kit = prepareScreens(service);
 const mountStack = (_service: unknown, route?: { name: string; params?: object }) => ({ ...kit.mount(route), rtl: kit.rtl });
 const agreementReply = (body: unknown) => ({ body: replyText({ result_code: 0, success: true, result_msg: '成功', body }) });
 
