@@ -44,6 +44,12 @@ test('with a stored login the tabs of Main answer taps and swipes', async ({ pag
 
 test('routes show their header titles, fixed or from the title parameter', async ({ page }) => {
   await page.goto('/');
+  // The first-run agreement dialog covers the welcome screen; reading an agreement hides it.
+  await page.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await page.getByRole('link', { name: '返回' }).click();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
   await page.getByRole('link', { name: '返回' }).click();
@@ -51,7 +57,5 @@ test('routes show their header titles, fixed or from the title parameter', async
   await page.getByRole('button', { name: '注册' }).click();
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
   await page.getByRole('link', { name: '返回' }).click();
-
-  await page.getByRole('link', { name: '《隐私政策》' }).click();
-  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '欢迎您' })).toBeVisible();
 });
