@@ -31,6 +31,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): 
     const password = fields.required('passWord', '请输入密码', 100);
     if (!passwordFollowsRule(password)) refuse(PASSWORD_RULE_MESSAGE, Codes.badRequest);
     const notaryInfoId = fields.required('notaryInfoId', '请选择公证处', 64);
+    if (!ctx.db.prepare('SELECT 1 FROM notary_offices WHERE id = ?').get(notaryInfoId)) refuse('所选公证处不存在', Codes.badRequest);
     const invitedBy = inviterOf(ctx, fields.text('invitedPersonCode', 32));
     const registerType = fields.integer('registerType', '注册来源') ?? 5;
     const now = ctx.now();
