@@ -141,6 +141,30 @@ const steps: string[] = [
     sort INTEGER NOT NULL DEFAULT 0
   );
   `,
+  `
+  -- Mobile shield: the devices each user registered, and the signing certificates issued to them.
+  CREATE TABLE mobilekey_devices (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    device_id TEXT NOT NULL,
+    model TEXT,
+    os_name TEXT,
+    os_version TEXT,
+    registered_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, device_id)
+  );
+  CREATE TABLE mobilekey_certs (
+    serial TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    device_id TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    cert_base64 TEXT NOT NULL,
+    not_before INTEGER NOT NULL,
+    not_after INTEGER NOT NULL,
+    issued_at INTEGER NOT NULL
+  );
+  CREATE INDEX mobilekey_certs_user ON mobilekey_certs(user_id, issued_at);
+  `,
 ];
 
 export interface OpenedDb {

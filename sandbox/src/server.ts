@@ -18,6 +18,7 @@ import { registerCodeRoutes } from './routes/codes.js';
 import { registerCredentialRoutes } from './routes/credentials.js';
 import { registerFileRoutes } from './routes/files.js';
 import { registerMessageRoutes } from './routes/messages.js';
+import { registerMobileKeyRoutes } from './routes/mobileKey.js';
 import { registerNotaryRoutes } from './routes/notary.js';
 import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSubAccountRoutes(app, ctx);
   registerCertificationRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
+  registerMobileKeyRoutes(app, ctx);
   registerNotaryRoutes(app, ctx);
   registerReferralRoutes(app, ctx);
   registerFileRoutes(app, ctx);

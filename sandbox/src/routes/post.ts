@@ -8,14 +8,14 @@ export type Handler = (fields: Fields, request: FastifyRequest) => unknown;
 
 /**
  * Registers one service call: a POST whose form fields reach the handler as `Fields`. The
- * handler returns the reply `body` (or a whole envelope) and throws a `Refusal` to refuse.
+ * handler returns (or resolves with) the reply `body` or a whole envelope, and throws a `Refusal` to refuse.
  * Replies are always HTTP 200 with the envelope, as the app reads the envelope's code.
  */
 export function post(app: FastifyInstance, _ctx: Context, path: string, handler: Handler): void {
   app.post(`/${path}`, async (request, reply) => {
     let envelope: Envelope;
     try {
-      const result = handler(new Fields(request.body), request);
+      const result = await handler(new Fields(request.body), request);
       envelope = isEnvelope(result) ? result : ok(result ?? null);
     } catch (error) {
       envelope = error instanceof Refusal ? error.toEnvelope() : fail(Codes.internal, '服务繁忙，请稍后再试');
