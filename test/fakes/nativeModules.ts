@@ -14,6 +14,7 @@ import type { QLRecordScreenMModule, ScreenRecording } from '../../src/native/QL
 import type { QLVideoModule } from '../../src/native/QLVideo.types';
 import type { QLVoiceRecordingModule } from '../../src/native/QLVoiceRecording.types';
 import type { StatusHeightApiModule } from '../../src/native/StatusHeightApi.types';
+import type { ShieldRegistration, VeskDunRnModule } from '../../src/native/VeskDunRn.types';
 import type { WXPayAPIModule } from '../../src/native/WXPayAPI.types';
 
 /** The phone's folders as the fakes report them. */
@@ -133,8 +134,91 @@ export const expoLocationFake = {
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 30.5, longitude: 104.06 }, timestamp: 0 })),
 };
 
+/**
+ * The mobile shield in memory: `config` selects a user's container ("newdevice" the first time),
+ * `getCsr` makes a pending key bound to its PIN, `recordCert` installs any certificate while a key
+ * is pending, `sign` needs the PIN of the installed key. `reset()` forgets everything.
+ */
+interface FakeShieldContainer {
+  pending?: { keyId: string; pin: string };
+  installed?: { keyId: string; pin: string; certBase64: string };
+}
+
+const fakeShield = {
+  device: 'fake-device-0001',
+  initialised: false,
+  current: null as string | null,
+  containers: new Map<string, FakeShieldContainer>(),
+  nextKey: 1,
+};
+const shieldFailure = (message: string) => Promise.reject(new Error(message));
+const fakeContainer = () => (fakeShield.current ? fakeShield.containers.get(fakeShield.current) : undefined);
+
+export const VeskDunRnFake = {
+  init: jest.fn(async (companyId: string, companySecret: string) => {
+    if (!companyId || !companySecret) return shieldFailure('手机盾初始化参数不完整');
+    fakeShield.initialised = true;
+    return 'ok';
+  }),
+  config: jest.fn(async (userId: string, _keyBits: number, registration: ShieldRegistration) => {
+    const record = typeof registration === 'string' ? JSON.parse(registration) : registration;
+    if (!fakeShield.initialised) return shieldFailure('手机盾未初始化，请稍后重试');
+    if (String(record?.userId) !== String(userId) || record?.deviceId !== fakeShield.device) return shieldFailure('手机盾注册信息与本机不符');
+    const known = fakeShield.containers.has(String(userId));
+    if (!known) fakeShield.containers.set(String(userId), {});
+    fakeShield.current = String(userId);
+    return known ? 'ok' : 'newdevice';
+  }),
+  getHwInfo: jest.fn(async () =>
+    JSON.stringify({ deviceId: fakeShield.device, deviceModel: 'Fake Phone', osName: 'FakeOS', osVersion: '1.0' }),
+  ),
+  getCert: jest.fn(async () => {
+    const installed = fakeContainer()?.installed;
+    return installed ? JSON.stringify({ signCert: installed.certBase64 }) : shieldFailure('未安装证书');
+  }),
+  getCertInfo: jest.fn(async () =>
+    fakeContainer()?.installed
+      ? JSON.stringify({
+          to: '2030-06-30T00:00:00.000Z',
+          from: '2025-06-30T00:00:00.000Z',
+          user: 'C=CN,O=CA,SURNAME=11010519900307123X,CN=林晓舟',
+          issuer: 'CN=Orvanta Sandbox CA,O=Orvanta Sandbox,C=CN',
+          serialNumber: '01',
+        })
+      : shieldFailure('未安装证书'),
+  ),
+  getCsr: jest.fn(async (pin: string, subject: string) => {
+    const container = fakeContainer();
+    if (!container) return shieldFailure('手机盾未初始化，请稍后重试');
+    if (!pin) return shieldFailure('缺少PIN码');
+    const keyId = `key-${fakeShield.nextKey++}`;
+    container.pending = { keyId, pin };
+    return `FAKE-CSR:${keyId}:${subject}`;
+  }),
+  recordCert: jest.fn(async (_reserved: string, certBase64: string) => {
+    const container = fakeContainer();
+    if (!container?.pending) return shieldFailure('没有等待安装证书的密钥，请重新申请证书');
+    if (!certBase64) return shieldFailure('证书格式不正确');
+    container.installed = { ...container.pending, certBase64 };
+    delete container.pending;
+    return 'ok';
+  }),
+  sign: jest.fn(async (pin: string, dataBase64: string) => {
+    const installed = fakeContainer()?.installed;
+    if (!installed) return shieldFailure('未安装证书');
+    if (pin !== installed.pin) return shieldFailure('PIN码错误');
+    return `FAKE-SIG:${installed.keyId}:${dataBase64}`;
+  }),
+  /** Forgets containers, keys and the init state. */
+  reset() {
+    Object.assign(fakeShield, { initialised: false, current: null, nextKey: 1 });
+    fakeShield.containers.clear();
+  },
+} satisfies VeskDunRnModule & { reset(): void };
+
 export const nativeModuleFakes: Record<string, object> = {
   StatusHeightApi: StatusHeightApiFake,
+  VeskDunRn: VeskDunRnFake,
   QLHashAPI: QLHashAPIFake,
   QLRecordScreenM: QLRecordScreenMFake,
   QLVideo: QLVideoFake,

@@ -1,0 +1,2 @@
+export { ShieldInitError, dunExistCert, dunPhoneInit, isEnterpriseFunc, shieldHwInfo, shieldSign, utf8Base64, type ShieldStatus } from './mobileShield';
+export { realNameAlert, type Navigates } from './realNameAlert';
