@@ -160,7 +160,7 @@ export const VeskDunRnFake = {
     fakeShield.initialised = true;
     return 'ok';
   }),
-  config: jest.fn(async (userId: string, _keyBits: number, registration: ShieldRegistration) => {
+  config: jest.fn(async (userId: string, _keyBits: number, registration: ShieldRegistration): Promise<string> => {
     const record = typeof registration === 'string' ? JSON.parse(registration) : registration;
     if (!fakeShield.initialised) return shieldFailure('手机盾未初始化，请稍后重试');
     if (String(record?.userId) !== String(userId) || record?.deviceId !== fakeShield.device) return shieldFailure('手机盾注册信息与本机不符');
@@ -195,7 +195,7 @@ export const VeskDunRnFake = {
     container.pending = { keyId, pin };
     return `FAKE-CSR:${keyId}:${subject}`;
   }),
-  recordCert: jest.fn(async (_reserved: string, certBase64: string) => {
+  recordCert: jest.fn(async (_reserved: string, certBase64: string, _certP7b: string, _signBufKmc: string, _kmcRep1: string) => {
     const container = fakeContainer();
     if (!container?.pending) return shieldFailure('没有等待安装证书的密钥，请重新申请证书');
     if (!certBase64) return shieldFailure('证书格式不正确');
