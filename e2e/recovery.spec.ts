@@ -152,3 +152,59 @@ test('a person recovers the password by SMS code and logs in with the new one', 
   await page.getByRole('button', { name: '登录' }).click();
   await expectTabs(page);
 });
+
+test('an enterprise sub-account recovers its password through the target sheet and logs in with it', async ({ page }) => {
+  // An activated sub-account of the demo enterprise, made and activated through the service.
+  const main = await call<string>(page, 'api/oz/doLogin', { loginAccount: 'orvcorp', passWord: 'Company@2024', loginType: 1, accountType: 2, source: 2 });
+  const name = `rec${unique()}`;
+  const phone = `136${unique()}`;
+  expect((await call(page, 'api/ov/userclient/addSonAccount', { loginId: name, phoneNumber: phone, status: 1, canDelete: 1 }, main.body)).success).toBe(true);
+  const picture = await call<{ imgSerialNum: string }>(page, 'api/oz/validateServer/genImgCode', { codeLength: 4, expireTime: 5, codeType: 1 });
+  const vCode = await imageAnswer(page, picture.body.imgSerialNum);
+  expect((await call(page, 'api/oz/sms/sendSMS', { cellphone: phone, templateType: 5, imgSerialNum: picture.body.imgSerialNum, vCode })).success).toBe(true);
+  const account = `${name}@orvcorp`;
+  const activated = await call(page, 'api/oz/activeAccount', {
+    phoneNumber: phone,
+    smsCode: await newestCode(page, phone, 5),
+    loginId: account,
+    usedPassWord: '58206194',
+    newPassWord: 'First@2026',
+  });
+  expect(activated.result_msg).toBe('成功');
+
+  await openLogin(page);
+  await page.getByRole('tab', { name: '企业' }).click();
+  const answer = await nextImageCode(page, () => page.getByRole('link', { name: '忘记密码?' }).click());
+  await expect(page.getByRole('heading', { name: '忘记密码' })).toBeVisible();
+  // The screen opens on the main account's e-mail rows.
+  await expect(page.getByLabel('请输入邮箱', { exact: true })).toBeVisible();
+  await page.getByLabel('请输入账号').fill(account);
+  await page.getByLabel('请输入图形码').fill(answer);
+
+  await page.getByRole('button', { name: '请选择账户类型' }).click();
+  const sheet = page.getByRole('menu', { name: '请选择账户类型' });
+  await expect(sheet.getByRole('menuitem')).toHaveText(['子账户', '主账户', '取消']);
+  await page.screenshot({ path: `${SHOTS}/recovery-company-sheet.png` });
+  await sheet.getByRole('menuitem', { name: '子账户' }).click();
+  await expect(page.getByRole('button', { name: '子账户' })).toBeVisible();
+  await expect(page.getByLabel('请输入邮箱', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('请输入账号')).toHaveValue(account);
+  await expect(page.getByLabel('请输入图形码')).toHaveValue(answer);
+
+  await page.getByLabel('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('手机验证码已发送')).toBeVisible();
+  await page.getByLabel('请输入手机验证码').fill(await newestCode(page, phone, 2));
+  await page.getByLabel('请输入8-18位密码').fill('Second@2026');
+  await page.getByLabel('请再次输入密码').fill('Second@2026');
+  await page.screenshot({ path: `${SHOTS}/recovery-company.png` });
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+
+  await page.getByLabel('请输入企业账号').fill(account);
+  await page.getByLabel('请输入密码').fill('Second@2026');
+  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expectTabs(page);
+});
