@@ -1,6 +1,6 @@
 import { openBetterSqlite } from '../../../test/sqliteNodeDriver';
 import type { EvidenceDatabase, RecordOf } from './evidenceDatabase';
-import type { BagRow, PhotoRow, Rows, TableName } from './schema';
+import type { BagRow, ColumnOf, PhotoRow, Rows, TableName } from './schema';
 
 // Real SQL through better-sqlite3. Each test loads the modules afresh, so the identifier issuer
 // starts with no memory of other tests.
@@ -15,7 +15,7 @@ type Result = [boolean, unknown?];
 const call = (issue: (done: (...result: Result) => void) => void) => new Promise<Result>((resolve) => issue((...result) => resolve(result)));
 
 const insert = <T extends TableName>(table: T, record: RecordOf<T>) => call((done) => db.insertDataToTable(table, record, done));
-const select = <T extends TableName>(table: T, column: keyof Rows[T] & string, value: string | number) =>
+const select = <T extends TableName>(table: T, column: ColumnOf<T>, value: string | number) =>
   call((done) => db.getMsgInfoFromTable(table, column, value, done)) as Promise<[boolean, Rows[T][]]>;
 const search = (userId: string, match?: string | null, type?: string | null) =>
   call((done) => db.getMsgInfoFromTable2('bag', 'user_id', userId, 'bag_name', match, 'evidenceType', type, done)) as Promise<[boolean, BagRow[]]>;

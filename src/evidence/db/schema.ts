@@ -50,7 +50,8 @@ export interface Rows {
 }
 
 export type TableName = keyof Rows;
-export type ColumnOf<T extends TableName> = keyof Rows[T] & string;
+/** The columns of a table (of any of them, for a union of tables; the database layer checks each call). */
+export type ColumnOf<T extends TableName> = T extends TableName ? keyof Rows[T] & string : never;
 
 const columns: { [T in TableName]: Record<ColumnOf<T>, string> } = {
   bag: {
