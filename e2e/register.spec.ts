@@ -86,7 +86,8 @@ test('an enterprise registers by e-mail code with a role from the sheet, then lo
   const mailbox = 'legal@journey.example';
   const password = 'Journey@2024';
   await acceptAgreements(page);
-  await page.getByRole('button', { name: '注册' }).click();
+  // The personal form fetches its own picture first; wait for it so the next reply read is the enterprise one.
+  await imageCodeAnswer(page, () => page.getByRole('button', { name: '注册' }).click());
   const answer = await imageCodeAnswer(page, () => page.getByRole('tab', { name: '企业' }).click());
 
   await page.getByLabel('请输入6-20位字母数字账号', { exact: true }).fill('journey_co');
