@@ -5,7 +5,6 @@ import { expect, type Page, test } from '@playwright/test';
 // journeys running beside it keep the demo accounts as seeded.
 
 const tabs = ['首页', '证据管理', '申办管理', '我的'];
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
 
 interface Reply<T = unknown> {
   result_code: string;
@@ -91,7 +90,7 @@ test('a sub-account not yet activated is prompted at login, activates, and logs 
   await page.getByLabel('旧密码').fill('58206194');
   await page.getByLabel('新密码/6-16位字母、数字、下划线').fill('Active@2026');
   await page.getByLabel('再次输入新密码').fill('Active@2026');
-  await page.screenshot({ path: `${SHOTS}/recovery-activation.png` });
+  await page.screenshot({ path: test.info().outputPath('recovery-activation.png') });
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
 
@@ -138,7 +137,7 @@ test('a person recovers the password by SMS code and logs in with the new one', 
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('2次密码输入不一致')).toBeVisible();
   await page.getByLabel('请输入8-18位密码').fill('Recover@2026');
-  await page.screenshot({ path: `${SHOTS}/recovery-person.png` });
+  await page.screenshot({ path: test.info().outputPath('recovery-person.png') });
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
@@ -184,7 +183,7 @@ test('an enterprise sub-account recovers its password through the target sheet a
   await page.getByRole('button', { name: '请选择账户类型' }).click();
   const sheet = page.getByRole('menu', { name: '请选择账户类型' });
   await expect(sheet.getByRole('menuitem')).toHaveText(['子账户', '主账户', '取消']);
-  await page.screenshot({ path: `${SHOTS}/recovery-company-sheet.png` });
+  await page.screenshot({ path: test.info().outputPath('recovery-company-sheet.png') });
   await sheet.getByRole('menuitem', { name: '子账户' }).click();
   await expect(page.getByRole('button', { name: '子账户' })).toBeVisible();
   await expect(page.getByLabel('请输入邮箱', { exact: true })).toHaveCount(0);
@@ -197,7 +196,7 @@ test('an enterprise sub-account recovers its password through the target sheet a
   await page.getByLabel('请输入手机验证码').fill(await newestCode(page, phone, 2));
   await page.getByLabel('请输入8-18位密码').fill('Second@2026');
   await page.getByLabel('请再次输入密码').fill('Second@2026');
-  await page.screenshot({ path: `${SHOTS}/recovery-company.png` });
+  await page.screenshot({ path: test.info().outputPath('recovery-company.png') });
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();

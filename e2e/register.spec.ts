@@ -63,7 +63,7 @@ test('a person registers by SMS code, lands on Login, logs in by password and st
   await page.getByRole('button', { name: '立即注册' }).click();
   await expect(page.getByText('请选择公证处').last()).toBeVisible();
   await chooseNotary(page, '选择', '上海市澄江公证处');
-  await page.screenshot({ path: '/tmp/register-person-filled.png' });
+  await page.screenshot({ path: test.info().outputPath('register-person-filled.png') });
 
   await page.getByRole('button', { name: '立即注册' }).click();
   await expect(page.getByText('注册成功')).toBeVisible();
@@ -106,7 +106,7 @@ test('an enterprise registers by e-mail code with a role from the sheet, then lo
   await page.getByRole('button', { name: '请选择身份' }).click();
   const sheet = page.getByRole('menu', { name: '请选择身份' });
   await expect(sheet.getByRole('menuitem')).toHaveText(['法定代表人', '企业经办人', '取消']);
-  await page.screenshot({ path: '/tmp/register-company-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('register-company-sheet.png') });
   await sheet.getByRole('menuitem', { name: '法定代表人' }).click();
   await expect(page.getByRole('button', { name: '法定代表人' })).toBeVisible();
 

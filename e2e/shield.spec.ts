@@ -91,5 +91,5 @@ test('the shield requests, installs and signs, and keeps its key and device id a
   }, PIN);
   expect(after.verified).toBe(true);
   expect(after.deviceId).toBe(issued.deviceId);
-  await page.screenshot({ path: '/tmp/shield-after-reload.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('shield-after-reload.png'), fullPage: true });
 });
