@@ -19,6 +19,7 @@ export CHROMIUM_PATH
 step "types (phones)" npx tsc --noEmit -p tsconfig.json
 step "types (web)" npx tsc --noEmit -p tsconfig.web.json
 step "types (sandbox)" npx tsc --noEmit -p sandbox/tsconfig.json
+step "types (journeys)" npx tsc --noEmit -p e2e/tsconfig.json
 step "sandbox tests" npx tsx --test sandbox/test/*.test.ts
 step "lint" npx eslint . --max-warnings 0
 step "unit tests" npx jest --ci
