@@ -51,9 +51,27 @@ describe('web file digest', () => {
     await expect(digestThroughModule(`file:///proofFiles/${size}.bin`)).resolves.toBe(sha1sum(bytes));
   });
 
-  it.each([63, 64, 65, 1000])('equals sha1sum with small chunks of 64 bytes over %i bytes', async (size) => {
+  /** The same bytes as a Blob that has no byte stream, so the digest reads slices. */
+  const sliceOnly = (blob: Blob) => ({ size: blob.size, slice: (a: number, b: number) => blob.slice(a, b) }) as unknown as Blob;
+
+  it.each([
+    ['stream', 63],
+    ['stream', 64],
+    ['stream', 65],
+    ['stream', 1000],
+    ['slices', 63],
+    ['slices', 64],
+    ['slices', 65],
+    ['slices', 1000],
+  ])('equals sha1sum reading by %s into 64-byte chunks over %i bytes', async (how, size) => {
     const bytes = bytesOf(size);
-    await expect(sha1OfBlob(blobOf(bytes), 64)).resolves.toBe(sha1sum(bytes));
+    const blob = how === 'stream' ? blobOf(bytes) : sliceOnly(blobOf(bytes));
+    await expect(sha1OfBlob(blob, 64)).resolves.toBe(sha1sum(bytes));
+  });
+
+  it('digests files asked for at the same time each on its own', async () => {
+    const [a, b] = [bytesOf(300), bytesOf(301)];
+    await expect(Promise.all([sha1OfBlob(blobOf(a), 64), sha1OfBlob(sliceOnly(blobOf(b)), 64)])).resolves.toEqual([sha1sum(a), sha1sum(b)]);
   });
 
   it('gives the same text for the same file every time, in lower-case hex', async () => {
