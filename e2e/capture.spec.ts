@@ -4,11 +4,44 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { buildSync } from 'esbuild';
 
+type Done<T> = (value: T) => void;
+/** What the bundled page offers, as the journeys call it. */
+interface CaptureWindow {
+  __capture: {
+    permissions: Record<'requestCameraPermission' | 'requestLocationPermission' | 'requestMicrophonePermission', () => Promise<boolean>>;
+    store: { readFile(path: string): Promise<Blob>; writeFile(path: string, blob: Blob): Promise<void> };
+    ProofCommonAPI: { isLocationCallBlock(): Promise<unknown>; getInstalledMarketPkgs(ok: Done<string>, fail: Done<unknown>): void };
+    QLFileManage: { homeDirectoryPathWithFileName(name: string, folder: string, ok: Done<unknown>, fail: Done<unknown>): void };
+    QLHashAPI: { sha1withFileUrl(url: string, ok: Done<unknown>, fail: Done<unknown>): void };
+    QLVideo: {
+      startVideo(ok: (path: string, uri: string) => void, fail: Done<string>): void;
+      getVideoFirstImage(path: string, ok: Done<string>, fail: Done<unknown>): void;
+      playerVideo(path: string): void;
+    };
+    VESKLocation: { coordinates(): Promise<unknown> };
+  };
+}
+
 // The browser's capture modules in Chromium itself: camera video through the fake camera into the
 // web file store, its first frame, the digest of stored files, position and permissions.
 
 const bundle = buildSync({
-  entryPoints: [path.resolve(__dirname, 'harness/captureModules.ts')],
+  // The modules are bundled on their own: no screen of this build uses them yet.
+  stdin: {
+    contents: [
+      "import { requestCameraPermission, requestLocationPermission, requestMicrophonePermission } from './src/evidence/capture/permissions.web';",
+      "import { readFile, writeFile } from './src/app/storage/webFileStore.web';",
+      "import { ProofCommonAPI } from './src/native/ProofCommonAPI.web';",
+      "import { QLFileManage } from './src/native/QLFileManage.web';",
+      "import { QLHashAPI } from './src/native/QLHashAPI.web';",
+      "import { QLVideo } from './src/native/QLVideo.web';",
+      "import { VESKLocation } from './src/native/VESKLocation.web';",
+      'window.__capture = { permissions: { requestCameraPermission, requestLocationPermission, requestMicrophonePermission },',
+      '  store: { readFile, writeFile }, ProofCommonAPI, QLFileManage, QLHashAPI, QLVideo, VESKLocation };',
+    ].join('\n'),
+    resolveDir: path.resolve(__dirname, '..'),
+    loader: 'ts',
+  },
   bundle: true,
   format: 'iife',
   platform: 'browser',
@@ -40,7 +73,7 @@ test('records a camera video into the evidence folder, shows its first frame and
   const recorded = page.evaluate(
     () =>
       new Promise<{ path: string; uri: string } | { failed: string }>((resolve) =>
-        (window as any).__capture.QLVideo.startVideo(
+        (window as unknown as CaptureWindow).__capture.QLVideo.startVideo(
           (p: string, uri: string) => resolve({ path: p, uri }),
           (failed: string) => resolve({ failed }),
         ),
@@ -58,7 +91,7 @@ test('records a camera video into the evidence folder, shows its first frame and
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   const frame = await page.evaluate(async (p) => {
-    const capture = (window as any).__capture;
+    const capture = (window as unknown as CaptureWindow).__capture;
     const video: Blob = await capture.store.readFile(p);
     const framePath = await new Promise<string>((ok, fail) => capture.QLVideo.getVideoFirstImage(p, ok, fail));
     const picture: Blob = await capture.store.readFile(framePath);
@@ -75,7 +108,7 @@ test('records a camera video into the evidence folder, shows its first frame and
   expect(frame.width).toBeGreaterThan(0);
   await page.screenshot({ path: info.outputPath('first-frame.png') });
 
-  await page.evaluate((p) => (window as any).__capture.QLVideo.playerVideo(p), videoPath);
+  await page.evaluate((p) => (window as unknown as CaptureWindow).__capture.QLVideo.playerVideo(p), videoPath);
   await expect(page.locator('video[controls]')).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.locator('video')).toHaveCount(0);
@@ -84,7 +117,7 @@ test('records a camera video into the evidence folder, shows its first frame and
 test('cancelling the recording keeps no file and says so', async ({ page }) => {
   await openCapturePage(page);
   const recorded = page.evaluate(
-    () => new Promise((resolve) => (window as any).__capture.QLVideo.startVideo(() => resolve('saved'), (m: string) => resolve(m))),
+    () => new Promise((resolve) => (window as unknown as CaptureWindow).__capture.QLVideo.startVideo(() => resolve('saved'), (m: string) => resolve(m))),
   );
   await page.getByRole('button', { name: '取消' }).click();
   await expect(recorded).resolves.toBe('已取消录像');
@@ -95,7 +128,7 @@ test('digests a stored file as sha1sum does, and finds it by name', async ({ pag
   // Ends just after a 4 MiB chunk boundary.
   const size = 4 * 1024 * 1024 + 1;
   const answer = await page.evaluate(async (n) => {
-    const capture = (window as any).__capture;
+    const capture = (window as unknown as CaptureWindow).__capture;
     const bytes = new Uint8Array(n);
     for (let i = 0; i < n; i++) bytes[i] = (i * 2654435761) >>> 24;
     await capture.store.writeFile('/proofFiles/1700000000000.jpg', new Blob([bytes]));
@@ -116,7 +149,7 @@ test('digests a stored file as sha1sum does, and finds it by name', async ({ pag
 test('gives the browser position and the granted permissions', async ({ page }) => {
   await openCapturePage(page);
   const answer = await page.evaluate(async () => {
-    const capture = (window as any).__capture;
+    const capture = (window as unknown as CaptureWindow).__capture;
     return {
       position: await capture.VESKLocation.coordinates(),
       gps: await capture.ProofCommonAPI.isLocationCallBlock(),
