@@ -165,6 +165,19 @@ const steps: string[] = [
   );
   CREATE INDEX mobilekey_certs_user ON mobilekey_certs(user_id, issued_at);
   `,
+  `
+  -- Face liveness checks of personal verification: one per order, ended on the check page.
+  CREATE TABLE face_checks (
+    check_id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    order_no TEXT NOT NULL,
+    redirect_url TEXT NOT NULL,
+    state TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX face_checks_order ON face_checks(user_id, order_no);
+  `,
 ];
 
 export interface OpenedDb {

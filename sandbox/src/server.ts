@@ -16,6 +16,7 @@ import { registerAgreementRoutes } from './routes/agreements.js';
 import { registerCertificationRoutes } from './routes/certification.js';
 import { registerCodeRoutes } from './routes/codes.js';
 import { registerCredentialRoutes } from './routes/credentials.js';
+import { registerFaceCheckRoutes } from './routes/faceCheck.js';
 import { registerFileRoutes } from './routes/files.js';
 import { registerMessageRoutes } from './routes/messages.js';
 import { registerMobileKeyRoutes } from './routes/mobileKey.js';
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerCredentialRoutes(app, ctx);
   registerSubAccountRoutes(app, ctx);
   registerCertificationRoutes(app, ctx);
+  registerFaceCheckRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
   registerMobileKeyRoutes(app, ctx);
   registerNotaryRoutes(app, ctx);
