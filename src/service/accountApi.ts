@@ -80,3 +80,11 @@ export const verifyEmailCode = (record: RequestFields) => httpNet(URLS.verifyEma
 export const fetchQRCodeInfo = (imgUid: string) => httpNet(URLS.getQRAttr, { imgUid });
 export const getInviteCoderImg = () => httpNet(URLS.getInviteCoderImg, null);
 export const getSonAccountList = () => httpNet(URLS.sonAccountList, null);
+
+// Personal real-name verification: the identity-card record, and the face liveness check.
+export const queryCertificationInfoByUserId = (userId: string | number) => httpNet(URLS.queryCertificationInfoByUserId, { userId });
+export const addUserCertificationInfo = (record: RequestFields) => httpNet(URLS.addUserCertificationInfo, record);
+/** `body` of `body` is the address of the face-check page; `redirectUrl` is where that page sends the browser at its end. */
+export const fetchH5FaceUrl = (cId: string, cName: string, orderNo: string, redirectUrl: string) =>
+  httpNet<{ body?: string }>(URLS.fetchH5FaceUrl, { cId, cName, orderNo, redirectUrl });
+export const fetchSDKFaceResult = (orderNo: string) => httpNet(URLS.fetchSDKFaceResult, { orderNo });
