@@ -9,6 +9,7 @@ import { ActiveAccountViewScreen } from '../../account/recovery/ActiveAccountVie
 import { ForgetPwdCompanyScreen } from '../../account/recovery/ForgetPwdCompanyScreen';
 import { ForgetPwdPersonScreen } from '../../account/recovery/ForgetPwdPersonScreen';
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
+import { MyCenterScreen } from '../../center/MyCenterScreen';
 import { pendingScreen } from './PendingScreen';
 import type { StackRouteName, TabRouteName } from './routes';
 
@@ -33,7 +34,7 @@ export const tabScreens: Record<TabRouteName, ScreenComponent> = {
   Home: pendingScreen('首页'),
   ProofManage: pendingScreen('证据管理'),
   ApplyManage: pendingScreen('申办管理'),
-  MyCenter: pendingScreen('我的'),
+  MyCenter: MyCenterScreen,
 };
 
 /** The shared pending screen, for routes not listed above (their header names them). */

@@ -1,0 +1,96 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, mainAppColor } from '../app/ui/theme';
+import { AvatarPicture, BellIcon, ShortcutIcon, VerifiedIcon } from './centerIcons';
+import { type CenterUser, contactLine, displayName, isVerifiedForHeader, type Shortcut, type UnreadFlag } from './centerRules';
+
+interface Props {
+  user: CenterUser | null;
+  unread: UnreadFlag;
+  shortcuts: readonly Shortcut[];
+  onBell: () => void;
+  onUnverified: () => void;
+  onShortcut: (shortcut: Shortcut) => void;
+}
+
+const BADGE_ORANGE = '#ff9a2e';
+
+/** The blue header under the status bar: avatar, name, contact, bell, real-name badge, and the shortcut card. */
+export function CenterHeader({ user, unread, shortcuts, onBell, onUnverified, onShortcut }: Props) {
+  const insets = useSafeAreaInsets();
+  const verified = isVerifiedForHeader(user);
+  const contact = contactLine(user);
+
+  return (
+    <View>
+      <View style={[styles.band, { paddingTop: insets.top + 16 }]}>
+        <View style={styles.topRow}>
+          <AvatarPicture size={60} />
+          <View style={styles.identity}>
+            <Text style={styles.name} numberOfLines={1} testID="center-name">
+              {displayName(user)}
+            </Text>
+            {contact ? (
+              <Text style={styles.contact} numberOfLines={1} testID="center-contact">
+                {contact}
+              </Text>
+            ) : null}
+            {verified ? (
+              <View style={[styles.badge, styles.verifiedBadge]} testID="center-verified">
+                <VerifiedIcon color={colors.white} size={13} />
+                <Text style={styles.badgeText}>已实名</Text>
+              </View>
+            ) : (
+              <Pressable style={[styles.badge, styles.unverifiedBadge]} role="button" aria-label="未实名" onPress={onUnverified}>
+                <Text style={styles.badgeText}>未实名</Text>
+              </Pressable>
+            )}
+          </View>
+          <Pressable style={styles.bell} role="button" aria-label="消息中心" onPress={onBell} hitSlop={10}>
+            <BellIcon color={colors.white} size={24} />
+            {unread === '1' ? <View style={styles.dot} role="img" aria-label="有未读消息" testID="unread-dot" /> : null}
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.card}>
+        {shortcuts.map((shortcut) => (
+          <Pressable key={shortcut.route} style={styles.shortcut} role="button" aria-label={shortcut.label} onPress={() => onShortcut(shortcut)}>
+            <ShortcutIcon name={shortcut.icon} color={mainAppColor} size={28} />
+            <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: mainAppColor, paddingHorizontal: 20, paddingBottom: 56, borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  identity: { flex: 1, marginLeft: 14, minHeight: 60, justifyContent: 'center' },
+  name: { fontSize: 18, fontWeight: '600', color: colors.white },
+  contact: { fontSize: 13, color: 'rgba(255,255,255,0.85)', marginTop: 4 },
+  badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+  verifiedBadge: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  unverifiedBadge: { backgroundColor: BADGE_ORANGE },
+  badgeText: { fontSize: 12, color: colors.white, marginLeft: 2 },
+  bell: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', top: 3, right: 4, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.danger },
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: -40,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  shortcut: { flex: 1, alignItems: 'center' },
+  shortcutLabel: { fontSize: 13, color: colors.text, marginTop: 6 },
+});

@@ -1,0 +1,171 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation/routes';
+import { isIOS } from '../app/platform';
+import { settings } from '../app/settings';
+import { setTranslucentStatusBar } from '../app/ui/statusBar';
+import { colors, lightGreyBackColor, mainAppColor } from '../app/ui/theme';
+import { dunExistCert, dunPhoneInit, isEnterpriseFunc, realNameAlert } from '../evidence/shield';
+import { CenterHeader } from './CenterHeader';
+import { ArrowRightIcon, MenuIcon } from './centerIcons';
+import {
+  CENTER_HEADER_ANDROID,
+  CENTER_HEADER_IOS,
+  type CenterUser,
+  DIRECT_MENU_ROUTES,
+  isVerifiedForMenu,
+  type MenuEntry,
+  menuFor,
+  type Shortcut,
+  type UnreadFlag,
+} from './centerRules';
+import { checkUnreadMessages, readStoredUser, refreshCenterUser } from './centerService';
+import { askToDialHotline } from './hotline';
+import { PortalDialog } from './PortalDialog';
+
+type Navigation = NavigationProp<RootStackParamList>;
+
+/**
+ * The "我的" tab: the user's card, messages, shortcuts, the account menu and the hotline. It shows
+ * the stored user record at once and refreshes it (and the unread mark) whenever the tab is shown;
+ * failed refreshes change nothing.
+ */
+export function MyCenterScreen() {
+  const navigation = useNavigation<Navigation>();
+  const [user, setUser] = useState<CenterUser | null>(null);
+  const [menu, setMenu] = useState<readonly MenuEntry[]>([]);
+  const [unread, setUnread] = useState<UnreadFlag>('0');
+  const [portalVisible, setPortalVisible] = useState(false);
+  // The record the handlers act on: the latest one shown.
+  const heldUser = useRef<CenterUser | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    const show = (record: CenterUser) => {
+      heldUser.current = record;
+      setUser(record);
+    };
+    const refreshUser = async () => {
+      const held = heldUser.current;
+      if (!held) return;
+      const fresh = await refreshCenterUser(held.id);
+      if (active && fresh) show(fresh);
+    };
+    const checkMessages = async () => {
+      const flag = await checkUnreadMessages();
+      if (active && flag) setUnread(flag);
+    };
+
+    const unsubscribe = navigation.addListener('focus', () => {
+      setTranslucentStatusBar();
+      void checkMessages();
+      void refreshUser();
+    });
+    void readStoredUser().then((stored) => {
+      if (!active || !stored) return;
+      show(stored);
+      // The menu follows the account kind read here; later refreshes change only the header.
+      setMenu(menuFor(stored));
+      void refreshUser();
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  const handleUnverified = () => {
+    if (isEnterpriseFunc(heldUser.current)) setPortalVisible(true);
+    else navigation.navigate('PersonalReal');
+  };
+
+  const handleShortcut = (shortcut: Shortcut) => navigation.navigate(shortcut.route);
+
+  const openScanCodeSign = useCallback(
+    async (held: CenterUser) => {
+      let shield: string;
+      try {
+        shield = await dunPhoneInit(held.id ?? '');
+      } catch {
+        // The shield preparation has already told the user what failed.
+        return;
+      }
+      if (shield === 'fail') return;
+      let installed = true;
+      try {
+        await dunExistCert();
+      } catch {
+        installed = false;
+      }
+      navigation.navigate(installed ? 'ScanCodeSign' : 'MyCert');
+    },
+    [navigation],
+  );
+
+  const handleMenu = (entry: MenuEntry) => {
+    const held = heldUser.current;
+    if (!held) return;
+    if (entry.label === '我的证书' || entry.label === '扫码签名') {
+      if (!isVerifiedForMenu(held)) {
+        realNameAlert(navigation, held);
+        return;
+      }
+      if (entry.label === '我的证书') navigation.navigate('MyCert');
+      else void openScanCodeSign(held);
+      return;
+    }
+    navigation.navigate(DIRECT_MENU_ROUTES[entry.label]);
+  };
+
+  const _renderMenuRow = (entry: MenuEntry, index: number) => (
+    <Pressable
+      key={entry.label}
+      style={[styles.row, index > 0 && styles.rowLine]}
+      role="button"
+      aria-label={entry.label}
+      onPress={() => handleMenu(entry)}
+    >
+      <MenuIcon name={entry.icon} color={mainAppColor} size={22} />
+      <Text style={styles.rowLabel}>{entry.label}</Text>
+      <ArrowRightIcon color={colors.hintText} size={14} />
+    </Pressable>
+  );
+
+  const hotlineText = `客服热线：${settings.hotline}`;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        <CenterHeader
+          user={user}
+          unread={unread}
+          shortcuts={isIOS() ? CENTER_HEADER_IOS : CENTER_HEADER_ANDROID}
+          onBell={() => navigation.navigate('Feedback')}
+          onUnverified={handleUnverified}
+          onShortcut={handleShortcut}
+        />
+        {menu.length > 0 ? <View style={styles.menu}>{menu.map(_renderMenuRow)}</View> : null}
+        <Pressable style={styles.hotline} role="link" aria-label={hotlineText} onPress={() => askToDialHotline(settings.hotline)}>
+          <Text style={styles.hotlineText}>
+            客服热线：<Text style={styles.hotlineNumber}>{settings.hotline}</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <PortalDialog visible={portalVisible} portalAddress={settings.portalAddress} onClose={() => setPortalVisible(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: lightGreyBackColor },
+  content: { paddingBottom: 24 },
+  menu: { marginHorizontal: 16, marginTop: 14, backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  rowLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.text },
+  hotline: { alignSelf: 'center', marginTop: 24, paddingVertical: 6, paddingHorizontal: 12 },
+  hotlineText: { fontSize: 13, color: colors.secondaryText },
+  hotlineNumber: { color: mainAppColor, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,108 @@
+import type { UserRecordCore } from '../app/validate';
+import { validateRealNameStatusFunc } from '../app/validate';
+import { isEnterpriseFunc } from '../evidence/shield';
+
+// What My center shows and offers, decided from the stored user record alone.
+
+/** The stored user record as My center reads it. */
+export interface CenterUser extends UserRecordCore {
+  realName?: string | null;
+  companyName?: string | null;
+  userName?: string | null;
+  phoneNumber?: string | null;
+  email?: string | null;
+  [field: string]: unknown;
+}
+
+export type MenuLabel = '账户管理' | '子账户管理' | '我的证书' | '扫码签名' | '系统设置';
+export type MenuIconName = 'account' | 'subAccount' | 'certificate' | 'scan' | 'settings';
+export interface MenuEntry {
+  label: MenuLabel;
+  icon: MenuIconName;
+}
+
+export const CENTER_PERSON: readonly MenuEntry[] = [
+  { label: '账户管理', icon: 'account' },
+  { label: '我的证书', icon: 'certificate' },
+  { label: '扫码签名', icon: 'scan' },
+  { label: '系统设置', icon: 'settings' },
+];
+
+export const CENTER_ENTERPRISE: readonly MenuEntry[] = [
+  { label: '账户管理', icon: 'account' },
+  { label: '子账户管理', icon: 'subAccount' },
+  { label: '我的证书', icon: 'certificate' },
+  { label: '扫码签名', icon: 'scan' },
+  { label: '系统设置', icon: 'settings' },
+];
+
+export type ShortcutIconName = 'recharge' | 'records' | 'invite';
+export interface Shortcut {
+  label: string;
+  icon: ShortcutIconName;
+  route: 'Recharge' | 'ConsumptionRecord' | 'InviteCoderView';
+}
+
+export const CENTER_HEADER_ANDROID: readonly Shortcut[] = [
+  { label: '我要充值', icon: 'recharge', route: 'Recharge' },
+  { label: '消费记录', icon: 'records', route: 'ConsumptionRecord' },
+  { label: '我的推荐码', icon: 'invite', route: 'InviteCoderView' },
+];
+
+export const CENTER_HEADER_IOS: readonly Shortcut[] = [{ label: '我的推荐码', icon: 'invite', route: 'InviteCoderView' }];
+
+/** Routes the menu rows open without further checks. */
+export const DIRECT_MENU_ROUTES = {
+  账户管理: 'AccountInfo',
+  子账户管理: 'SonAccount',
+  系统设置: 'SystemSetting',
+} as const;
+
+export const isEnterpriseMain = (user: CenterUser | null | undefined): boolean => isEnterpriseFunc(user);
+
+/** The menu of the account kind: the enterprise table for an enterprise main account. */
+export const menuFor = (user: CenterUser): readonly MenuEntry[] => (isEnterpriseMain(user) ? CENTER_ENTERPRISE : CENTER_PERSON);
+
+/** Verified for the header badge: the enterprise's state for account types 2 and 5, the person's otherwise. */
+export const isVerifiedForHeader = (user: CenterUser | null | undefined): boolean => validateRealNameStatusFunc(user);
+
+/** Verified for the menu: the enterprise's state for an enterprise main account, the person's for everyone else. */
+export function isVerifiedForMenu(user: CenterUser | null | undefined): boolean {
+  if (!user) return false;
+  return Number(isEnterpriseMain(user) ? user.comVerificationState : user.verificationState) === 1;
+}
+
+const UNNAMED = '未实名';
+
+/** "*" and the second character below three characters; otherwise the first and last characters become "*". */
+export function maskName(name: string | null | undefined): string {
+  const characters = Array.from(name ?? '');
+  if (characters.length === 0) return UNNAMED;
+  if (characters.length < 3) return `*${characters[1] ?? ''}`;
+  return `*${characters.slice(1, -1).join('')}*`;
+}
+
+/** The masked company name of an enterprise main account, the masked real name of everyone else. */
+export const displayName = (user: CenterUser | null | undefined): string =>
+  maskName(isEnterpriseMain(user) ? user?.companyName : user?.realName);
+
+/** The first three characters, "****" and the last four. */
+export function maskPhone(phone: string | number | null | undefined): string {
+  const characters = Array.from(phone == null ? '' : String(phone));
+  if (characters.length === 0) return '';
+  return `${characters.slice(0, 3).join('')}****${characters.slice(-4).join('')}`;
+}
+
+/** The masked phone number of a sub-account or a person, the e-mail address of an enterprise main account. */
+export function contactLine(user: CenterUser | null | undefined): string {
+  if (!user) return '';
+  const subAccount = user.parentId != null;
+  if (subAccount || Number(user.accountType) === 1) return maskPhone(user.phoneNumber);
+  return user.email ?? '';
+}
+
+export type UnreadFlag = '1' | '0';
+
+/** "1" when some message is unread (`readStatus` 0), "0" when none is. */
+export const unreadFlagOf = (messages: readonly ({ readStatus?: unknown } | null)[]): UnreadFlag =>
+  messages.some((message) => message?.readStatus === 0 || message?.readStatus === '0') ? '1' : '0';
