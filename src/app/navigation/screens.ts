@@ -1,6 +1,8 @@
 import type React from 'react';
 
 import { LoginScreen } from '../../account/login/LoginScreen';
+import { FaceAlivePageScreen } from '../../account/realName/FaceAlivePageScreen';
+import { PersonalRealScreen } from '../../account/realName/PersonalRealScreen';
 import { LoginIndexScreen } from '../../account/LoginIndexScreen';
 import { ProtocolInfoScreen } from '../../account/ProtocolInfoScreen';
 import { InviteQRCodeScreen } from '../../account/register/InviteQRCodeScreen';
@@ -27,6 +29,8 @@ export const stackScreens: Partial<Record<Exclude<StackRouteName, 'Main'>, Scree
   ForgetPwdCompany: ForgetPwdCompanyScreen,
   ActiveAccountView: ActiveAccountViewScreen,
   SelectNotary: SelectNotaryScreen,
+  PersonalReal: PersonalRealScreen,
+  faceAlivePage: FaceAlivePageScreen,
   ApplyFeedBack: pendingScreen('提交成功'),
 };
 

@@ -1,0 +1,94 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dismissLoading, showLoading } from '../../app/ui/Loading';
+import { toast } from '../../app/ui/toast';
+import { fetchH5FaceUrl, fetchSDKFaceResult } from '../../service/accountApi';
+import { webPrefix } from '../../service/addresses';
+import { succeeded } from '../../service/reply';
+import { faceRedirectUrl, parseFaceMessage } from './faceResult';
+import { FaceCheckView } from './FaceCheckView';
+
+export type FaceResult = 'success' | 'fail';
+
+export interface FaceAlivePageParams {
+  realName?: string;
+  idCardNumber?: string;
+  callback?: (result: FaceResult) => void;
+}
+
+const FAILED = '验证失败，请重试！';
+
+/** The current time in milliseconds, truncated to whole seconds. */
+const newOrderNo = (): string => String(Math.floor(Date.now() / 1000) * 1000);
+
+/**
+ * The face liveness check: the service's face-check page in a web view. Its result page's query
+ * string says whether the check finished; the service's verdict on the order decides. The
+ * outcome goes to the caller's callback, and the screen goes back.
+ */
+export function FaceAlivePageScreen() {
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as FaceAlivePageParams;
+  const realName = params.realName ?? '';
+  const idCardNumber = params.idCardNumber ?? '';
+  const [validateUrl, setValidateUrl] = useState('');
+  const orderNo = useRef('');
+  // One visit ends once: later messages (a reloaded result page) are ignored.
+  const ended = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!idCardNumber) return;
+    orderNo.current = newOrderNo();
+    showLoading('加载中...');
+    void fetchH5FaceUrl(idCardNumber, realName, orderNo.current, faceRedirectUrl(webPrefix)).then((reply) => {
+      dismissLoading();
+      if (mounted.current && succeeded(reply)) setValidateUrl(String(reply.body?.body ?? ''));
+    });
+  }, [idCardNumber, realName]);
+
+  const finish = (result: FaceResult) => {
+    // Gone back by the header already: the check ended without an outcome.
+    if (!mounted.current) return;
+    params.callback?.(result);
+    navigation.goBack();
+  };
+
+  const handleResult = async (message: string) => {
+    if (ended.current) return;
+    ended.current = true;
+    const { code } = parseFaceMessage(message);
+    if (code !== '0') {
+      toast(FAILED);
+      finish('fail');
+      return;
+    }
+    showLoading('验证中...');
+    const reply = await fetchSDKFaceResult(orderNo.current);
+    dismissLoading();
+    if (succeeded(reply)) {
+      toast('验证成功');
+      finish('success');
+    } else {
+      toast(reply.result_msg || FAILED);
+      finish('fail');
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      {validateUrl ? <FaceCheckView uri={validateUrl} webPrefix={webPrefix} onResult={(message) => void handleResult(message)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
