@@ -11,6 +11,7 @@ import { ActiveAccountViewScreen } from '../../account/recovery/ActiveAccountVie
 import { ForgetPwdCompanyScreen } from '../../account/recovery/ForgetPwdCompanyScreen';
 import { ForgetPwdPersonScreen } from '../../account/recovery/ForgetPwdPersonScreen';
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
+import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { MyCenterScreen } from '../../center/MyCenterScreen';
 import { pendingScreen } from './PendingScreen';
 import type { StackRouteName, TabRouteName } from './routes';
@@ -31,6 +32,7 @@ export const stackScreens: Partial<Record<Exclude<StackRouteName, 'Main'>, Scree
   SelectNotary: SelectNotaryScreen,
   PersonalReal: PersonalRealScreen,
   faceAlivePage: FaceAlivePageScreen,
+  MyCert: MyCertScreen,
   ApplyFeedBack: pendingScreen('提交成功'),
 };
 
