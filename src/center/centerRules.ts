@@ -11,7 +11,6 @@ export interface CenterUser extends UserRecordCore {
   userName?: string | null;
   phoneNumber?: string | null;
   email?: string | null;
-  [field: string]: unknown;
 }
 
 export type MenuLabel = '账户管理' | '子账户管理' | '我的证书' | '扫码签名' | '系统设置';
