@@ -13,6 +13,15 @@ import { ForgetPwdPersonScreen } from '../../account/recovery/ForgetPwdPersonScr
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { MyCenterScreen } from '../../center/MyCenterScreen';
+import {
+  PreviewEvidenceImageScreen,
+  PreviewFileScreen,
+  PreviewPdfScreen,
+  PreviewWorksLetterScreen,
+  PreviewYJSImageScreen,
+  RecordPlayerScreen,
+  VideoPlayerScreen,
+} from '../../manage/viewers';
 import { pendingScreen } from './PendingScreen';
 import type { StackRouteName, TabRouteName } from './routes';
 
@@ -34,6 +43,13 @@ export const stackScreens: Partial<Record<Exclude<StackRouteName, 'Main'>, Scree
   faceAlivePage: FaceAlivePageScreen,
   MyCert: MyCertScreen,
   ApplyFeedBack: pendingScreen('提交成功'),
+  PreviewEvidenceImage: PreviewEvidenceImageScreen,
+  VideoPlayer: VideoPlayerScreen,
+  RecordPlayer: RecordPlayerScreen,
+  PreviewFile: PreviewFileScreen,
+  PreviewYJSImage: PreviewYJSImageScreen,
+  PreviewPdf: PreviewPdfScreen,
+  PreviewWorksLetter: PreviewWorksLetterScreen,
 };
 
 export const tabScreens: Record<TabRouteName, ScreenComponent> = {

@@ -1,0 +1,37 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+interface FitImageProps {
+  uri: string | null;
+  /** What a screen reader calls the picture. */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  /** Called once loading ends, whether the picture came or not. */
+  onSettled?: () => void;
+}
+
+/** A picture scaled to fit its area; one that fails to load leaves the area empty. */
+export function FitImage({ uri, label, style, onSettled }: FitImageProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const shown = uri !== null && failedUri !== uri;
+  return (
+    <View style={[styles.area, style]}>
+      {shown ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          role="img"
+          aria-label={label}
+          onLoad={onSettled}
+          onError={() => {
+            setFailedUri(uri);
+            onSettled?.();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ area: { flex: 1 } });

@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FitImage } from './FitImage';
+import { useMediaSource } from './mediaSource';
+
+export interface PreviewFileParams {
+  /** The picture's address. */
+  url?: string;
+  title?: string;
+}
+
+/** A picture given by address, scaled to fit; the header carries the caller's title. */
+export function PreviewFileScreen({ route }: { route: { params?: PreviewFileParams } }) {
+  const source = useMediaSource(route.params?.url);
+  return (
+    <View style={styles.page}>
+      <FitImage uri={source.uri} label={route.params?.title || '图片'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,77 @@
+import React, { useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../app/ui/theme';
+import { FitImage } from './FitImage';
+import { ArrowIcon } from './viewerIcons';
+import { OPINION_PAGE_COUNT, opinionPageAddresses } from './viewerAddresses';
+
+export interface PreviewYJSImageParams {
+  /** The chosen element of an opinion list; its `item` is the file record. */
+  item?: { item?: { id?: string | number | null } | null };
+  title?: string;
+}
+
+/** The ten pages of a verification opinion, swiped or stepped with the arrows, without wrapping round. */
+export function PreviewYJSImageScreen({ route }: { route: { params?: PreviewYJSImageParams } }) {
+  const { width } = useWindowDimensions();
+  const id = route.params?.item?.item?.id;
+  const [pages] = useState<(string | null)[]>(() =>
+    id !== undefined && id !== null && String(id).trim() !== '' ? opinionPageAddresses(id) : Array(OPINION_PAGE_COUNT).fill(null),
+  );
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const handleGoTo = (page: number) => {
+    const target = Math.min(Math.max(page, 0), OPINION_PAGE_COUNT - 1);
+    setIndex(target);
+    pager.current?.scrollTo({ x: target * width, animated: true });
+  };
+  const handleScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setIndex(Math.min(Math.max(Math.round(event.nativeEvent.contentOffset.x / width), 0), OPINION_PAGE_COUNT - 1));
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={handleScrollEnd}
+        onScrollEndDrag={handleScrollEnd}
+        style={styles.pager}
+      >
+        {pages.map((address, page) => (
+          <View key={page} style={{ width }}>
+            <FitImage uri={address} label={`第${page + 1}页`} />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable role="button" aria-label="上一页" aria-disabled={index === 0} disabled={index === 0} hitSlop={10} onPress={() => handleGoTo(index - 1)}>
+          <ArrowIcon direction="left" color={index === 0 ? colors.line : colors.text} />
+        </Pressable>
+        <Text style={styles.count}>{`${index + 1}/${OPINION_PAGE_COUNT}`}</Text>
+        <Pressable
+          role="button"
+          aria-label="下一页"
+          aria-disabled={index === OPINION_PAGE_COUNT - 1}
+          disabled={index === OPINION_PAGE_COUNT - 1}
+          hitSlop={10}
+          onPress={() => handleGoTo(index + 1)}
+        >
+          <ArrowIcon direction="right" color={index === OPINION_PAGE_COUNT - 1 ? colors.line : colors.text} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  pager: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, gap: 36 },
+  count: { fontSize: 14, color: colors.secondaryText, minWidth: 48, textAlign: 'center' },
+});
