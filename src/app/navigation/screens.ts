@@ -13,6 +13,7 @@ import { ForgetPwdPersonScreen } from '../../account/recovery/ForgetPwdPersonScr
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { MyCenterScreen } from '../../center/MyCenterScreen';
+import { HomeScreen } from '../../evidence/home/HomeScreen';
 import {
   PreviewEvidenceImageScreen,
   PreviewFileScreen,
@@ -53,7 +54,7 @@ export const stackScreens: Partial<Record<Exclude<StackRouteName, 'Main'>, Scree
 };
 
 export const tabScreens: Record<TabRouteName, ScreenComponent> = {
-  Home: pendingScreen('首页'),
+  Home: HomeScreen,
   ProofManage: pendingScreen('证据管理'),
   ApplyManage: pendingScreen('申办管理'),
   MyCenter: MyCenterScreen,
