@@ -178,6 +178,76 @@ const steps: string[] = [
   );
   CREATE UNIQUE INDEX face_checks_order ON face_checks(user_id, order_no);
   `,
+  `
+  -- Evidence: timestamps, registered file digests, verified signatures, the SHA-1 of stored files,
+  -- storage capacity, submitted packages and their files, and the home banners.
+  CREATE TABLE timestamps (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    digest TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE pre_hashes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    file_hash TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE signatures (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    digest TEXT NOT NULL,
+    signature TEXT NOT NULL,
+    cert_serial TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE file_sha1 (
+    file_id TEXT PRIMARY KEY REFERENCES files(id) ON DELETE CASCADE,
+    sha1 TEXT NOT NULL
+  );
+  CREATE TABLE storage_space (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    capacity_bytes INTEGER NOT NULL
+  );
+  CREATE TABLE evidence_bases (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    evidence_name TEXT NOT NULL,
+    evidence_type TEXT NOT NULL,
+    evidence_reason TEXT NOT NULL,
+    letter_number TEXT NOT NULL,
+    zip_hash TEXT NOT NULL,
+    web_title TEXT,
+    web_url TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX evidence_bases_user ON evidence_bases(user_id, created_at);
+  CREATE TABLE evidence_details (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    evidence_base_id INTEGER NOT NULL REFERENCES evidence_bases(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    file_uid TEXT REFERENCES files(id),
+    file_type TEXT NOT NULL,
+    address TEXT,
+    latitude TEXT,
+    longitude TEXT,
+    sign_info_id INTEGER NOT NULL REFERENCES signatures(id),
+    start_time TEXT,
+    timestamp_id INTEGER NOT NULL REFERENCES timestamps(id),
+    pre_hash_id INTEGER REFERENCES pre_hashes(id)
+  );
+  CREATE INDEX evidence_details_base ON evidence_details(evidence_base_id, position);
+  CREATE UNIQUE INDEX evidence_details_file ON evidence_details(file_uid) WHERE file_uid IS NOT NULL;
+  CREATE TABLE banners (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    banner_type INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    file_id TEXT NOT NULL REFERENCES files(id),
+    link_url TEXT,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ];
 
 export interface OpenedDb {

@@ -16,6 +16,7 @@ import { registerAgreementRoutes } from './routes/agreements.js';
 import { registerCertificationRoutes } from './routes/certification.js';
 import { registerCodeRoutes } from './routes/codes.js';
 import { registerCredentialRoutes } from './routes/credentials.js';
+import { registerEvidenceRoutes } from './routes/evidence.js';
 import { registerFaceCheckRoutes } from './routes/faceCheck.js';
 import { registerFileRoutes } from './routes/files.js';
 import { registerMessageRoutes } from './routes/messages.js';
@@ -96,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerNotaryRoutes(app, ctx);
   registerReferralRoutes(app, ctx);
   registerFileRoutes(app, ctx);
+  registerEvidenceRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
 
   const webRoot = options.webRoot;

@@ -108,11 +108,13 @@ async function receiveUpload(ctx: Context, request: FastifyRequest) {
 }
 
 async function serveFile(ctx: Context, request: FastifyRequest, reply: FastifyReply, rawId: string) {
-  const match = /^([0-9a-f]{32})(\.mp4|\.wav)?$/.exec(rawId);
+  // Players ask for media as ".mp4" / ".wav" (which also name the type), thumbnails as ".jpg", archives as ".rar".
+  const match = /^([0-9a-f]{32})(\.mp4|\.wav|\.jpg|\.rar)?$/.exec(rawId);
   const row = match ? findFile(ctx, match[1]!) : undefined;
   const filePath = row ? path.join(filesDir(ctx), row.id) : '';
   if (!row || !fs.existsSync(filePath)) return reply.code(404).send(fail(Codes.notFound, '文件不存在'));
-  reply.header('Content-Type', contentTypeOf(row.name, match?.[2] ?? ''));
+  const suffix = match?.[2] === '.mp4' || match?.[2] === '.wav' ? match[2] : '';
+  reply.header('Content-Type', contentTypeOf(row.name, suffix));
   reply.header('Accept-Ranges', 'bytes');
   reply.header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(row.name)}`);
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''));

@@ -1,0 +1,234 @@
+import 'reflect-metadata';
+
+import assert from 'node:assert/strict';
+import crypto, { webcrypto } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import * as x509 from '@peculiar/x509';
+
+import { type Reply, type Sandbox, CHINESE, startSandbox } from './helpers.js';
+
+x509.cryptoProvider.set(webcrypto as unknown as Crypto);
+
+const RSA = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256', publicExponent: new Uint8Array([1, 0, 1]), modulusLength: 2048 };
+
+interface Signer {
+  token: string;
+  /** The shield's signature: RSASSA-PKCS1-v1_5 / SHA-256 over the text's UTF-8 bytes, Base64. */
+  sign: (text: string) => Promise<string>;
+}
+
+/** Logs in, registers a device and has the sandbox authority issue a certificate for a new key. */
+async function certified(sb: Sandbox, account: string, password: string, accountType: '1' | '2' = '1'): Promise<Signer> {
+  const token = await sb.login(account, password, accountType);
+  const { raId } = (await sb.post('api/ov/mobilekey/dunInit', {}, token)).body as { raId: string };
+  const deviceId = `test-${account.replace(/\W/g, '')}-0001`;
+  assert.equal((await sb.post('api/ov/mobilekey/registerUser', { deviceId, model: 'Test' }, token)).result_code, '0');
+  const me = (await sb.post('api/oz/queryUserClientDetailsByUserId', {}, token)).body as { identityCardNumber: string };
+  const keys = (await webcrypto.subtle.generateKey(RSA, false, ['sign', 'verify'])) as CryptoKeyPair;
+  const csr = await x509.Pkcs10CertificateRequestGenerator.create({ name: `O=CA,C=CN,CN=${me.identityCardNumber}`, keys, signingAlgorithm: RSA });
+  const issued = await sb.post('api/ov/mobilekey/applyCert', { csr: csr.toString('base64'), deviceId, raId }, token);
+  assert.equal(issued.result_code, '0', issued.result_msg);
+  return {
+    token,
+    sign: async (text) => Buffer.from(await webcrypto.subtle.sign(RSA, keys.privateKey, Buffer.from(text, 'utf8'))).toString('base64'),
+  };
+}
+
+async function upload(sb: Sandbox, fileName: string, bytes: Buffer): Promise<string> {
+  const boundary = `----test${crypto.randomBytes(8).toString('hex')}`;
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"\r\n\r\nfile:///proofFiles/${fileName}\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: multipart/form-data\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const response = await fetch(`${sb.base}api/file/thumbfiles/upload`, {
+    method: 'POST',
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body: new Blob([new Uint8Array(body)]),
+  });
+  return ((await response.json()) as { body: { fileUid: string } }).body.fileUid;
+}
+
+const sha1 = (bytes: Buffer) => crypto.createHash('sha1').update(bytes).digest('hex');
+
+/** One captured file taken through the app's steps: timestamp, pre-hash, signature, upload. */
+async function preparedFile(sb: Sandbox, who: Signer, bytes: Buffer, options: { uploaded?: Buffer | null } = {}) {
+  const digest = sha1(bytes);
+  const timestamp = await sb.post('api/ov/timestampInfo/saveTimestamp', { timestampDigst: '拍照取证' }, who.token);
+  const pre = await sb.post('api/ov/evidence/preFileHash', { fileHash: digest, fileName: 'a.jpg' }, who.token);
+  const signed = await sb.post('api/ov/signInfo/saveSignInfo', { digest, signature: await who.sign(digest) }, who.token);
+  for (const reply of [timestamp, pre, signed]) assert.equal(reply.result_code, '0', reply.result_msg);
+  const uploaded = options.uploaded === null ? '0' : await upload(sb, 'a.jpg', options.uploaded ?? bytes);
+  return { timestampId: timestamp.body as string, preHashId: pre.body as string, signId: signed.body as string, fileUid: uploaded };
+}
+
+type File = Awaited<ReturnType<typeof preparedFile>>;
+
+/** The package fields as the app submits them. */
+const submission = (name: string, files: File[], type = '6') => ({
+  evidenceName: name,
+  evidenceType: type,
+  evidenceReson: '自主存证',
+  address: files.map(() => '北纬30.5东经104.06').join(','),
+  fileIds: files.map((file) => file.fileUid).join(','),
+  fileType: files.map(() => '图片').join(','),
+  latitude: files.map(() => '30.5').join(','),
+  longitude: files.map(() => '104.06').join(','),
+  signInfIds: files.map((file) => file.signId).join(','),
+  startTime: files.map(() => '1700000001000').join(','),
+  timestampIds: files.map((file) => file.timestampId).join(','),
+  preFileHashId: files.map((file) => file.preHashId).join(','),
+  webTitle: null,
+  webUrl: null,
+});
+
+const assertRefused = (reply: Reply, fragment: string) => {
+  assert.equal(reply.success, false, reply.result_msg);
+  assert.ok(reply.result_msg.includes(fragment), reply.result_msg);
+  assert.match(reply.result_msg, CHINESE);
+};
+
+describe('evidence calls', () => {
+  let sb: Sandbox;
+  let person: Signer;
+  let staff: Signer;
+  before(async () => {
+    sb = await startSandbox();
+    person = await certified(sb, '13800000001', 'Person@2024');
+    staff = await certified(sb, 'staff01@orvcorp', 'Staff@2024', '2');
+  });
+  after(() => sb.close());
+
+  it('stores a signature only when it verifies against the user\'s own certificate', async () => {
+    const digest = sha1(Buffer.from('picture'));
+    const good = await sb.post('api/ov/signInfo/saveSignInfo', { digest, signature: await person.sign(digest) }, person.token);
+    assert.equal(good.result_code, '0', good.result_msg);
+    assert.match(String(good.body), /^\d+$/);
+
+    assertRefused(await sb.post('api/ov/signInfo/saveSignInfo', { digest: `${digest}0`, signature: await person.sign(digest) }, person.token), '签名验证失败');
+    assertRefused(await sb.post('api/ov/signInfo/saveSignInfo', { digest, signature: await staff.sign(digest) }, person.token), '签名验证失败');
+    assertRefused(await sb.post('api/ov/signInfo/saveSignInfo', { digest, signature: 'not base64!' }, person.token), '格式不正确');
+    const uncertified = await sb.login('13800000002', 'Newbie@2024');
+    assertRefused(await sb.post('api/ov/signInfo/saveSignInfo', { digest, signature: await person.sign(digest) }, uncertified), '证书');
+    assert.equal((await sb.post('api/ov/signInfo/saveSignInfo', { digest, signature: 'AA==' })).result_code, '1105');
+  });
+
+  it('registers digests and timestamps for the user, refusing what is not a digest', async () => {
+    const pre = await sb.post('api/ov/evidence/preFileHash', { fileHash: sha1(Buffer.from('x')), fileName: 'x.jpg' }, person.token);
+    assert.equal(pre.result_code, '0');
+    assertRefused(await sb.post('api/ov/evidence/preFileHash', { fileHash: 'zz', fileName: 'x.jpg' }, person.token), '摘要格式');
+    assertRefused(await sb.post('api/ov/evidence/preFileHash', { fileHash: sha1(Buffer.from('x')) }, person.token), '文件名称');
+    const stamp = await sb.post('api/ov/timestampInfo/saveTimestamp', { timestampDigst: '视频取证' }, person.token);
+    assert.match(String(stamp.body), /^\d+$/);
+    assertRefused(await sb.post('api/ov/timestampInfo/saveTimestamp', {}, person.token), '时间戳');
+  });
+
+  it('preserves a package whose files match their digests, lists it, and takes their size from the space', async () => {
+    const before = Number((await sb.post('api/ov/evidence/spaceManager/getRemainingSpace', {}, person.token)).body);
+    const bytes = crypto.randomBytes(40_000);
+    const file = await preparedFile(sb, person, bytes);
+    const video = await preparedFile(sb, person, crypto.randomBytes(500), { uploaded: null });
+    const added = await sb.post('api/ov/evidence/addEvidence', submission('拍照取证_2024', [file, video]), person.token);
+    assert.equal(added.result_code, '0', added.result_msg);
+    const after = Number((await sb.post('api/ov/evidence/spaceManager/getRemainingSpace', {}, person.token)).body);
+    assert.equal(before - after, bytes.length);
+
+    const page = (await sb.post('api/ov/evidenceBase/queryPage', { pageAt: 1, pageSize: 20, evidenceName: '拍照', getEvidenceType: '6' }, person.token))
+      .body as { list: Record<string, unknown>[]; totalPage: number };
+    assert.equal(page.totalPage, 1);
+    const [stored] = page.list;
+    assert.equal(stored!.evidenceName, '拍照取证_2024');
+    assert.equal(stored!.getEvidenceType, '6');
+    assert.equal(stored!.noTosign, false);
+    const details = stored!.evidenceDetailList as Record<string, unknown>[];
+    assert.deepEqual(
+      details.map((d) => [d.fileUid, d.fileType, d.startTime, d.getEvidenceLatitude, d.getEvidenceLongitude]),
+      [
+        [file.fileUid, '图片', 1700000001000, '30.5', '104.06'],
+        [null, '图片', 1700000001000, '30.5', '104.06'],
+      ],
+    );
+    const thumbnail = await fetch(`${sb.base}api/file/thumbfiles/thumbfiles/${file.fileUid}.jpg`);
+    assert.ok(Buffer.from(await thumbnail.arrayBuffer()).equals(bytes));
+
+    const one = await sb.post('api/ov/evidenceBase/queryEvidenceBase', { evidenceBaseId: String(stored!.id) }, person.token);
+    assert.deepEqual((one.body as { evidenceLetter: unknown }).evidenceLetter, stored!.evidenceLetter);
+    assertRefused(await sb.post('api/ov/evidenceBase/queryEvidenceBase', { evidenceBaseId: String(stored!.id) }, staff.token), '不存在');
+    const others = (await sb.post('api/ov/evidenceBase/queryPage', { pageAt: 1, pageSize: 20 }, staff.token)).body as { list: unknown[] };
+    assert.deepEqual(others.list, []);
+
+    // The same uploaded file cannot be preserved twice.
+    const again = { ...(await preparedFile(sb, person, bytes, { uploaded: null })), fileUid: file.fileUid };
+    assertRefused(await sb.post('api/ov/evidence/addEvidence', submission('重复', [again]), person.token), '不能重复提交');
+  });
+
+  it('refuses a file whose content is not what its registered digest says', async () => {
+    const file = await preparedFile(sb, person, Buffer.from('registered content'), { uploaded: Buffer.from('other content') });
+    assertRefused(await sb.post('api/ov/evidence/addEvidence', submission('篡改', [file]), person.token), '与登记的文件摘要不符');
+  });
+
+  it('refuses ids of another user\'s signature, timestamp, pre-hash or file registration', async () => {
+    const mine = await preparedFile(sb, person, crypto.randomBytes(100));
+    const theirs = await preparedFile(sb, staff, crypto.randomBytes(100), { uploaded: null });
+    const cases: [string, File, string][] = [
+      ['signature', { ...mine, signId: theirs.signId }, '签名信息不存在或不属于当前用户'],
+      ['timestamp', { ...mine, timestampId: theirs.timestampId }, '时间戳不存在或不属于当前用户'],
+      ['pre-hash', { ...mine, preHashId: theirs.preHashId }, '预存摘要不存在或不属于当前用户'],
+      ['unknown signature', { ...mine, signId: '999999' }, '签名信息不存在'],
+    ];
+    for (const [, file, message] of cases) {
+      assertRefused(await sb.post('api/ov/evidence/addEvidence', submission('越权', [file]), person.token), message);
+    }
+    const page = (await sb.post('api/ov/evidenceBase/queryPage', { evidenceName: '越权' }, person.token)).body as { list: unknown[] };
+    assert.deepEqual(page.list, []);
+  });
+
+  it('refuses lists of unequal length and a package larger than the remaining space', async () => {
+    const file = await preparedFile(sb, person, crypto.randomBytes(64));
+    assertRefused(await sb.post('api/ov/evidence/addEvidence', { ...submission('缺项', [file]), timestampIds: `${file.timestampId},1` }, person.token), '不完整');
+    // A purchased capacity just above what is used: set in the sandbox's own database.
+    const { default: Database } = await import('better-sqlite3');
+    const db = new Database(`${sb.dataDir}/sandbox.sqlite`);
+    const userId = (db.prepare("SELECT id FROM users WHERE phone = '13800000001' AND parent_id IS NULL").get() as { id: number }).id;
+    const used = 1024 * 1024 * 1024 - Number((await sb.post('api/ov/evidence/spaceManager/getRemainingSpace', {}, person.token)).body);
+    db.prepare('INSERT OR REPLACE INTO storage_space (user_id, capacity_bytes) VALUES (?, ?)').run(userId, used + 10);
+    db.close();
+    assert.equal((await sb.post('api/ov/evidence/spaceManager/getRemainingSpace', {}, person.token)).body, 10);
+    assertRefused(await sb.post('api/ov/evidence/addEvidence', submission('太大', [file]), person.token), '存储空间不足');
+  });
+
+  it('lists the home banners, whose pictures are stored files', async () => {
+    const banners = (await sb.post('api/orvanta/getBannerList', { bannerType: '2' })).body as { bannerPicUid: string; bannerTitle: string }[];
+    assert.ok(banners.length >= 1);
+    for (const banner of banners) {
+      const picture = await fetch(`${sb.base}api/file/media/file/${banner.bannerPicUid}`);
+      assert.equal(picture.headers.get('content-type'), 'image/png');
+      assert.deepEqual([...Buffer.from(await picture.arrayBuffer()).subarray(1, 4)], [0x50, 0x4e, 0x47]);
+      assert.match(banner.bannerTitle, CHINESE);
+    }
+    assert.deepEqual((await sb.post('api/orvanta/getBannerList', { bannerType: '9' })).body, []);
+  });
+
+  it('draws the letter and opinion pages as PNG pictures, and answers 404 for pages that do not exist', async () => {
+    const file = await preparedFile(sb, staff, crypto.randomBytes(32));
+    const added = await sb.post('api/ov/evidence/addEvidence', submission('函件', [file]), staff.token);
+    assert.equal(added.result_code, '0', added.result_msg);
+    const id = (added.body as { id: number }).id;
+    const pictures = [
+      `api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=${id}&timestamp=1700000000000`,
+      'api/pdfpic/downloadYjsPic?evidenceDetailId=7&pageSize=0',
+      'api/pdfpic/downloadCommissionPicByBusinessRecordId?businessRecordId=3',
+      'api/pdfpic/downloadProtectionPic?businessRecordId=3',
+    ];
+    for (const p of pictures) {
+      const response = await fetch(sb.base + p);
+      assert.equal(response.status, 200, p);
+      assert.equal(response.headers.get('content-type'), 'image/png');
+    }
+    for (const p of ['api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=999999', 'api/pdfpic/downloadYjsPic?evidenceDetailId=7&pageSize=9']) {
+      assert.equal((await fetch(sb.base + p)).status, 404, p);
+    }
+  });
+});
