@@ -15,3 +15,6 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => React.createElement(View, { testID: 'webview', ...props });
   return { __esModule: true, WebView, default: WebView };
 });
+// The media players' native parts cannot load here: fakes that keep what screens ask of them.
+jest.mock('expo-video', () => require('./fakes/expoMedia').expoVideoFake);
+jest.mock('expo-audio', () => require('./fakes/expoMedia').expoAudioFake);

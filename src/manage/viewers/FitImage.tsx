@@ -21,6 +21,7 @@ export function FitImage({ uri, label, style, onSettled }: FitImageProps) {
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="contain"
+          accessible
           role="img"
           aria-label={label}
           onLoad={onSettled}

@@ -36,6 +36,7 @@ export function VideoPlayerScreen({ route }: { route: { params?: VideoPlayerPara
   }, []);
 
   useEffect(() => {
+    setPlaying(player.playing);
     const subscriptions = [
       player.addListener('sourceLoad', ({ duration: loaded }) => {
         setDuration(loaded);
@@ -72,7 +73,7 @@ export function VideoPlayerScreen({ route }: { route: { params?: VideoPlayerPara
       <View style={styles.picture}>
         <VideoView player={player as React.ComponentProps<typeof VideoView>['player']} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="contain" />
         {isVideo === false ? (
-          <View style={styles.audioPicture} pointerEvents="none" role="img" aria-label="音频">
+          <View style={styles.audioPicture} pointerEvents="none" accessible role="img" aria-label="音频">
             <AudioPictureIcon color="rgba(255,255,255,0.85)" />
           </View>
         ) : null}

@@ -1,0 +1,140 @@
+// Fakes of expo-video and expo-audio (their native players cannot load in Jest). Each player keeps
+// what the screen asked of it; tests play the media's side with `load`, `progress`, `finish`, `fail`.
+
+import React, { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+
+type Listener = (payload: never) => void;
+
+class Emitter {
+  private listeners = new Map<string, Set<Listener>>();
+  addListener(name: string, listener: Listener) {
+    const set = this.listeners.get(name) ?? new Set<Listener>();
+    this.listeners.set(name, set);
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  }
+  emit(name: string, payload?: unknown) {
+    [...(this.listeners.get(name) ?? [])].forEach((listener) => (listener as (value: unknown) => void)(payload));
+  }
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+}
+
+/** Every player the screens made, newest last. */
+export const fakeMedia = {
+  videoPlayers: [] as FakeVideoPlayer[],
+  audioPlayers: [] as FakeAudioPlayer[],
+  reset() {
+    this.videoPlayers.length = 0;
+    this.audioPlayers.length = 0;
+  },
+};
+
+export class FakeVideoPlayer extends Emitter {
+  loop = true;
+  timeUpdateEventInterval = 0;
+  currentTime = 0;
+  duration = 0;
+  playing = false;
+  status = 'idle';
+  released = false;
+  constructor(readonly source: unknown) {
+    super();
+    fakeMedia.videoPlayers.push(this);
+  }
+  play() {
+    this.playing = true;
+    this.emit('playingChange', { isPlaying: true });
+  }
+  pause() {
+    this.playing = false;
+    this.emit('playingChange', { isPlaying: false });
+  }
+  release() {
+    this.released = true;
+  }
+  load(duration: number) {
+    this.duration = duration;
+    this.status = 'readyToPlay';
+    this.emit('sourceLoad', { duration });
+    this.emit('statusChange', { status: 'readyToPlay' });
+  }
+  progress(currentTime: number) {
+    this.currentTime = currentTime;
+    this.emit('timeUpdate', { currentTime });
+  }
+  finish() {
+    this.progress(this.duration);
+    this.playing = false;
+    this.emit('playingChange', { isPlaying: false });
+    this.emit('playToEnd');
+  }
+}
+
+export const expoVideoFake = {
+  __esModule: true,
+  useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer) => void) {
+    const key = JSON.stringify(source ?? null);
+    const player = useMemo(() => {
+      const created = new FakeVideoPlayer(source);
+      setup?.(created);
+      return created;
+    }, [key]); // the player follows the source, as the library's does
+    useEffect(() => () => player.release(), [player]);
+    return player;
+  },
+  VideoView: (props: { player: FakeVideoPlayer }) => React.createElement(View, { testID: 'video-view', source: props.player.source }),
+};
+
+export class FakeAudioPlayer extends Emitter {
+  currentTime = 0;
+  duration = 0;
+  playing = false;
+  isLoaded = false;
+  removed = false;
+  seekTo = jest.fn(async (seconds: number) => {
+    this.currentTime = seconds;
+  });
+  constructor(
+    readonly source: unknown,
+    readonly options: unknown,
+  ) {
+    super();
+    fakeMedia.audioPlayers.push(this);
+  }
+  play() {
+    if (this.removed) throw new Error('released');
+    this.playing = true;
+  }
+  pause() {
+    if (this.removed) throw new Error('released');
+    this.playing = false;
+  }
+  remove() {
+    this.removed = true;
+  }
+  private status(extra: object) {
+    return { currentTime: this.currentTime, duration: this.duration, playing: this.playing, isLoaded: this.isLoaded, didJustFinish: false, error: null, ...extra };
+  }
+  load(duration: number) {
+    this.isLoaded = true;
+    this.duration = duration;
+    this.emit('playbackStatusUpdate', this.status({}));
+  }
+  fail(message = 'cannot open') {
+    this.emit('playbackStatusUpdate', this.status({ isLoaded: false, error: message }));
+  }
+  finish() {
+    this.currentTime = this.duration;
+    this.playing = false;
+    this.emit('playbackStatusUpdate', this.status({ didJustFinish: true }));
+  }
+}
+
+export const expoAudioFake = {
+  __esModule: true,
+  createAudioPlayer: jest.fn((source: unknown, options?: unknown) => new FakeAudioPlayer(source, options)),
+  setAudioModeAsync: jest.fn(async () => undefined),
+};
