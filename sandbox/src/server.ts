@@ -22,6 +22,7 @@ import { registerFileRoutes } from './routes/files.js';
 import { registerMessageRoutes } from './routes/messages.js';
 import { registerMobileKeyRoutes } from './routes/mobileKey.js';
 import { registerNotaryRoutes } from './routes/notary.js';
+import { registerPdfViewerRoutes } from './routes/pdfViewer.js';
 import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerSandboxRoutes } from './routes/sandboxOnly.js';
@@ -97,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerNotaryRoutes(app, ctx);
   registerReferralRoutes(app, ctx);
   registerFileRoutes(app, ctx);
+  registerPdfViewerRoutes(app, ctx);
   registerEvidenceRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
 
