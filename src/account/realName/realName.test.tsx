@@ -1,6 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type * as Rtl from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { replyText } from '../../../test/peer/peer';
 import { useRealFetch } from '../../../test/realFetch';
@@ -156,7 +157,7 @@ describe('face liveness page', () => {
     mount('faceAlivePage', { realName: '林晓舟', idCardNumber: ID_CARD, callback });
     return rtl.screen.findByTestId('webview');
   };
-  const post = (view: { props: { onMessage: (event: object) => void } }, url: string, data: string) =>
+  const post = (view: ReactTestInstance, url: string, data: string) =>
     rtl.act(() => view.props.onMessage({ nativeEvent: { url, data } }));
 
   it('asks for the page with a new whole-second order and the front end as redirect, and loads it', async () => {
