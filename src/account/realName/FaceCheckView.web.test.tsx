@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react';
+import React from 'react';
+
+import { FaceCheckView } from './FaceCheckView';
+
+// The web's face-check frame: a message counts only from this frame and the front end's origin.
+
+const WEB = 'http://127.0.0.1:8080/web';
+const PAGE = `${WEB}/faceCheck?checkId=0123456789abcdef0123456789abcdef`;
+
+function setup() {
+  const onResult = jest.fn();
+  const view = render(<FaceCheckView uri={PAGE} webPrefix={WEB} onResult={onResult} />);
+  const frame = view.getByTitle('活体检测页面') as HTMLIFrameElement;
+  const send = (data: unknown, origin: string, source: MessageEventSource | null = frame.contentWindow) =>
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source })));
+  return { onResult, frame, send, view };
+}
+
+describe('FaceCheckView on the web', () => {
+  it('loads the page in a frame that may use the camera but not the app window', () => {
+    const { frame } = setup();
+    expect(frame.getAttribute('src')).toBe(PAGE);
+    expect(frame.getAttribute('allow')).toContain('camera');
+    expect((frame.getAttribute('sandbox') ?? '').split(' ')).not.toContain('allow-top-navigation');
+  });
+
+  it.each([
+    ['another origin that contains the front end address', 'http://127.0.0.1:8080.evil.example'],
+    ['another port', 'http://127.0.0.1:8081'],
+    ['another scheme', 'https://127.0.0.1:8080'],
+  ])('ignores a message from %s', (_case, origin) => {
+    const { onResult, send } = setup();
+    send('?code=0', origin);
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it('ignores the front end origin when another window sends it, and anything but text', () => {
+    const { onResult, send } = setup();
+    send('?code=0', 'http://127.0.0.1:8080', window);
+    send({ code: '0' }, 'http://127.0.0.1:8080');
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it('hands on the text of a message from its frame on the front end origin, until it is gone', () => {
+    const { onResult, send, view } = setup();
+    send('?code=0&orderNo=1700000000000', 'http://127.0.0.1:8080');
+    expect(onResult).toHaveBeenCalledWith('?code=0&orderNo=1700000000000');
+    const source = (view.getByTitle('活体检测页面') as HTMLIFrameElement).contentWindow;
+    view.unmount();
+    send('?code=0', 'http://127.0.0.1:8080', source);
+    expect(onResult).toHaveBeenCalledTimes(1);
+  });
+});
