@@ -6,13 +6,12 @@ config.resolver.assetExts.push('wasm');
 // The sandbox keeps its own dependencies and data; nothing of it belongs in the app bundle.
 config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/];
 
-// tslib's "import" entry wraps its CommonJS build in a default import that Metro's interop leaves
-// undefined, which stops the web app at start ("Cannot destructure property '__extends'").
-// Its own ES build needs no wrapper.
+// tslib's package exports lead Metro to its Node wrapper, whose default import is empty in the
+// bundle ("Cannot destructure property '__extends'"); its plain ES module has every helper.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'tslib') return { type: 'sourceFile', filePath: require.resolve('tslib/tslib.es6.js') };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const name = moduleName === 'tslib' ? 'tslib/tslib.es6.js' : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 
 module.exports = config;
