@@ -70,7 +70,7 @@ export function CaptureTileIcon({ kind, size = 48 }: { kind: CaptureKind; size?:
 /** The banner shown while the service has no banners. */
 export function BuiltInBanner({ height }: { height: number }) {
   return (
-    <View style={[styles.banner, { height }]} role="img" aria-label="Orvanta保护平台">
+    <View style={[styles.banner, { height }]} accessible role="img" aria-label="Orvanta保护平台">
       <View style={styles.fill}>
         <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 375 180">
           <Rect x={0} y={0} width={375} height={180} fill="#3f7ef0" />
