@@ -14,6 +14,7 @@ import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { MyCenterScreen } from '../../center/MyCenterScreen';
 import { HomeScreen } from '../../evidence/home/HomeScreen';
+import { EvidenceSaveScreen } from '../../evidence/package';
 import {
   PreviewEvidenceImageScreen,
   PreviewFileScreen,
@@ -51,6 +52,7 @@ export const stackScreens: Partial<Record<Exclude<StackRouteName, 'Main'>, Scree
   PreviewYJSImage: PreviewYJSImageScreen,
   PreviewPdf: PreviewPdfScreen,
   PreviewWorksLetter: PreviewWorksLetterScreen,
+  EvidenceSave: EvidenceSaveScreen,
 };
 
 export const tabScreens: Record<TabRouteName, ScreenComponent> = {

@@ -1,0 +1,1 @@
+export { type EvidenceSaveParams, EvidenceSaveScreen, type PreservedPackage } from './EvidenceSaveScreen';
