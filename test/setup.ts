@@ -18,3 +18,9 @@ jest.mock('react-native-webview', () => {
 // The media players' native parts cannot load here: fakes that keep what screens ask of them.
 jest.mock('expo-video', () => require('./fakes/expoMedia').expoVideoFake);
 jest.mock('expo-audio', () => require('./fakes/expoMedia').expoAudioFake);
+// The phone's photo album: evidence photos are also kept there. Granted, and saving succeeds.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+}));

@@ -51,13 +51,16 @@ describe('login forms', () => {
     login.type('请输入密码', 'Person@2024');
     login.press('登录');
     await kit.rtl.waitFor(() => expect(login.routes()).toEqual(['Main']));
-    await kit.rtl.waitFor(async () => expect(await paths()).toHaveLength(3));
+    const details = '/api/ov/userclient/queryUserClientDetailsByUserId';
+    await kit.rtl.waitFor(async () => expect(await paths()).toContain(details));
     expect(await fields(0)).toEqual({
       path: '/api/oz/doLogin',
       fields: { loginAccount: '13800000001', passWord: 'Person@2024', loginType: '1', accountType: '1', source: '2' },
     });
-    expect(await paths()).toEqual(['/api/oz/doLogin', '/api/oz/queryUserClientByToken', '/api/ov/userclient/queryUserClientDetailsByUserId']);
-    expect((await fields(2)).fields).toEqual({ userId: '42' });
+    // The Home tab that Main opens makes requests of its own once the stack is reset.
+    const sent = await paths();
+    expect(sent.slice(0, 2)).toEqual(['/api/oz/doLogin', '/api/oz/queryUserClientByToken']);
+    expect((await fields(sent.indexOf(details))).fields).toEqual({ userId: '42' });
     expect(kit.rtl.screen.queryByRole('progressbar')).toBeNull();
   });
 
