@@ -85,7 +85,7 @@ export const expoVideoFake = {
     useEffect(() => () => player.release(), [player]);
     return player;
   },
-  VideoView: (props: { player: FakeVideoPlayer }) => React.createElement(View, { testID: 'video-view', source: props.player.source }),
+  VideoView: () => React.createElement(View, { testID: 'video-view' }),
 };
 
 export class FakeAudioPlayer extends Emitter {

@@ -20,6 +20,7 @@ export function PreviewYJSImageScreen({ route }: { route: { params?: PreviewYJSI
     id !== undefined && id !== null && String(id).trim() !== '' ? opinionPageAddresses(id) : Array(OPINION_PAGE_COUNT).fill(null),
   );
   const [index, setIndex] = useState(0);
+  const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
 
   const handleGoTo = (page: number) => {
@@ -42,9 +43,10 @@ export function PreviewYJSImageScreen({ route }: { route: { params?: PreviewYJSI
         onMomentumScrollEnd={handleScrollEnd}
         onScrollEndDrag={handleScrollEnd}
         style={styles.pager}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
       >
         {pages.map((address, page) => (
-          <View key={page} style={{ width }}>
+          <View key={page} style={{ width, height: pageHeight }}>
             <FitImage uri={address} label={`第${page + 1}页`} />
           </View>
         ))}

@@ -37,15 +37,19 @@ export function VideoPlayerScreen({ route }: { route: { params?: VideoPlayerPara
 
   useEffect(() => {
     setPlaying(player.playing);
+    let started = false;
+    // The browser's player plays only once its video element is there: start it (again) when loaded.
+    const handleLoaded = (loaded: number) => {
+      setDuration(loaded);
+      dismissLoading();
+      if (started) return;
+      started = true;
+      player.play();
+    };
     const subscriptions = [
-      player.addListener('sourceLoad', ({ duration: loaded }) => {
-        setDuration(loaded);
-        dismissLoading();
-      }),
+      player.addListener('sourceLoad', ({ duration: loaded }) => handleLoaded(loaded)),
       player.addListener('statusChange', ({ status }) => {
-        if (status !== 'readyToPlay') return;
-        setDuration(player.duration);
-        dismissLoading();
+        if (status === 'readyToPlay') handleLoaded(player.duration);
       }),
       player.addListener('timeUpdate', ({ currentTime }) => setPlayed(currentTime)),
       player.addListener('playingChange', ({ isPlaying }) => setPlaying(isPlaying)),
@@ -71,7 +75,7 @@ export function VideoPlayerScreen({ route }: { route: { params?: VideoPlayerPara
   return (
     <View style={styles.page}>
       <View style={styles.picture}>
-        <VideoView player={player as React.ComponentProps<typeof VideoView>['player']} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="contain" />
+        <VideoView player={player as React.ComponentProps<typeof VideoView>['player']} style={styles.video} nativeControls={false} contentFit="contain" />
         {isVideo === false ? (
           <View style={styles.audioPicture} pointerEvents="none" accessible role="img" aria-label="音频">
             <AudioPictureIcon color="rgba(255,255,255,0.85)" />
@@ -98,6 +102,7 @@ export function VideoPlayerScreen({ route }: { route: { params?: VideoPlayerPara
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   picture: { flex: 1 },
+  video: { width: '100%', height: '100%' },
   audioPicture: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, backgroundColor: 'rgba(0,0,0,0.8)' },
   button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

@@ -61,13 +61,14 @@ export function Waves({ width, windowHeight, running }: WavesProps) {
           <Rect x={0} y={baseline} width={width} height={band - baseline} fill="#eaf1fe" />
         </Svg>
       </View>
+      {/* Each surface is one period wider than the window, so no gap opens at the right while it moves. */}
       <Animated.View style={[styles.surface, { transform: [{ translateX: first }] }]} testID="wave-first">
-        <Svg width={width} height={band}>
+        <Svg width={width + 80} height={band}>
           <Path d={wavePath(20, width, baseline)} stroke="#5995f7" strokeWidth={2} fill="none" />
         </Svg>
       </Animated.View>
       <Animated.View style={[styles.surface, { transform: [{ translateX: second }] }]} testID="wave-second">
-        <Svg width={width + 80} height={band}>
+        <Svg width={width + 160} height={band}>
           <Path d={wavePath(40, width, baseline)} stroke="rgba(89,149,247,0.45)" strokeWidth={2} fill="none" />
         </Svg>
       </Animated.View>

@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function open(name: string, params?: object) {
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const AppNavigator = createAppNavigator(false);
   const view = render(
     <NavigationContainer ref={ref}>
