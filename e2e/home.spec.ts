@@ -1,0 +1,50 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// Journeys on the Home tab: the agreement dialog and the capture tiles of the web, and the notice
+// an enterprise main account gets instead of the letter screens.
+
+async function logIn(page: Page, loginName: string, password: string, form: '个人' | '企业' = '个人') {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '登录' }).click();
+  if (form === '企业') await page.getByRole('tab', { name: '企业', exact: true }).click();
+  await page.getByLabel(form === '企业' ? '请输入企业账号' : '请输入账号').fill(loginName);
+  await page.getByLabel('请输入密码').fill(password);
+  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+test('a person accepts the agreements on Home and sees the six capture tiles', async ({ page }, testInfo) => {
+  await logIn(page, '13800000001', 'Person@2024');
+  const dialog = page.getByRole('heading', { name: '温馨提示' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('link', { name: '《用户服务协议》' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('home-agreements.png') });
+  await page.screenshot({ path: '/tmp/home-agreements.png' });
+
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText('已确认')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  for (const tile of ['拍照取证', '现场录像', '现场录音', '通话录音', '网页取证', '应用录屏']) {
+    await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('*取证点击无响应，需要您开启应用相关权限才可使用。')).toBeVisible();
+  await expect(page.getByText('Orvanta保护平台 V1.1.8')).toBeAttached();
+  await page.screenshot({ path: testInfo.outputPath('home-person.png'), fullPage: true });
+  await page.screenshot({ path: '/tmp/home-person.png', fullPage: true });
+});
+
+test('an enterprise main account is told to telephone the association for its letters', async ({ page }, testInfo) => {
+  await logIn(page, 'orvcorp', 'Company@2024', '企业');
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.click({ timeout: 5_000 }).catch(() => undefined);
+  await page.getByRole('button', { name: '委托调解查看详情' }).click();
+  await expect(page.getByText(/关于企业委托函出具，请电话联系Ostrel版权协会/)).toBeVisible();
+  await expect(page.getByRole('link', { name: '010-62135588' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('home-enterprise.png') });
+  await page.screenshot({ path: '/tmp/home-enterprise.png' });
+  await page.getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByRole('button', { name: '知道了' })).toHaveCount(0);
+  await expect(page.getByRole('tablist').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+});
