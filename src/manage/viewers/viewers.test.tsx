@@ -12,9 +12,6 @@ import { playTimeText } from './playTime';
 // The viewers as the app's stack opens them: header, parameters, the players against fakes of
 // expo-video and expo-audio, and the overlay and alert the user sees.
 
-// Another screen of the stack loads the album library, whose native part is missing here.
-jest.mock('expo-media-library', () => ({}));
-
 const expoAudio = jest.requireMock<typeof import('../../../test/fakes/expoMedia').expoAudioFake>('expo-audio');
 
 beforeEach(() => {
