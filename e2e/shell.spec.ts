@@ -1,15 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-const tabs = ['首页', '证据管理', '申办管理', '我的'];
-
-async function storeLogin(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('isLogin', 'true'));
-}
+import { acceptAgreements, acceptHomeAgreements, demoAccount, logInByPassword, tabs } from './steps';
 
 /** Drags across the tab pages as a finger would (mouse events drive the web pager's responder). */
 async function swipe(page: Page, direction: 'left' | 'right') {
   const box = page.viewportSize()!;
-  const y = box.height / 2;
+  // Low on the page, where no control takes the drag for itself.
+  const y = box.height * 0.75;
   const [from, to] = direction === 'left' ? [box.width * 0.85, box.width * 0.1] : [box.width * 0.1, box.width * 0.85];
   await page.mouse.move(from, y);
   await page.mouse.down();
@@ -24,9 +21,14 @@ test('a first visit shows the welcome route', async ({ page }) => {
   await expect(page.getByRole('button', { name: '注册' })).toBeVisible();
 });
 
-test('with a stored login the tabs of Main answer taps and swipes', async ({ page }) => {
-  await storeLogin(page);
-  await page.goto('/');
+test('with a stored login the app starts at Main, whose tabs answer taps and swipes', async ({ page }) => {
+  const person = await demoAccount(page, '个人（已实名）');
+  await acceptAgreements(page);
+  await logInByPassword(page, person.loginName, person.password);
+  await acceptHomeAgreements(page);
+  // A new start reads the stored login and opens Main directly.
+  await page.reload();
+  await expect(page.getByText('欢迎您')).toHaveCount(0);
   const tabBar = page.getByRole('tablist');
   await expect(tabBar.getByRole('tab')).toHaveCount(tabs.length);
   for (const [index, label] of tabs.entries()) await expect(tabBar.getByRole('tab').nth(index)).toHaveAccessibleName(label);
