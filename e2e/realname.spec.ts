@@ -27,6 +27,13 @@ async function logIn(page: Page) {
   await page.getByRole('checkbox', { name: '同意用户协议' }).click();
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('tablist').getByRole('tab', { name: '我的' })).toBeVisible();
+  // Home asks this account, once, to accept the current agreements.
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.waitFor({ timeout: 10_000 }).then(
+    () => agree.click(),
+    () => undefined,
+  );
+  await expect(agree).toHaveCount(0);
 }
 
 async function openMyCertificate(page: Page) {
