@@ -13,7 +13,7 @@ step() {
 }
 
 step "install" bash scripts/ensure-install.sh
-CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh)
+CHROMIUM_PATH=$(bash scripts/ensure-tools.sh)
 export CHROMIUM_PATH
 
 step "types (phones)" npx tsc --noEmit -p tsconfig.json
