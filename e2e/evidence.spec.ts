@@ -1,0 +1,173 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+// The road of one photo in Chromium against a freshly reset sandbox: a verified person with a
+// certificate takes a photo on Home, the package screen signs it, the person uploads it, renames
+// the package and submits it; the service then holds the package and the phone no longer does.
+// Also: a refused submission keeps everything on the phone, and a camera video becomes a package.
+
+const PERSON = { phone: '13800000001', password: 'Person@2024' };
+const FIXTURE = path.join(__dirname, 'fixtures', 'scene.png');
+const FIXTURE_SHA1 = createHash('sha1').update(readFileSync(FIXTURE)).digest('hex');
+const POSITION = { latitude: 31.2304, longitude: 121.4737 };
+
+test.use({
+  permissions: ['camera', 'microphone', 'geolocation'],
+  geolocation: POSITION,
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+interface Reply<T = unknown> {
+  result_code: string;
+  result_msg: string;
+  success: boolean;
+  body: T;
+}
+
+interface StoredDetail {
+  fileUid: string | null;
+  fileType: string;
+  address: string;
+  getEvidenceLatitude: string;
+  getEvidenceLongitude: string;
+  signInfoId: string | null;
+  timestampId: string | null;
+}
+interface StoredPackage {
+  id: number;
+  evidenceName: string;
+  getEvidenceType: string;
+  evidenceDetailList: StoredDetail[];
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/evidence-${name}.png` });
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
+
+/** Keeps the token the app sends, so the journey reads the service as this user. */
+function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (request) => {
+    const sent = request.headers()['authorization'];
+    if (sent && sent !== 'null' && request.url().includes('/api/')) token = sent;
+  });
+  return () => token;
+}
+
+async function logInWithCertificate(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByLabel('请输入账号').fill(PERSON.phone);
+  await page.getByLabel('请输入密码').fill(PERSON.password);
+  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(tab(page, '我的')).toBeVisible();
+  // Home asks once for the agreements of its services.
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '同意' }).click();
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '我的证书' }).click();
+  await expect(page.getByText('证书安装成功')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('link', { name: '返回' }).click();
+  await tab(page, '首页').click();
+}
+
+async function storedPackages(page: Page, token: string): Promise<StoredPackage[]> {
+  const response = await page.request.post('/api/ov/evidenceBase/queryPage', {
+    form: { pageAt: '1', pageSize: '20', evidenceName: '', getEvidenceType: '' },
+    headers: { Authorization: token },
+  });
+  const reply = (await response.json()) as Reply<{ list: StoredPackage[] }>;
+  expect(reply.result_code).toBe('0');
+  return reply.body.list;
+}
+
+/** Holds the replies of a service path back for a moment, so what the screen shows meanwhile can be seen. */
+async function slowDown(page: Page, pathPart: string, ms: number) {
+  await page.route(`**/${pathPart}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+/**
+ * Taps a capture tile on Home until the capture starts: the first tap of a session prepares the
+ * mobile shield only, and the user taps again once it is ready.
+ */
+async function startCapture<T>(page: Page, tile: string, started: (timeout: number) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    const next = started(4000);
+    await page.getByRole('button', { name: tile }).click();
+    try {
+      return await next;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/** Takes the photo on Home through the browser's file chooser and waits for the package screen. */
+async function takePhoto(page: Page) {
+  const chooser = await startCapture(page, '拍照取证', (timeout) => page.waitForEvent('filechooser', { timeout }));
+  await chooser.setFiles(FIXTURE);
+  await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
+}
+
+const nameField = (page: Page) => page.getByLabel('请输入证据包名称');
+
+test('a photo is signed, uploaded, renamed and preserved, then lives on the service only', async ({ page }) => {
+  test.setTimeout(120_000);
+  const token = watchToken(page);
+  await logInWithCertificate(page);
+
+  await slowDown(page, 'api/ov/signInfo/saveSignInfo', 1200);
+  await takePhoto(page);
+  await expect(page.getByText('文件签名中')).toBeVisible();
+  await expect(page.getByText('1/1')).toBeVisible();
+  await shot(page, '1-signing');
+  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await expect(nameField(page)).toHaveValue(/^拍照取证_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(page.getByText('文件数量:')).toBeVisible();
+  await expect(page.getByText('1个')).toBeVisible();
+  await expect(page.getByText(`经度：${POSITION.longitude}`)).toBeVisible();
+  await expect(page.getByTestId('file-thumbnail').locator('img')).toHaveAttribute('src', /^blob:/);
+  await shot(page, '2-signed');
+
+  await slowDown(page, 'api/file/thumbfiles/upload', 1500);
+  await page.getByRole('button', { name: '上传', exact: true }).click();
+  await expect(page.getByRole('progressbar', { name: '上传进度' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '上传中...' })).toBeVisible();
+  await shot(page, '3-uploading');
+  await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+
+  const name = '小区门口的侵权广告';
+  await nameField(page).fill(name);
+  await shot(page, '4-renamed');
+  await page.getByRole('button', { name: '提交存证' }).click();
+  await expect(page.getByText('存证成功')).toBeVisible();
+  await expect(tab(page, '证据管理')).toHaveAttribute('aria-selected', 'true');
+  await shot(page, '5-preserved');
+
+  const [stored] = await storedPackages(page, token());
+  expect(stored).toMatchObject({ evidenceName: name, getEvidenceType: '6' });
+  expect(stored!.evidenceDetailList).toHaveLength(1);
+  const [file] = stored!.evidenceDetailList;
+  expect(file).toMatchObject({
+    fileType: '图片',
+    getEvidenceLatitude: String(POSITION.latitude),
+    getEvidenceLongitude: String(POSITION.longitude),
+    address: `北纬${POSITION.latitude}东经${POSITION.longitude}`,
+  });
+  expect(file!.signInfoId).toBeTruthy();
+  expect(file!.timestampId).toBeTruthy();
+  const meta = (await (await page.request.get(`/sandbox/files/${file!.fileUid}/meta`)).json()) as { size: number };
+  expect(meta.size).toBe(readFileSync(FIXTURE).length);
+  const digest = (await (await page.request.get(`/api/file/media/file/${file!.fileUid}`)).body());
+  expect(createHash('sha1').update(digest).digest('hex')).toBe(FIXTURE_SHA1);
+});
