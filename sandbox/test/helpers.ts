@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,6 +30,10 @@ export interface Sandbox {
   imageCode: () => Promise<{ serial: string; answer: string }>;
   /** The newest code sent to a phone or mailbox. */
   newestCode: (to: string) => Promise<{ code: string; serial: string | null }>;
+  /** Sends an SMS code for a purpose (its template type), checked to be sent, and reads it from the inbox. */
+  smsCode: (phone: string, templateType: number) => Promise<string>;
+  /** Sends an e-mail code for a purpose (its e-mail type), checked to be sent: the code and the serial of the mail. */
+  emailCode: (mailbox: string, emailType: number) => Promise<{ code: string; serial: string }>;
   close: () => Promise<void>;
 }
 
@@ -82,6 +87,18 @@ export async function startSandbox(dataDir = tempDir(), options: Partial<ServerO
       const inbox = await getJson<{ code: string; serial: string | null }[]>(`sandbox/inbox?to=${encodeURIComponent(to)}`);
       if (!inbox[0]) throw new Error(`nothing sent to ${to}`);
       return inbox[0];
+    },
+    smsCode: async (phone, templateType) => {
+      const { serial, answer } = await sandbox.imageCode();
+      const sent = await post('api/oz/sms/sendSMS', { cellphone: phone, templateType, imgSerialNum: serial, vCode: answer });
+      assert.equal(sent.result_code, '0', sent.result_msg);
+      return (await sandbox.newestCode(phone)).code;
+    },
+    emailCode: async (mailbox, emailType) => {
+      const { serial, answer } = await sandbox.imageCode();
+      const sent = await post('api/oz/email/sendValidateEmail', { mailbox, emailType, imgSerialNum: serial, imgCode: answer });
+      assert.equal(sent.success, true, sent.result_msg);
+      return { code: (await sandbox.newestCode(mailbox)).code, serial: sent.body as string };
     },
     close: () => app.close(),
   };

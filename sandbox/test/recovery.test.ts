@@ -10,13 +10,6 @@ describe('notary offices, disabled accounts and the purpose of recovery and acti
   });
   after(() => sb.close());
 
-  async function sms(phone: string, templateType: number): Promise<string> {
-    const { serial, answer } = await sb.imageCode();
-    const sent = await sb.post('api/oz/sms/sendSMS', { cellphone: phone, templateType, imgSerialNum: serial, vCode: answer });
-    assert.equal(sent.result_code, '0', sent.result_msg);
-    return (await sb.newestCode(phone)).code;
-  }
-
   it('lists the notary offices without a token, by their stable ids', async () => {
     const reply = await sb.post('api/internal/notaryinfo/queryList');
     assert.equal(reply.success, true, reply.result_msg);
@@ -52,9 +45,9 @@ describe('notary offices, disabled accounts and the purpose of recovery and acti
     const phone = '13800000001';
     const recovery = (smsCode: string) =>
       sb.post('api/oz/retrieveUserClientPassWord', { loginId: phone, accountType: 1, phoneNumber: phone, smsCode, newPassWord: 'Person@2025' });
-    const loginCode = await sms(phone, 3);
+    const loginCode = await sb.smsCode(phone, 3);
     assert.equal((await recovery(loginCode)).success, false, 'a login code does not recover a password');
-    const code = await sms(phone, 2);
+    const code = await sb.smsCode(phone, 2);
     assert.equal((await recovery(code)).result_code, '0');
     await sb.login(phone, 'Person@2025');
   });
@@ -63,11 +56,11 @@ describe('notary offices, disabled accounts and the purpose of recovery and acti
     const phone = '13800000004';
     const activation = (smsCode: string) =>
       sb.post('api/oz/activeAccount', { phoneNumber: phone, smsCode, loginId: 'staff02@orvcorp', usedPassWord: '58206194', newPassWord: 'Staff02@2025' });
-    const recoveryCode = await sms(phone, 2);
+    const recoveryCode = await sb.smsCode(phone, 2);
     assert.equal((await activation(recoveryCode)).success, false, 'a recovery code does not activate');
     const loginBefore = await sb.post('api/oz/doLogin', { loginAccount: 'staff02@orvcorp', passWord: '58206194', loginType: '1', accountType: '2' });
     assert.equal(loginBefore.result_code, '2003');
-    assert.equal((await activation(await sms(phone, 5))).result_code, '0');
+    assert.equal((await activation(await sb.smsCode(phone, 5))).result_code, '0');
     await sb.login('staff02@orvcorp', 'Staff02@2025', '2');
   });
 

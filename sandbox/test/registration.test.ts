@@ -10,23 +10,9 @@ describe('registration, recovery and activation', () => {
   });
   after(() => sb.close());
 
-  async function sms(phone: string, templateType: number): Promise<string> {
-    const { serial, answer } = await sb.imageCode();
-    const sent = await sb.post('api/oz/sms/sendSMS', { cellphone: phone, templateType, imgSerialNum: serial, vCode: answer });
-    assert.equal(sent.result_code, '0', sent.result_msg);
-    return (await sb.newestCode(phone)).code;
-  }
-
-  async function email(mailbox: string, emailType: number): Promise<{ code: string; serial: string }> {
-    const { serial, answer } = await sb.imageCode();
-    const sent = await sb.post('api/oz/email/sendValidateEmail', { mailbox, emailType, imgSerialNum: serial, imgCode: answer });
-    assert.equal(sent.success, true, sent.result_msg);
-    return { code: (await sb.newestCode(mailbox)).code, serial: sent.body as string };
-  }
-
   it('registers a person by SMS code, who then logs in', async () => {
     const phone = '13912345678';
-    const code = await sms(phone, 1);
+    const code = await sb.smsCode(phone, 1);
     assert.equal((await sb.post('api/oz/sms/validateSmsCode', { cellphone: phone, code })).success, true);
     const person = { phoneNumber: phone, passWord: 'Fresh#2024', accountType: 1, notaryInfoId: '1', invitedPersonCode: 'LXZ8K2QW', registerType: 5 };
     const weak = await sb.post('api/oz/registerUserClient', { ...person, passWord: 'abcd1234', smsCdoe: code });
@@ -45,7 +31,7 @@ describe('registration, recovery and activation', () => {
 
   it('registers an enterprise by e-mail code, which then logs in', async () => {
     const mailbox = 'legal@newco.example';
-    const { code, serial } = await email(mailbox, 1);
+    const { code, serial } = await sb.emailCode(mailbox, 1);
     assert.equal((await sb.post('api/oz/email/verifyEmailCode', { mailbox, emailSerialNum: serial, emailCdoe: code })).success, true);
     const company = { loginId: 'newco_2024', email: mailbox, passWord: 'NewCo@2024', accountType: 5, notaryInfoId: '1', registerType: 5 };
     for (const loginId of ['ab-cdef', 'a'.repeat(17)]) {
@@ -61,7 +47,7 @@ describe('registration, recovery and activation', () => {
 
   it('recovers a password by SMS code', async () => {
     const phone = '13800000002';
-    const code = await sms(phone, 2);
+    const code = await sb.smsCode(phone, 2);
     const reply = await sb.post('api/oz/retrieveUserClientPassWord', {
       loginId: phone,
       accountType: 1,
@@ -75,7 +61,7 @@ describe('registration, recovery and activation', () => {
 
   it('activates a sub-account, which then logs in with its new password', async () => {
     const phone = '13800000004';
-    const code = await sms(phone, 5);
+    const code = await sb.smsCode(phone, 5);
     const activation = { phoneNumber: phone, smsCode: code, loginId: 'staff02@orvcorp', usedPassWord: '58206194', newPassWord: 'Staff02@2024' };
     assert.equal((await sb.post('api/oz/activeAccount', { ...activation, usedPassWord: 'Wrong@1234' })).result_msg, '旧密码不正确');
     const reply = await sb.post('api/oz/activeAccount', activation);

@@ -13,20 +13,6 @@ describe('registration rules on the service side', () => {
   });
   after(() => sb.close());
 
-  async function smsCode(phone: string, templateType: number): Promise<string> {
-    const { serial, answer } = await sb.imageCode();
-    const sent = await sb.post('api/oz/sms/sendSMS', { cellphone: phone, templateType, imgSerialNum: serial, vCode: answer });
-    assert.equal(sent.result_code, '0', sent.result_msg);
-    return (await sb.newestCode(phone)).code;
-  }
-
-  async function emailCode(mailbox: string, emailType: number): Promise<string> {
-    const { serial, answer } = await sb.imageCode();
-    const sent = await sb.post('api/oz/email/sendValidateEmail', { mailbox, emailType, imgSerialNum: serial, imgCode: answer });
-    assert.equal(sent.success, true, sent.result_msg);
-    return (await sb.newestCode(mailbox)).code;
-  }
-
   const person = (phone: string, smsCdoe: string, extra: Record<string, string | number> = {}) => ({
     phoneNumber: phone,
     passWord: 'Fresh#2024',
@@ -39,11 +25,11 @@ describe('registration rules on the service side', () => {
 
   it('takes only SMS codes sent for registration (template 1)', async () => {
     const phone = '13711110001';
-    const changeCode = await smsCode(phone, 6);
+    const changeCode = await sb.smsCode(phone, 6);
     const refused = await sb.post('api/oz/registerUserClient', person(phone, changeCode));
     assert.equal(refused.success, false);
     assert.equal(refused.result_msg, '手机验证码不正确');
-    const registerCode = await smsCode(phone, 1);
+    const registerCode = await sb.smsCode(phone, 1);
     assert.equal((await sb.post('api/oz/registerUserClient', person(phone, registerCode))).result_code, '0');
   });
 
@@ -58,15 +44,15 @@ describe('registration rules on the service side', () => {
       registerType: 5,
       emailCode: code,
     });
-    const changeCode = await emailCode(mailbox, 4);
+    const changeCode = (await sb.emailCode(mailbox, 4)).code;
     assert.equal((await sb.post('api/oz/registerUserClient', company(changeCode))).result_msg, '邮箱验证码不正确');
-    const registerCode = await emailCode(mailbox, 1);
+    const registerCode = (await sb.emailCode(mailbox, 1)).code;
     assert.equal((await sb.post('api/oz/registerUserClient', company(registerCode))).result_code, '0');
   });
 
   it('refuses unknown notary offices and referral codes, and numbers outside the phone rule', async () => {
     const phone = '13711110002';
-    const code = await smsCode(phone, 1);
+    const code = await sb.smsCode(phone, 1);
     const cases: [Record<string, string | number>, string][] = [
       [{ notaryInfoId: '999' }, '所选公证处不存在'],
       [{ notaryInfoId: '1 OR 1=1' }, '所选公证处不存在'],
