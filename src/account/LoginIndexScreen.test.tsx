@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { replyText } from '../../test/peer/peer';
-import { prepareScreens } from '../../test/mountStack';
+import { prepareScreens } from '../../test/mount';
 import { connectServicePeer, moduleDefault } from '../../test/servicePeer';
 
 const service = connectServicePeer();

@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { prepareOver } from '../../test/mountOver';
+import { prepareOver } from '../../test/mount';
 import { replyText } from '../../test/peer/peer';
 import { connectServicePeer } from '../../test/servicePeer';
 

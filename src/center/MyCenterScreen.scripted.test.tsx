@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { fakeEnterpriseUser, fakeUser } from '../../test/factories';
-import { prepareCenter } from '../../test/mountCenter';
+import { prepareCenter } from '../../test/mount';
 import { type QueuedReply, replyText } from '../../test/peer/peer';
 import { connectServicePeer } from '../../test/servicePeer';
 import type * as SettingsStore from '../app/storage/settingsStore';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { VeskDunRnFake } from '../../test/fakes/nativeModules';
-import { prepareCenter } from '../../test/mountCenter';
+import { prepareCenter } from '../../test/mount';
 import { connectSandbox } from '../../test/servicePeer';
 import type * as AccountApi from '../service/accountApi';
 import type * as HttpNet from '../service/httpNet';

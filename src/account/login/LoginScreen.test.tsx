@@ -1,5 +1,5 @@
 import { replyText } from '../../../test/peer/peer';
-import { prepareScreens } from '../../../test/mountStack';
+import { prepareScreens } from '../../../test/mount';
 import { connectServicePeer } from '../../../test/servicePeer';
 
 const service = connectServicePeer();

@@ -1,5 +1,5 @@
 import { replyText } from '../../../test/peer/peer';
-import { prepareScreens } from '../../../test/mountStack';
+import { prepareScreens } from '../../../test/mount';
 import { connectServicePeer } from '../../../test/servicePeer';
 
 // The camera cannot run here: the reader's view carries its props, and the test hands it codes.

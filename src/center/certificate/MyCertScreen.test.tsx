@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { fakeEnterpriseUser, fakeSubAccount, fakeUser } from '../../../test/factories';
 import { VeskDunRnFake } from '../../../test/fakes/nativeModules';
-import { prepareOver } from '../../../test/mountOver';
+import { prepareOver } from '../../../test/mount';
 import { replyText } from '../../../test/peer/peer';
 import { connectServicePeer } from '../../../test/servicePeer';
 import type * as SettingsStore from '../../app/storage/settingsStore';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { VeskDunRnFake } from '../../../test/fakes/nativeModules';
-import { prepareHome } from '../../../test/mountHome';
+import { prepareHome } from '../../../test/mount';
 import { connectSandbox } from '../../../test/servicePeer';
 import type * as Events from '../../app/events';
 import type * as AccountApi from '../../service/accountApi';
