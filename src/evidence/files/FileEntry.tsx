@@ -62,6 +62,8 @@ function ProgressBar({ progress }: { progress: number }) {
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
   return (
     <View
+      pointerEvents="none"
+      accessible
       style={styles.progress}
       role="progressbar"
       aria-label="上传进度"
@@ -151,10 +153,12 @@ export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }:
   return (
     <View style={styles.entry} testID={`evidence-file-${index}`}>
       <View style={styles.left}>
-        <Pressable role="button" aria-label={`查看文件${index + 1}`} onPress={() => void openLocalFile(file, navigation.navigate)}>
-          <Thumbnail uri={thumbnail} builtIn={kind === 'video' ? 'video' : 'sound'} playable={kind === 'video' || kind === 'sound'} />
+        <View>
+          <Pressable role="button" aria-label={`查看文件${index + 1}`} onPress={() => void openLocalFile(file, navigation.navigate)}>
+            <Thumbnail uri={thumbnail} builtIn={kind === 'video' ? 'video' : 'sound'} playable={kind === 'video' || kind === 'sound'} />
+          </Pressable>
           {!uploaded && uploadStart && <ProgressBar progress={progress} />}
-        </Pressable>
+        </View>
         <Pressable
           role="button"
           aria-label={uploadLabel}

@@ -21,7 +21,7 @@ export function SignProgress({ visible, amount, total }: { visible: boolean; amo
   return (
     <Modal transparent visible={visible} animationType="fade" statusBarTranslucent>
       <View style={styles.layer}>
-        <View style={styles.card} role="progressbar" aria-label="文件签名中" aria-valuenow={Math.round(percent)} aria-valuemin={0} aria-valuemax={100}>
+        <View style={styles.card} accessible role="progressbar" aria-label="文件签名中" aria-valuenow={Math.round(percent)} aria-valuemin={0} aria-valuemax={100}>
           <Svg width={SIZE} height={SIZE}>
             <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={colors.line} strokeWidth={STROKE} fill="none" />
             <Circle

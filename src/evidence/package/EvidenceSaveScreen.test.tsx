@@ -1,0 +1,298 @@
+import { Platform } from 'react-native';
+
+import { fakeDevice, nativeModuleFakes, QLHashAPIFake, VeskDunRnFake } from '../../../test/fakes/nativeModules';
+import { prepareMount } from '../../../test/mount';
+import { FakeXhr, installFakeXhr } from '../../../test/fakes/xhr';
+import { replyText } from '../../../test/peer/peer';
+import { connectServicePeer } from '../../../test/servicePeer';
+import type * as Db from '../db';
+import type * as Screen from './EvidenceSaveScreen';
+
+// The evidence package screen on both phones, with the native fakes, real SQL and the scripted
+// service over HTTP: the order of the submit checks and their supplements, the submitted fields,
+// the deletion rule, the name field, the space check and the upload guard.
+
+jest.mock('../db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../../test/sqliteNodeDriver').openBetterSqlite() }));
+
+const service = connectServicePeer();
+let db: typeof Db;
+const BAG = 1700000000000;
+const digestOf = QLHashAPIFake.sha1withFileUrl as jest.Mock;
+const realDigest = digestOf.getMockImplementation()!;
+
+const kit = prepareMount({
+  scene: ({ View, createStackNavigator }) => {
+    const { EvidenceSaveScreen } = service.load<typeof Screen>('src/evidence/package/EvidenceSaveScreen');
+    const { Loading } = service.load<typeof import('../../app/ui/Loading')>('src/app/ui/Loading');
+    const Main = () => <View testID="route-Main" />;
+    return (bagId: number) => {
+      const Stack = createStackNavigator();
+      return {
+        navigator: (
+          <Stack.Navigator>
+            <Stack.Screen name="Main" component={Main} />
+            <Stack.Screen name="EvidenceSave" component={EvidenceSaveScreen} />
+          </Stack.Navigator>
+        ),
+        overlay: <Loading ref={(instance) => void (globalThis.loading = instance)} />,
+        open: { name: 'EvidenceSave', params: { bagId, viewState: 0 } },
+      };
+    };
+  },
+});
+
+const ok = (body: unknown) => ({ body: replyText({ result_code: '0', result_msg: '成功', success: true, body }) });
+const refused = (message: string) => ({ body: replyText({ result_code: '1001', result_msg: message, success: false, body: null }) });
+const view = () => kit.rtl.screen;
+const paths = async () => (await service.peer.requests()).map((request) => new URL(request.url, 'http://peer').pathname);
+const sentTo = async (path: string) => (await service.peer.requests()).filter((request) => request.url.includes(path));
+const settle = () => kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+type File = Partial<Db.PhotoRow> & { id: number };
+const signedPhoto = (id: number, extra: Partial<Db.PhotoRow> = {}): File => ({
+  id,
+  bag_id: BAG,
+  file_name: `${id}.jpg`,
+  file_path: `/storage/emulated/0/proofFiles/${id}.jpg`,
+  file_uri: `content://media/external/images/${id}`,
+  evidenceType: '6',
+  fileType: '图片',
+  startTime: String(id),
+  signInfIds: `sig-${id}`,
+  timestampIds: `ts-${id}`,
+  latitude: '30.5',
+  longitude: '104.06',
+  address: '北纬30.5东经104.06',
+  ...extra,
+});
+
+const run = (write: (done: Db.DoneCallback) => void) => new Promise<void>((resolve) => write(() => resolve()));
+async function seed(files: File[], bag: Partial<Db.BagRow> = {}) {
+  await run((done) => db.deleteDataFromTable('photo', 'bag_id', BAG, done));
+  await run((done) => db.deleteDataFromTable('bag', 'id', BAG, done));
+  await run((done) => db.deleteDataFromTable('pre', 'remark', 'test', done));
+  const record = { id: BAG, user_id: '7', bag_name: '拍照取证_2023-11-15 06:13:20', createTime: '2023-11-15 06:13:20', evidenceType: '6', bag_count: String(files.length), ...bag };
+  await run((done) => db.insertDataToTable('bag', record, done));
+  for (const file of files) await run((done) => db.insertDataToTable('photo', file, done));
+}
+const rows = <T extends Db.TableName>(table: T, column: Db.RecordOf<T> extends never ? never : string, value: unknown) =>
+  new Promise<Db.RecordOf<T>[]>((resolve) =>
+    db.getMsgInfoFromTable(table, column as never, value as never, (...read) => resolve(read[0] ? (read[1] as Db.RecordOf<T>[]) : [])),
+  );
+
+async function open(files: File[], bag: Partial<Db.BagRow> = {}) {
+  await seed(files, bag);
+  const mounted = kit.mount(BAG);
+  await kit.rtl.waitFor(() => expect(view().getAllByText(/创建时间:/)).toHaveLength(files.length));
+  return mounted;
+}
+const submit = async () => {
+  kit.rtl.fireEvent.press(view().getByRole('button', { name: '提交存证' }));
+  await settle();
+};
+
+beforeAll(async () => {
+  // Uploads go through the platform's XMLHttpRequest, which the test completes by hand.
+  installFakeXhr();
+  const rn = require('react-native');
+  Object.assign(rn.NativeModules, nativeModuleFakes);
+  db = service.load<typeof Db>('src/evidence/db');
+  await db.initDB();
+  for (const definition of Object.values(db.TABLE_DEFINITIONS)) await run((done) => db.createTable(definition, done));
+});
+
+beforeEach(() => {
+  digestOf.mockImplementation(realDigest);
+  VeskDunRnFake.sign.mockImplementation(async () => 'SIGNED');
+  fakeDevice.storedNames.clear();
+});
+
+describe('submitting', () => {
+  it('stops at an empty name before anything else', async () => {
+    await open([signedPhoto(1700000001000, { signInfIds: null, fileIds: null })]);
+    kit.rtl.fireEvent.changeText(view().getByLabelText('请输入证据包名称'), '');
+    await submit();
+    expect(service.toast).toHaveBeenCalledWith('请输入证据包名称');
+    expect(await paths()).not.toContain('/api/ov/evidence/addEvidence');
+  });
+
+  it('signs a file left unsigned and does not submit; the next submit goes through', async () => {
+    // The automatic signing on opening fails: the hash module cannot read the file.
+    digestOf.mockImplementation((_url: string, _done: unknown, fail: (message: string) => void) => fail('文件摘要计算失败'));
+    const file = signedPhoto(1700000001000, { signInfIds: null, fileType: '视频', file_name: '1700000001000.mp4', evidenceType: '3' });
+    fakeDevice.storedNames.add('1700000001000.mp4');
+    await open([file], { evidenceType: '3' });
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('文件摘要计算失败'));
+
+    digestOf.mockImplementation((_url: string, done: (digest: string) => void) => done('ab'.repeat(20)));
+    await service.peer.queue(ok('pre-5'), ok('sig-5'));
+    await submit();
+    await kit.rtl.waitFor(async () => expect((await rows('photo', 'id', file.id))[0]?.signInfIds).toBe('sig-5'));
+    expect(await paths()).toEqual(['/api/ov/evidence/preFileHash', '/api/ov/signInfo/saveSignInfo']);
+
+    if (Platform.OS === 'ios') {
+      // iOS sends every file: a video never uploaded is refused on the phone.
+      await submit();
+      expect(service.toast).toHaveBeenLastCalledWith('请上传文件');
+      expect(await paths()).not.toContain('/api/ov/evidence/addEvidence');
+    } else {
+      // Android submits a video that was never uploaded with the file id "0".
+      await service.peer.queue(ok({ id: 1 }));
+      await submit();
+      await kit.rtl.waitFor(async () => expect(await sentTo('addEvidence')).toHaveLength(1));
+      const fields = new URLSearchParams((await sentTo('addEvidence'))[0]!.body);
+      expect(fields.get('fileIds')).toBe('0');
+      expect(fields.get('preFileHashId')).toBe('pre-5');
+    }
+  });
+
+  it('gets the timestamp of a photo whose timestamp failed, then submits it', async () => {
+    const file = signedPhoto(1700000001000, { timestampIds: null, fileIds: 'uid-1' });
+    await open([file]);
+    await service.peer.queue(ok('ts-77'));
+    await submit();
+    await kit.rtl.waitFor(async () => expect((await rows('photo', 'id', file.id))[0]?.timestampIds).toBe('ts-77'));
+    const [stamp] = await sentTo('saveTimestamp');
+    expect(new URLSearchParams(stamp!.body).get('timestampDigst')).toBe('拍照取证');
+    expect(await sentTo('addEvidence')).toHaveLength(0);
+
+    await service.peer.queue(ok({ id: 1 }));
+    await submit();
+    await kit.rtl.waitFor(async () => expect(await sentTo('addEvidence')).toHaveLength(1));
+    expect(new URLSearchParams((await sentTo('addEvidence'))[0]!.body).get('timestampIds')).toBe('ts-77');
+  });
+
+  it('tells when a timestamp cannot be had and keeps the photo as it was', async () => {
+    const file = signedPhoto(1700000001000, { timestampIds: null, fileIds: 'uid-1' });
+    await open([file]);
+    await service.peer.queue(refused('时间戳服务繁忙'));
+    await submit();
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('时间戳生成失败'));
+    expect((await rows('photo', 'id', file.id))[0]?.timestampIds).toBeNull();
+  });
+
+  it('asks for the picture to be uploaded first', async () => {
+    await open([signedPhoto(1700000001000, { fileIds: null })]);
+    await submit();
+    expect(service.toast).toHaveBeenCalledWith(Platform.OS === 'ios' ? '请上传文件' : '请上传图片文件');
+    expect(await paths()).toEqual([]);
+  });
+
+  it('sends the fields in order, lists in file order, then removes the package and opens ProofManage', async () => {
+    const first = signedPhoto(1700000001000, { fileIds: 'uid-1' });
+    const second = signedPhoto(1700000002000, { fileIds: 'uid-2', latitude: null, longitude: null, address: null });
+    const mounted = await open([first, second]);
+    await run((done) => db.insertDataToTable('pre', { id: first.id, remark: 'test', preHashId: 'pre-1' }, done));
+    kit.rtl.fireEvent.changeText(view().getByLabelText('请输入证据包名称'), '门店侵权照片');
+    await service.peer.queue(ok({ id: 9 }));
+    await submit();
+    await kit.rtl.waitFor(() => expect(mounted.current()?.name).toBe('Main'));
+    expect(mounted.current()?.params).toEqual({ screen: 'ProofManage' });
+    expect(service.toast).toHaveBeenCalledWith('存证成功');
+    expect(await rows('bag', 'id', BAG)).toEqual([]);
+    expect(await rows('photo', 'bag_id', BAG)).toHaveLength(2);
+
+    const [request] = await sentTo('addEvidence');
+    expect([...new URLSearchParams(request!.body).entries()]).toEqual([
+      ['evidenceName', '门店侵权照片'],
+      ['evidenceType', '6'],
+      ['evidenceReson', '自主存证'],
+      ['address', '北纬30.5东经104.06,'],
+      ['fileIds', 'uid-1,uid-2'],
+      ['fileType', '图片,图片'],
+      ['latitude', '30.5,'],
+      ['longitude', '104.06,'],
+      ['signInfIds', `sig-${first.id},sig-${second.id}`],
+      ['startTime', `${first.id},${second.id}`],
+      ['timestampIds', `ts-${first.id},ts-${second.id}`],
+      ['preFileHashId', 'pre-1,0'],
+      ['webTitle', ''],
+      ['webUrl', ''],
+    ]);
+  });
+
+  it.each([
+    ['a refusal with its message', refused('第1个文件的签名信息不存在或不属于当前用户'), '第1个文件的签名信息不存在或不属于当前用户'],
+    ['a refusal without one', refused(''), '存证失败'],
+    ['a lost connection', { drop: true }, '网络异常，请稍后再试'],
+  ])('keeps the package, its files and the typed name after %s', async (_case, reply, message) => {
+    const mounted = await open([signedPhoto(1700000001000, { fileIds: 'uid-1' })]);
+    kit.rtl.fireEvent.changeText(view().getByLabelText('请输入证据包名称'), '改过的名字');
+    await service.peer.queue(reply);
+    await submit();
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith(message));
+    expect(mounted.current()?.name).toBe('EvidenceSave');
+    expect(view().getByLabelText('请输入证据包名称').props.value).toBe('改过的名字');
+    expect(await rows('bag', 'id', BAG)).toHaveLength(1);
+    expect((await rows('photo', 'bag_id', BAG))[0]).toMatchObject({ fileIds: 'uid-1', signInfIds: 'sig-1700000001000' });
+  });
+});
+
+describe('the package', () => {
+  it('keeps at least one file, and deletes another after confirmation', async () => {
+    await open([signedPhoto(1700000001000)]);
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '删除' }));
+    expect(service.toast).toHaveBeenCalledWith('至少保留一条证据信息');
+    expect(service.alert).not.toHaveBeenCalled();
+    kit.rtl.cleanup();
+
+    await open([signedPhoto(1700000001000), signedPhoto(1700000002000)]);
+    kit.rtl.fireEvent.press(view().getAllByRole('button', { name: '删除' })[1]!);
+    expect(service.alert).toHaveBeenCalledWith('温馨提示', '确定删除当前文件信息?', expect.any(Array), { cancelable: false });
+    const buttons = service.alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+    expect(buttons.map((button) => button.text)).toEqual(['取消', '确定']);
+    await kit.rtl.act(async () => buttons[1]!.onPress?.());
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('删除成功'));
+    await kit.rtl.waitFor(() => expect(view().getAllByText(/创建时间:/)).toHaveLength(1));
+    expect((await rows('photo', 'bag_id', BAG)).map((file) => file.id)).toEqual([1700000001000]);
+    expect((await rows('bag', 'id', BAG))[0]?.bag_count).toBe('1');
+  });
+
+  it('holds the name to 30 characters and writes every change', async () => {
+    await open([signedPhoto(1700000001000)]);
+    const field = view().getByLabelText('请输入证据包名称');
+    expect(field.props.maxLength).toBe(30);
+    kit.rtl.fireEvent.changeText(field, '侵'.repeat(35));
+    await kit.rtl.waitFor(async () => expect((await rows('bag', 'id', BAG))[0]?.bag_name).toBe('侵'.repeat(30)));
+    expect(view().getByLabelText('请输入证据包名称').props.value).toBe('侵'.repeat(30));
+  });
+
+  it('shows an uploaded file as uploaded, without deletion', async () => {
+    await open([signedPhoto(1700000001000, { fileIds: 'uid-1' })]);
+    expect(view().getByRole('button', { name: '已上传' })).toBeDisabled();
+    expect(view().queryByRole('button', { name: '删除' })).toBeNull();
+  });
+});
+
+describe('uploading', () => {
+  it.each([['0'], ['-5'], ['没有']])('refuses when the remaining space is %s', async (space) => {
+    await open([signedPhoto(1700000001000, { fileIds: null })]);
+    await service.peer.queue(ok(space));
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '上传' }));
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('存储空间不足!'));
+    expect(await paths()).toEqual(['/api/ov/evidence/spaceManager/getRemainingSpace']);
+    expect(view().getByRole('button', { name: '上传' })).toBeOnTheScreen();
+  });
+
+  it('lets one upload run at a time, showing its progress', async () => {
+    fakeDevice.storedNames.add('1700000001000.jpg').add('1700000002000.jpg');
+    await open([signedPhoto(1700000001000, { fileIds: null }), signedPhoto(1700000002000, { fileIds: null })]);
+    FakeXhr.last = null;
+    await service.peer.queue(ok('1048576'), ok('1048576'));
+    const [first, second] = view().getAllByRole('button', { name: '上传' });
+    kit.rtl.fireEvent.press(first!);
+    await kit.rtl.waitFor(() => expect(FakeXhr.last).not.toBeNull());
+    expect(view().getByRole('button', { name: '上传中...' })).toBeOnTheScreen();
+    await kit.rtl.act(async () => FakeXhr.last!.progress(1, 4));
+    expect(view().getByRole('progressbar', { name: '上传进度' })).toHaveAccessibilityValue({ now: 25 });
+
+    kit.rtl.fireEvent.press(second!);
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('文件上传中...'));
+    expect(view().getAllByRole('button', { name: '上传' })).toHaveLength(1);
+
+    await kit.rtl.act(async () => FakeXhr.last!.respond(200, replyText({ result_code: '0', success: true, body: { fileUid: 'uid-1' } })));
+    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '已上传' })).toBeOnTheScreen());
+    expect((await rows('photo', 'id', 1700000001000))[0]?.fileIds).toBe('uid-1');
+    expect(view().queryByRole('progressbar')).toBeNull();
+  });
+});
