@@ -2,22 +2,18 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, View } from 'react-native';
 
 import { alert } from '../../app/ui/alert';
-import type { SelectionMark } from '../../app/ui/CheckMark';
-import { dismissLoading, showLoading } from '../../app/ui/Loading';
-import { toast } from '../../app/ui/toast';
 import { loginNet } from '../../service/accountApi';
-import { ResultCode, succeeded } from '../../service/reply';
-import { InputRow, LoginButton, formStyles } from './LoginParts';
-import { loginRefusalMessage, passwordLoginProblem } from './loginChecks';
+import { ResultCode } from '../../service/reply';
+import { InputRow } from '../formRows';
+import { LoginButton, type LoginFormProps, formStyles, loginRefused, submitLogin } from './LoginParts';
+import { passwordLoginProblem } from './loginChecks';
 import { useShake } from './useShake';
 
 export const ACTIVATION_PROMPT_DELAY_MS = 1000;
 
-interface PasswordLoginFormProps {
+interface PasswordLoginFormProps extends LoginFormProps {
   /** "1" the personal form, "2" the enterprise form (sub-accounts log in here too). */
   accountType: '1' | '2';
-  isAgree: SelectionMark;
-  onLoggedIn: () => void;
   /** Opens the activation of a sub-account that has not been activated yet. */
   onActivate: (sonAccount: string) => void;
 }
@@ -52,23 +48,13 @@ export function PasswordLoginForm({ accountType, isAgree, onLoggedIn, onActivate
 
   const handleLogin = async () => {
     const problem = passwordLoginProblem({ isAgree, account, password });
-    if (problem) {
-      toast(problem);
-      return;
-    }
-    showLoading('登录中....');
-    const reply = await loginNet(account, password, '1', accountType);
-    dismissLoading();
-    if (succeeded(reply)) {
-      onLoggedIn();
-      return;
-    }
-    if (accountType === '2' && reply.result_code === ResultCode.subAccountNotActivated) {
+    const refusal = await submitLogin(problem, () => loginNet(account, password, '1', accountType), onLoggedIn);
+    if (!refusal) return;
+    if (accountType === '2' && refusal.result_code === ResultCode.subAccountNotActivated) {
       promptActivation(account);
       return;
     }
-    toast(loginRefusalMessage(reply.result_msg));
-    shake();
+    loginRefused(refusal, shake);
   };
 
   return (

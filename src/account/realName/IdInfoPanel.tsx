@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, mainAppColor } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { validateParamsExistNullOrBlank } from '../../app/validate';
 import { addUserCertificationInfo, queryCertificationInfoByUserId } from '../../service/accountApi';
 import { succeeded } from '../../service/reply';
+import { FieldRow } from '../formRows';
 
 interface CertificationRecord {
   id?: string | number;
@@ -70,29 +71,8 @@ export function IdInfoPanel({ userId, onSaved }: IdInfoPanelProps) {
   );
 }
 
-interface RowProps {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-}
-
-function Row({ label, placeholder, value, onChangeText }: RowProps) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={styles.input}
-        placeholder={placeholder}
-        placeholderTextColor="#b4bac4"
-        accessibilityLabel={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
-      />
-    </View>
-  );
+function Row({ label, ...input }: { label: string; placeholder: string; value: string; onChangeText: (text: string) => void }) {
+  return <FieldRow lead={<Text style={styles.label}>{label}</Text>} look={styles} autoCapitalize="sentences" {...input} />;
 }
 
 const styles = StyleSheet.create({

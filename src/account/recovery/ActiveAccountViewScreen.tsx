@@ -3,16 +3,14 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { toast } from '../../app/ui/toast';
-import { httpNet } from '../../service/httpNet';
 import { succeeded } from '../../service/reply';
 import { URLS } from '../../service/urls';
+import { CodeRow, ImageCodeRow, InputRow, PhoneRow } from '../formRows';
 import { withoutFirstNonDigits } from '../login/loginChecks';
-import { InputRow } from '../login/LoginParts';
-import { CountdownButton, type CountdownRequest, ImageCodePicture, requestSmsCode, SmsTemplate, useImageCode } from '../verification';
+import { SmsTemplate, useCodeRequests } from '../verification';
 import { activationProblem, smsRequestProblem } from './recoveryChecks';
 import { recoveryStyles, SubmitButton } from './RecoveryParts';
-import { useFinishAfterSuccess, useOneAtATime } from './useFinishAfterSuccess';
+import { useRecoverySubmit } from './useFinishAfterSuccess';
 
 /**
  * A sub-account's first step: it proves its phone by an SMS code and replaces the password it was
@@ -25,66 +23,30 @@ export function ActiveAccountViewScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [imageCode, setImageCode] = useState('');
   const [smsCode, setSmsCode] = useState('');
-  const { picture, serial, renew } = useImageCode();
-  const finish = useFinishAfterSuccess();
-  const oneAtATime = useOneAtATime();
+  const codes = useCodeRequests();
+  const submit = useRecoverySubmit(codes.renewImageCode);
 
-  const handleRequestCode: CountdownRequest = (done) => {
-    const problem = smsRequestProblem({ phone, imageCode });
-    if (problem) {
-      toast(problem);
-      done(false);
-      return;
-    }
-    requestSmsCode(
-      {
-        cellphone: phone,
-        templateType: SmsTemplate.activateSubAccount,
-        imgSerialNum: serial,
-        imageCode,
-        renewImageCode: () => void renew(),
-      },
-      succeeded,
-    ).then(done);
-  };
+  const handleRequestCode = codes.smsCodeRequest(
+    () => smsRequestProblem({ phone, imageCode: codes.imageCode }),
+    { cellphone: phone, templateType: SmsTemplate.activateSubAccount },
+    succeeded,
+  );
 
-  const handleSubmit = () => {
-    const problem = activationProblem({ phone, smsCode, oldPassword, password, confirm });
-    if (problem) {
-      toast(problem);
-      return;
-    }
-    oneAtATime(async () => {
-      const reply = await httpNet(URLS.activeAccount, {
-        phoneNumber: phone,
-        smsCode,
-        loginId: sonAccount,
-        usedPassWord: oldPassword,
-        newPassWord: password,
-      });
-      if (succeeded(reply)) {
-        finish();
-        return;
-      }
-      void renew();
-      toast(reply.result_msg);
+  const handleSubmit = () =>
+    submit(activationProblem({ phone, smsCode, oldPassword, password, confirm }), URLS.activeAccount, {
+      phoneNumber: phone,
+      smsCode,
+      loginId: sonAccount,
+      usedPassWord: oldPassword,
+      newPassWord: password,
     });
-  };
 
   return (
     <ScrollView style={recoveryStyles.page} contentContainerStyle={recoveryStyles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.form}>
         <InputRow icon="account" placeholder="请输入登录账号" value={sonAccount} editable={false} aria-readonly />
-        <InputRow
-          icon="phone"
-          placeholder="请输入手机号"
-          value={phone}
-          onChangeText={(text) => setPhone(withoutFirstNonDigits(text))}
-          keyboardType="phone-pad"
-          textContentType="telephoneNumber"
-        />
+        <PhoneRow placeholder="请输入手机号" value={phone} onChangeText={(text) => setPhone(withoutFirstNonDigits(text))} />
         <InputRow icon="password" placeholder="旧密码" value={oldPassword} onChangeText={setOldPassword} secureTextEntry />
         <InputRow
           icon="password"
@@ -95,22 +57,8 @@ export function ActiveAccountViewScreen() {
           textContentType="newPassword"
         />
         <InputRow icon="password" placeholder="再次输入新密码" value={confirm} onChangeText={setConfirm} secureTextEntry />
-        <InputRow
-          icon="code"
-          placeholder="图形码"
-          value={imageCode}
-          onChangeText={setImageCode}
-          accessory={<ImageCodePicture picture={picture} onPress={() => void renew()} />}
-        />
-        <InputRow
-          icon="code"
-          placeholder="请输入手机验证码"
-          value={smsCode}
-          onChangeText={setSmsCode}
-          keyboardType="number-pad"
-          textContentType="oneTimeCode"
-          accessory={<CountdownButton onPress={handleRequestCode} />}
-        />
+        <ImageCodeRow codes={codes} placeholder="图形码" />
+        <CodeRow placeholder="请输入手机验证码" value={smsCode} onChangeText={setSmsCode} onRequest={handleRequestCode} />
       </View>
       <SubmitButton onPress={handleSubmit} />
     </ScrollView>

@@ -2,22 +2,12 @@ import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { showActionSheet } from '../../app/ui/actionSheet';
-import { toast } from '../../app/ui/toast';
 import { verifyPasswordFormat } from '../../app/validate';
-import { httpNet } from '../../service/httpNet';
 import { succeeded } from '../../service/reply';
 import { URLS } from '../../service/urls';
+import { CodeRow, EmailRow, ImageCodeRow, LabelledInput, PhoneRow } from '../formRows';
 import { withoutFirstNonDigits } from '../login/loginChecks';
-import {
-  CountdownButton,
-  type CountdownRequest,
-  EmailTemplate,
-  ImageCodePicture,
-  requestEmailCode,
-  requestSmsCode,
-  SmsTemplate,
-  useImageCode,
-} from '../verification';
+import { EmailTemplate, SmsTemplate, useCodeRequests } from '../verification';
 import {
   companyRecoveryFields,
   companyRecoveryProblem,
@@ -25,8 +15,8 @@ import {
   type RecoveryTarget,
   smsRequestProblem,
 } from './recoveryChecks';
-import { LabelledDropDown, LabelledInput, NewPasswordRows, recoveryStyles, SubmitButton } from './RecoveryParts';
-import { useFinishAfterSuccess, useOneAtATime } from './useFinishAfterSuccess';
+import { LabelledDropDown, RecoveryPasswordRows, recoveryStyles, SubmitButton } from './RecoveryParts';
+import { useRecoverySubmit } from './useFinishAfterSuccess';
 
 /** The options of the target sheet, by index; the last one cancels. */
 export const TARGET_OPTIONS = ['子账户', '主账户', '取消'];
@@ -46,13 +36,11 @@ export function ForgetPwdCompanyScreen() {
   const [emailSerialNum, setEmailSerialNum] = useState('');
   const [phoneText, setPhoneText] = useState('');
   const [smsCode, setSmsCode] = useState('');
-  // One image code serves both kinds of proof row.
-  const [imageCode, setImageCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const { picture, serial, renew } = useImageCode();
-  const finish = useFinishAfterSuccess();
-  const oneAtATime = useOneAtATime();
+  // One image code serves both kinds of proof row.
+  const codes = useCodeRequests();
+  const submit = useRecoverySubmit(codes.renewImageCode);
   const phone = withoutFirstNonDigits(phoneText);
 
   const handleChooseTarget = () =>
@@ -66,110 +54,42 @@ export function ForgetPwdCompanyScreen() {
       },
     );
 
-  const handleRequestEmailCode: CountdownRequest = (done) => {
-    const problem = emailRequestProblem({ email, imageCode });
-    if (problem) {
-      toast(problem);
-      done(false);
-      return;
-    }
-    requestEmailCode({
-      mailbox: email,
-      emailType: EmailTemplate.recoverPassword,
-      imgSerialNum: serial,
-      imageCode,
-      renewImageCode: () => void renew(),
-    }).then((sentSerial) => {
-      if (sentSerial !== null) setEmailSerialNum(sentSerial);
-      done(sentSerial !== null);
-    });
-  };
+  const handleRequestEmailCode = codes.emailCodeRequest(
+    () => emailRequestProblem({ email, imageCode: codes.imageCode }),
+    { mailbox: email, emailType: EmailTemplate.recoverPassword },
+    setEmailSerialNum,
+  );
 
-  const handleRequestSmsCode: CountdownRequest = (done) => {
-    const problem = smsRequestProblem({ phone, imageCode });
-    if (problem) {
-      toast(problem);
-      done(false);
-      return;
-    }
-    requestSmsCode(
-      {
-        cellphone: phone,
-        templateType: SmsTemplate.recoverPassword,
-        imgSerialNum: serial,
-        imageCode,
-        renewImageCode: () => void renew(),
-      },
-      succeeded,
-    ).then(done);
-  };
+  const handleRequestSmsCode = codes.smsCodeRequest(
+    () => smsRequestProblem({ phone, imageCode: codes.imageCode }),
+    { cellphone: phone, templateType: SmsTemplate.recoverPassword },
+    succeeded,
+  );
 
   const handleSubmit = () => {
     const form = { target, account, email, emailCode, phone, smsCode, password, confirm, followsRule: verifyPasswordFormat };
-    const problem = companyRecoveryProblem(form);
-    if (problem) {
-      toast(problem);
-      return;
-    }
-    oneAtATime(async () => {
-      const reply = await httpNet(URLS.retrieveUserClientPassWord, companyRecoveryFields({ ...form, emailSerialNum }));
-      if (succeeded(reply)) {
-        finish();
-        return;
-      }
-      void renew();
-      toast(reply.result_msg);
-    });
+    submit(companyRecoveryProblem(form), URLS.retrieveUserClientPassWord, companyRecoveryFields({ ...form, emailSerialNum }));
   };
 
-  const picturePart = <ImageCodePicture picture={picture} onPress={() => void renew()} />;
   const proofRows =
     target === 2 ? (
       <>
-        <LabelledInput
-          label="邮箱"
-          placeholder="请输入邮箱"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          textContentType="emailAddress"
-        />
-        <LabelledInput
-          label="图形码"
-          placeholder="请输入图形码"
-          value={imageCode}
-          onChangeText={setImageCode}
-          maxLength={6}
-          accessory={picturePart}
-        />
-        <LabelledInput
+        <EmailRow label="邮箱" placeholder="请输入邮箱" value={email} onChangeText={setEmail} />
+        <ImageCodeRow codes={codes} label="图形码" placeholder="请输入图形码" maxLength={6} />
+        <CodeRow
           label="验证码"
           placeholder="请输入邮箱验证码"
           value={emailCode}
           onChangeText={setEmailCode}
-          accessory={<CountdownButton onPress={handleRequestEmailCode} />}
+          onRequest={handleRequestEmailCode}
+          numeric={false}
         />
       </>
     ) : (
       <>
-        <LabelledInput
-          label="手机"
-          placeholder="请输入手机号"
-          value={phoneText}
-          onChangeText={setPhoneText}
-          keyboardType="phone-pad"
-          textContentType="telephoneNumber"
-        />
-        <LabelledInput label="图形码" placeholder="请输入图形码" value={imageCode} onChangeText={setImageCode} accessory={picturePart} />
-        <LabelledInput
-          label="验证码"
-          placeholder="请输入手机验证码"
-          value={smsCode}
-          onChangeText={setSmsCode}
-          keyboardType="number-pad"
-          textContentType="oneTimeCode"
-          accessory={<CountdownButton onPress={handleRequestSmsCode} />}
-        />
+        <PhoneRow label="手机" placeholder="请输入手机号" value={phoneText} onChangeText={setPhoneText} />
+        <ImageCodeRow codes={codes} label="图形码" placeholder="请输入图形码" />
+        <CodeRow label="验证码" placeholder="请输入手机验证码" value={smsCode} onChangeText={setSmsCode} onRequest={handleRequestSmsCode} />
       </>
     );
 
@@ -178,7 +98,7 @@ export function ForgetPwdCompanyScreen() {
       <LabelledDropDown label="账户类型" value={targetName} prompt="请选择账户类型" onPress={handleChooseTarget} />
       <LabelledInput label="账号" placeholder="请输入账号" value={account} onChangeText={setAccount} textContentType="username" />
       {proofRows}
-      <NewPasswordRows password={password} confirm={confirm} onChangePassword={setPassword} onChangeConfirm={setConfirm} />
+      <RecoveryPasswordRows password={password} confirm={confirm} onChangePassword={setPassword} onChangeConfirm={setConfirm} />
       <SubmitButton onPress={handleSubmit} />
     </ScrollView>
   );

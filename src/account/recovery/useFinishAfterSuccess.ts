@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { toast } from '../../app/ui/toast';
+import { httpNet, type RequestFields } from '../../service/httpNet';
+import { succeeded } from '../../service/reply';
 
 export const RETURN_DELAY_MS = 1000;
 
@@ -37,4 +39,29 @@ export function useOneAtATime(): (request: () => Promise<void>) => void {
       busy.current = false;
     });
   }, []);
+}
+
+/**
+ * A recovery screen's final request: the form's check first, then one request at a time. Success
+ * says so and returns; a refusal renews the image code and toasts the service's words, and the
+ * form keeps what was typed.
+ */
+export function useRecoverySubmit(renewImageCode: () => void): (problem: string | null, url: string, fields: RequestFields) => void {
+  const finish = useFinishAfterSuccess();
+  const oneAtATime = useOneAtATime();
+  return (problem, url, fields) => {
+    if (problem) {
+      toast(problem);
+      return;
+    }
+    oneAtATime(async () => {
+      const reply = await httpNet(url, fields);
+      if (succeeded(reply)) {
+        finish();
+        return;
+      }
+      renewImageCode();
+      toast(reply.result_msg);
+    });
+  };
 }

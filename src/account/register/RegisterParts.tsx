@@ -1,14 +1,18 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { CheckMark, type SelectionMark } from '../../app/ui/CheckMark';
+import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors, mainAppColor } from '../../app/ui/theme';
+import { toast } from '../../app/ui/toast';
+import { type ServiceReply, succeeded } from '../../service/reply';
 import { PROTOCOL_TITLE } from '../agreements';
-import { InputRow } from '../login/LoginParts';
+import { FormButton, InputRow, NewPasswordRows } from '../formRows';
 import type { NotaryChoice } from './registerChecks';
 
-// The rows both registration forms are made of, besides the input rows they share with login.
+// The rows both registration forms are made of, besides the input rows they share with login,
+// and the submission they share.
 
 const NOTARY_PROMPT = '请选择公证处';
 const ROLE_PROMPT = '请选择身份';
@@ -85,22 +89,62 @@ export function IdentityRow({ userRole, onPress }: { userRole: string; onPress: 
   );
 }
 
-export function PasswordHint() {
-  return <Text style={styles.hint}>密码须包含大小写字母、数字和特殊符号中至少3类混合</Text>;
+interface Registration {
+  /** The form's own check: the toast to show, or null. */
+  problem: string | null;
+  /** Asks the service whether the code typed is right. */
+  checkCode: () => Promise<ServiceReply>;
+  /** Sends the registration itself; null while the form lacks what it needs (its check says what). */
+  register: (() => Promise<ServiceReply>) | null;
+  /** Whether the registration was accepted; the `success` flag unless told otherwise. */
+  accepted?: (reply: ServiceReply) => boolean;
+}
+
+/**
+ * A form's registration: the code is checked first, then the registration is sent behind the
+ * Loading overlay. One runs at a time, and none after one has succeeded. A refusal toasts the
+ * service's words and renews the image code; the form keeps what was typed.
+ */
+export function useRegistration(renewImageCode: () => void, onRegistered: () => void) {
+  const busy = useRef(false);
+  const refused = (message: string | undefined) => {
+    renewImageCode();
+    toast(message);
+  };
+  return async ({ problem, checkCode, register, accepted = succeeded }: Registration) => {
+    if (busy.current) return;
+    if (problem || !register) {
+      toast(problem);
+      return;
+    }
+    busy.current = true;
+    let registered = false;
+    try {
+      const check = await checkCode();
+      if (!succeeded(check)) {
+        refused(check.result_msg);
+        return;
+      }
+      showLoading('正在提交');
+      const reply = await register();
+      dismissLoading();
+      registered = accepted(reply);
+      if (registered) onRegistered();
+      else refused(reply.result_msg);
+    } finally {
+      busy.current = registered;
+    }
+  };
+}
+
+/** The new password, its hint and its confirmation. */
+export function RegisterPasswordRows(props: { password: string; confirm: string; onChangePassword: (t: string) => void; onChangeConfirm: (t: string) => void }) {
+  return <NewPasswordRows placeholder="请输入8-18位账号密码" {...props} />;
 }
 
 /** Grey until the agreements are ticked, blue after; tappable either way. */
 export function RegisterButton({ title, agreement, onPress }: { title: string; agreement: SelectionMark; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={title}
-      style={[styles.button, { backgroundColor: agreement === '1' ? '#5995F7' : '#CFCFCF' }]}
-      onPress={onPress}
-    >
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
-  );
+  return <FormButton title={title} style={[styles.button, { backgroundColor: agreement === '1' ? '#5995F7' : '#CFCFCF' }]} onPress={onPress} />;
 }
 
 interface AgreementProps {
@@ -141,9 +185,7 @@ const styles = StyleSheet.create({
   prompt: { color: '#b4bac4' },
   choose: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
   chooseText: { fontSize: 14, color: mainAppColor, marginRight: 4 },
-  hint: { fontSize: 12, color: colors.hintText, marginTop: 6, marginBottom: 2, marginLeft: 28 },
-  button: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', marginTop: 28 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  button: { marginTop: 28 },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
   agreementText: { flex: 1, fontSize: 12, lineHeight: 18, color: colors.hintText, marginLeft: 2, marginTop: 3 },
   link: { color: mainAppColor },
