@@ -1,26 +1,14 @@
 import React from 'react';
-import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alert } from '../../app/ui/alert';
+import { dialNumber } from '../../app/dial';
 import { colors, mainAppColor } from '../../app/ui/theme';
-import { toast } from '../../app/ui/toast';
 
 /** The letter an enterprise main account must ask the association for. */
 export type EnterpriseLetter = '维权函' | '委托函';
 
 /** Dials the number, or tells the user to dial it by hand where the device cannot. */
-export async function dialContactNumber(phone: string): Promise<void> {
-  const address = `tel:${phone.replace(/[^\d+]/g, '')}`;
-  try {
-    if (await Linking.canOpenURL(address)) {
-      await Linking.openURL(address);
-      return;
-    }
-    alert('提示', `您的设备不支持该功能，请手动拨打 ${phone}`, [{ text: '确定' }]);
-  } catch (error) {
-    toast(`出错了：${error instanceof Error ? error.message : String(error)}`);
-  }
-}
+export const dialContactNumber = (phone: string): Promise<void> => dialNumber(phone);
 
 interface EnterpriseNoticeProps {
   letter: EnterpriseLetter | null;
