@@ -68,8 +68,9 @@ async function logInWithCertificate(page: Page) {
   await page.getByRole('checkbox', { name: '同意用户协议' }).click();
   await page.getByRole('button', { name: '登录' }).click();
   await expect(tab(page, '我的')).toBeVisible();
-  // Home asks once for the agreements of its services.
-  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '同意' }).click();
+  // Home asks for the agreements of its services until the user has accepted them once.
+  const agreements = page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '同意' });
+  if (await agreements.waitFor({ timeout: 5000 }).then(() => true, () => false)) await agreements.click();
   await tab(page, '我的').click();
   await page.getByRole('button', { name: '我的证书' }).click();
   await expect(page.getByText('证书安装成功')).toBeVisible({ timeout: 30_000 });
@@ -170,4 +171,42 @@ test('a photo is signed, uploaded, renamed and preserved, then lives on the serv
   expect(meta.size).toBe(readFileSync(FIXTURE).length);
   const digest = (await (await page.request.get(`/api/file/media/file/${file!.fileUid}`)).body());
   expect(createHash('sha1').update(digest).digest('hex')).toBe(FIXTURE_SHA1);
+});
+
+test('a submission the service refuses keeps the package and its files, and a later one goes through', async ({ page }) => {
+  test.setTimeout(120_000);
+  const token = watchToken(page);
+  await logInWithCertificate(page);
+  await takePhoto(page);
+  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await page.getByRole('button', { name: '上传', exact: true }).click();
+  await expect(page.getByRole('button', { name: '已上传' })).toBeVisible({ timeout: 20_000 });
+  const name = '被拒后再次提交的证据';
+  await nameField(page).fill(name);
+
+  // The service refuses this one submission.
+  await page.route('**/api/ov/evidence/addEvidence', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ result_code: '1001', result_msg: '存证服务维护中，请稍后再试', success: false, body: null }),
+    }),
+  );
+  await page.getByRole('button', { name: '提交存证' }).click();
+  await expect(page.getByText('存证服务维护中，请稍后再试')).toBeVisible();
+  await expect(page.getByText('存证中...')).toBeHidden();
+  await expect(nameField(page)).toHaveValue(name);
+  await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled();
+  await expect(page.getByText('1个')).toBeVisible();
+  await shot(page, '6-refused');
+  const before = await storedPackages(page, token());
+  expect(before.map((item) => item.evidenceName)).not.toContain(name);
+
+  await page.unroute('**/api/ov/evidence/addEvidence');
+  await page.getByRole('button', { name: '提交存证' }).click();
+  await expect(page.getByText('存证成功')).toBeVisible();
+  await expect(tab(page, '证据管理')).toHaveAttribute('aria-selected', 'true');
+  const stored = await storedPackages(page, token());
+  expect(stored).toHaveLength(before.length + 1);
+  expect(stored[0]).toMatchObject({ evidenceName: name, getEvidenceType: '6' });
+  expect(stored[0]!.evidenceDetailList).toHaveLength(1);
 });
