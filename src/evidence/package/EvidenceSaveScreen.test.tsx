@@ -1,3 +1,4 @@
+import type React from 'react';
 import { Platform } from 'react-native';
 
 import { fakeDevice, nativeModuleFakes, QLHashAPIFake, VeskDunRnFake } from '../../../test/fakes/nativeModules';
@@ -31,7 +32,7 @@ const kit = prepareMount({
         navigator: (
           <Stack.Navigator>
             <Stack.Screen name="Main" component={Main} />
-            <Stack.Screen name="EvidenceSave" component={EvidenceSaveScreen} />
+            <Stack.Screen name="EvidenceSave" component={EvidenceSaveScreen as unknown as React.ComponentType} />
           </Stack.Navigator>
         ),
         overlay: <Loading ref={(instance) => void (globalThis.loading = instance)} />,
