@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -103,6 +104,24 @@ export async function startSandbox(dataDir = tempDir(), options: Partial<ServerO
     close: () => app.close(),
   };
   return sandbox;
+}
+
+/**
+ * A sandbox of its own for the calling suite: started before its tests and closed after them.
+ * Call in the body of `describe`; the sandbox answers once the tests run.
+ */
+export function suiteSandbox(dataDir?: string, options?: Partial<ServerOptions>): Sandbox {
+  let started: Sandbox | undefined;
+  before(async () => {
+    started = await startSandbox(dataDir, options);
+  });
+  after(() => started?.close());
+  return new Proxy({} as Sandbox, {
+    get(_target, key) {
+      if (!started) throw new Error('the suite sandbox starts before the tests');
+      return started[key as keyof Sandbox];
+    },
+  });
 }
 
 export const CHINESE = /[\u4e00-\u9fa5]/;

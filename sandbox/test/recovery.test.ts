@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Sandbox, startSandbox, tempDir } from './helpers.js';
+import { startSandbox, suiteSandbox, tempDir } from './helpers.js';
 
 describe('notary offices, disabled accounts and the purpose of recovery and activation codes', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await startSandbox();
-  });
-  after(() => sb.close());
+  const sb = suiteSandbox();
 
   it('lists the notary offices without a token, by their stable ids', async () => {
     const reply = await sb.post('api/internal/notaryinfo/queryList');

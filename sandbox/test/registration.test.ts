@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Sandbox, startSandbox } from './helpers.js';
+import { suiteSandbox } from './helpers.js';
 
 describe('registration, recovery and activation', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await startSandbox();
-  });
-  after(() => sb.close());
+  const sb = suiteSandbox();
 
   it('registers a person by SMS code, who then logs in', async () => {
     const phone = '13912345678';

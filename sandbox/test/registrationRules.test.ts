@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Sandbox, startSandbox } from './helpers.js';
+import { suiteSandbox } from './helpers.js';
 
 // What the register call refuses even when a client sends it: codes sent for another purpose,
 // unknown notary offices and referral codes, and numbers or accounts outside the rules.
 
 describe('registration rules on the service side', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await startSandbox();
-  });
-  after(() => sb.close());
+  const sb = suiteSandbox();
 
   const person = (phone: string, smsCdoe: string, extra: Record<string, string | number> = {}) => ({
     phoneNumber: phone,
