@@ -90,12 +90,28 @@ export function prepareMount<Args extends unknown[], Extra = Record<never, never
 
 type Service = { load<T>(modulePath: string): T };
 
-/** Each route name as a plain placeholder screen, which tests find by `route-<name>`. */
-function placeholders({ View }: SceneParts, names: readonly string[]) {
-  return names.map((name) => {
+/**
+ * A stack (without headers) of one screen at its bottom and every route it opens as a plain
+ * placeholder, which tests find by `route-<name>`.
+ */
+function stackOver({ View, createStackNavigator }: SceneParts, bottom: string, screen: React.ComponentType, destinations: readonly string[]) {
+  const placeholders = destinations.map((name) => {
     const Placeholder = () => <View testID={`route-${name}`} />;
     return { name, Placeholder };
   });
+  return (): Scene => {
+    const Stack = createStackNavigator();
+    return {
+      navigator: (
+        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+          <Stack.Screen name={bottom} component={screen} />
+          {placeholders.map(({ name, Placeholder }) => (
+            <Stack.Screen key={name} name={name} component={Placeholder} />
+          ))}
+        </Stack.Navigator>
+      ),
+    };
+  };
 }
 
 /** The app's stack (with the Loading overlay), optionally opened on a route. */
@@ -161,20 +177,7 @@ export function prepareCenter(service: Service) {
   return prepareMount({
     scene: (parts) => {
       const { MyCenterScreen } = service.load<typeof import('../src/center/MyCenterScreen')>('src/center/MyCenterScreen');
-      const routes = placeholders(parts, centerDestinations);
-      return () => {
-        const Stack = parts.createStackNavigator();
-        return {
-          navigator: (
-            <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-              <Stack.Screen name="MyCenter" component={MyCenterScreen} />
-              {routes.map(({ name, Placeholder }) => (
-                <Stack.Screen key={name} name={name} component={Placeholder} />
-              ))}
-            </Stack.Navigator>
-          ),
-        };
-      };
+      return stackOver(parts, 'MyCenter', MyCenterScreen, centerDestinations);
     },
     extend: ({ ref, routes }, rtl) => ({
       /** Opens another route and comes back, as a user does who looks elsewhere and returns. */
@@ -210,28 +213,16 @@ export function prepareHome(service: Service) {
     scene: (parts) => {
       const { createMaterialTopTabNavigator } = require('@react-navigation/material-top-tabs');
       const { HomeScreen } = service.load<typeof import('../src/evidence/home/HomeScreen')>('src/evidence/home/HomeScreen');
-      const routes = placeholders(parts, homeDestinations);
-      const ProofManage = placeholders(parts, ['ProofManage'])[0]!.Placeholder;
-      return () => {
-        const Stack = parts.createStackNavigator();
-        const Tab = createMaterialTopTabNavigator();
-        const Main = () => (
-          <Tab.Navigator tabBarPosition="bottom" initialRouteName="Home">
-            <Tab.Screen name="Home" component={HomeScreen} />
-            <Tab.Screen name="ProofManage" component={ProofManage} />
-          </Tab.Navigator>
-        );
-        return {
-          navigator: (
-            <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-              <Stack.Screen name="Main" component={Main} />
-              {routes.map(({ name, Placeholder }) => (
-                <Stack.Screen key={name} name={name} component={Placeholder} />
-              ))}
-            </Stack.Navigator>
-          ),
-        };
-      };
+      const { View } = parts;
+      const ProofManage = () => <View testID="route-ProofManage" />;
+      const Tab = createMaterialTopTabNavigator();
+      const Main = () => (
+        <Tab.Navigator tabBarPosition="bottom" initialRouteName="Home">
+          <Tab.Screen name="Home" component={HomeScreen} />
+          <Tab.Screen name="ProofManage" component={ProofManage} />
+        </Tab.Navigator>
+      );
+      return stackOver(parts, 'Main', Main, homeDestinations);
     },
   });
 }
