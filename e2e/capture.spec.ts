@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
-import { buildSync } from 'esbuild';
+import { expect, test } from '@playwright/test';
+
+import { browserBundle, harness, openBundlePage } from './bundles';
 
 type Done<T> = (value: T) => void;
 /** What the bundled page offers, as the journeys call it. */
@@ -25,33 +25,21 @@ interface CaptureWindow {
 // The browser's capture modules in Chromium itself: camera video through the fake camera into the
 // web file store, its first frame, the digest of stored files, position and permissions.
 
-const bundle = buildSync({
-  // The modules are bundled on their own: no screen of this build uses them yet.
-  stdin: {
-    contents: [
-      "import { requestCameraPermission, requestLocationPermission, requestMicrophonePermission } from './src/evidence/capture/permissions.web';",
-      "import { readFile, writeFile } from './src/app/storage/webFileStore.web';",
-      "import { ProofCommonAPI } from './src/native/ProofCommonAPI.web';",
-      "import { QLFileManage } from './src/native/QLFileManage.web';",
-      "import { QLHashAPI } from './src/native/QLHashAPI.web';",
-      "import { QLVideo } from './src/native/QLVideo.web';",
-      "import { VESKLocation } from './src/native/VESKLocation.web';",
-      'window.__capture = { permissions: { requestCameraPermission, requestLocationPermission, requestMicrophonePermission },',
-      '  store: { readFile, writeFile }, ProofCommonAPI, QLFileManage, QLHashAPI, QLVideo, VESKLocation };',
-    ].join('\n'),
-    resolveDir: path.resolve(__dirname, '..'),
-    loader: 'ts',
-  },
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.mjs', '.json'],
-  mainFields: ['browser', 'module', 'main'],
-  alias: { 'react-native': 'react-native-web', 'expo-constants': path.resolve(__dirname, 'harness/expoConstants.ts') },
-  define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-  write: false,
-  logLevel: 'error',
-}).outputFiles[0]!.text;
+// The modules are bundled on their own: no screen of this build uses them yet.
+const bundle = browserBundle(
+  [
+    "import { requestCameraPermission, requestLocationPermission, requestMicrophonePermission } from './src/evidence/capture/permissions.web';",
+    "import { readFile, writeFile } from './src/app/storage/webFileStore.web';",
+    "import { ProofCommonAPI } from './src/native/ProofCommonAPI.web';",
+    "import { QLFileManage } from './src/native/QLFileManage.web';",
+    "import { QLHashAPI } from './src/native/QLHashAPI.web';",
+    "import { QLVideo } from './src/native/QLVideo.web';",
+    "import { VESKLocation } from './src/native/VESKLocation.web';",
+    'window.__capture = { permissions: { requestCameraPermission, requestLocationPermission, requestMicrophonePermission },',
+    '  store: { readFile, writeFile }, ProofCommonAPI, QLFileManage, QLHashAPI, QLVideo, VESKLocation };',
+  ],
+  { alias: { 'react-native': 'react-native-web', 'expo-constants': harness('expoConstants.ts') } },
+);
 
 test.use({
   permissions: ['camera', 'microphone', 'geolocation'],
@@ -62,14 +50,8 @@ test.use({
   },
 });
 
-async function openCapturePage(page: Page) {
-  await page.goto('/api/health');
-  await page.setContent('<!doctype html><html><body style="margin:0;background:#fff"></body></html>');
-  await page.addScriptTag({ content: bundle });
-}
-
 test('records a camera video into the evidence folder, shows its first frame and plays it', async ({ page }, info) => {
-  await openCapturePage(page);
+  await openBundlePage(page, bundle, 'margin:0;background:#fff');
   const recorded = page.evaluate(
     () =>
       new Promise<{ path: string; uri: string } | { failed: string }>((resolve) =>
@@ -115,7 +97,7 @@ test('records a camera video into the evidence folder, shows its first frame and
 });
 
 test('cancelling the recording keeps no file and says so', async ({ page }) => {
-  await openCapturePage(page);
+  await openBundlePage(page, bundle, 'margin:0;background:#fff');
   const recorded = page.evaluate(
     () => new Promise((resolve) => (window as unknown as CaptureWindow).__capture.QLVideo.startVideo(() => resolve('saved'), (m: string) => resolve(m))),
   );
@@ -124,7 +106,7 @@ test('cancelling the recording keeps no file and says so', async ({ page }) => {
 });
 
 test('digests a stored file as sha1sum does, and finds it by name', async ({ page }) => {
-  await openCapturePage(page);
+  await openBundlePage(page, bundle, 'margin:0;background:#fff');
   // Ends just after a 4 MiB chunk boundary.
   const size = 4 * 1024 * 1024 + 1;
   const answer = await page.evaluate(async (n) => {
@@ -147,7 +129,7 @@ test('digests a stored file as sha1sum does, and finds it by name', async ({ pag
 });
 
 test('gives the browser position and the granted permissions', async ({ page }) => {
-  await openCapturePage(page);
+  await openBundlePage(page, bundle, 'margin:0;background:#fff');
   const answer = await page.evaluate(async () => {
     const capture = (window as unknown as CaptureWindow).__capture;
     return {

@@ -1,44 +1,35 @@
-import path from 'node:path';
-
 import { expect, test } from '@playwright/test';
-import { buildSync } from 'esbuild';
+
+import { browserBundle, harness, openBundlePage } from './bundles';
+import { shieldSetUpLines } from './harness/shieldSetup';
 
 // The evidence pipeline in Chromium against the sandbox: a picture in the web file store gets its
 // position, its digest registered and signed by the browser shield (with a certificate from the
 // sandbox's authority), is uploaded, and the package is accepted by the service, which checks the
 // signature against the certificate and the uploaded bytes against the registered digest.
 
-const bundle = buildSync({
-  // The pipeline is bundled on its own: the package screen that runs it is not part of this build yet.
-  stdin: {
-    contents: [
-      "import { createEvidencePipeline } from './src/evidence/pipeline';",
-      "import { writeFile } from './src/app/storage/webFileStore.web';",
-      "import { Storage } from './src/app/storage/settingsStore';",
-      "import { Config } from './src/app/config';",
-      "import { VeskDunRn } from './src/native/VeskDunRn.web';",
-      "import { addEvidenceNet, fetchEvidenceList, fetchHomeBannerList, timestampSign } from './src/service/businessApi';",
-      'window.__pipeline = { createEvidencePipeline, writeFile, Storage, Config, VeskDunRn, addEvidenceNet, fetchEvidenceList, fetchHomeBannerList, timestampSign };',
-    ].join('\n'),
-    resolveDir: path.resolve(__dirname, '..'),
-    loader: 'ts',
+// The pipeline is bundled on its own: the package screen that runs it is not part of this build yet.
+const bundle = browserBundle(
+  [
+    "import { createEvidencePipeline } from './src/evidence/pipeline';",
+    "import { writeFile } from './src/app/storage/webFileStore.web';",
+    "import { Storage } from './src/app/storage/settingsStore';",
+    "import { Config } from './src/app/config';",
+    "import { addEvidenceNet, fetchEvidenceList, fetchHomeBannerList, timestampSign } from './src/service/businessApi';",
+    'window.__pipeline = { createEvidencePipeline, writeFile, Storage, Config, addEvidenceNet, fetchEvidenceList, fetchHomeBannerList, timestampSign };',
+    ...shieldSetUpLines('__pipeline.setUpShield'),
+  ],
+  {
+    alias: {
+      'react-native': harness('reactNative.ts'),
+      'expo-constants': harness('pageOriginConstants.ts'),
+      'react-native-safe-area-context': harness('safeAreaStub.ts'),
+    },
+    loader: { '.js': 'jsx', '.wasm': 'empty', '.png': 'empty' },
+    jsx: 'automatic',
+    define: { global: 'globalThis' },
   },
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-  mainFields: ['browser', 'module', 'main'],
-  alias: {
-    'react-native': path.resolve(__dirname, 'harness/reactNative.ts'),
-    'expo-constants': path.resolve(__dirname, 'harness/pageOriginConstants.ts'),
-    'react-native-safe-area-context': path.resolve(__dirname, 'harness/safeAreaStub.ts'),
-  },
-  loader: { '.js': 'jsx', '.wasm': 'empty', '.png': 'empty' },
-  jsx: 'automatic',
-  define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
-  write: false,
-  logLevel: 'error',
-}).outputFiles[0]!.text;
+);
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.5, longitude: 104.06 } });
 
@@ -55,33 +46,15 @@ interface JourneyResult {
 }
 
 test('a picture is positioned, signed, uploaded and preserved, and the service lists it', async ({ page }) => {
-  await page.goto('/api/health');
-  await page.setContent('<!doctype html><html><body style="margin:0;background:#fff;font:14px sans-serif"></body></html>');
-  await page.addScriptTag({ content: bundle });
+  await openBundlePage(page, bundle, 'margin:0;background:#fff;font:14px sans-serif');
 
   const result = await page.evaluate(async (): Promise<JourneyResult> => {
     type Api = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
     const p = (window as unknown as { __pipeline: Api }).__pipeline;
-    const call = async (route: string, fields: Record<string, string>, token = 'null') =>
-      (await fetch(`/${route}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: token },
-        body: new URLSearchParams(fields).toString(),
-      })).json();
 
     // Logged in, with a shield certificate, as the app is before any capture.
-    const login = await call('api/oz/doLogin', { loginAccount: '13800000001', passWord: 'Person@2024', loginType: '1', accountType: '1', source: '2' });
-    const token = login.body as string;
+    const { token } = await p.setUpShield('13800000001', 'Person@2024', p.Config.defaultPin);
     await p.Storage.save(p.Config.token, token);
-    const me = (await call('api/oz/queryUserClientDetailsByUserId', {}, token)).body;
-    const init = (await call('api/ov/mobilekey/dunInit', {}, token)).body;
-    await p.VeskDunRn.init(init.companyId, init.companySecret);
-    const hw = JSON.parse(await p.VeskDunRn.getHwInfo());
-    const registration = await call('api/ov/mobilekey/registerUser', { deviceId: hw.deviceId, model: hw.deviceModel, osName: hw.osName, osVersion: hw.osVersion }, token);
-    await p.VeskDunRn.config(String(me.id), 256, registration.body);
-    const csr = await p.VeskDunRn.getCsr(p.Config.defaultPin, `O=CA,C=CN,CN=${me.identityCardNumber}`);
-    const cert = (await call('api/ov/mobilekey/applyCert', { csr, deviceId: hw.deviceId, raId: init.raId }, token)).body;
-    await p.VeskDunRn.recordCert('', cert.certBase64, cert.certP7b, cert.certSignBufKmc, cert.certKmcRep1);
 
     // A captured picture in the evidence folder.
     const canvas = document.createElement('canvas');

@@ -1,61 +1,29 @@
-import path from 'node:path';
+import { expect, test } from '@playwright/test';
 
-import { expect, type Page, test } from '@playwright/test';
-import { buildSync } from 'esbuild';
+import { browserBundle, openBundlePage } from './bundles';
+import { type ShieldSetUp, shieldSetUpLines } from './harness/shieldSetup';
 
 // The browser's mobile shield in Chromium itself: real WebCrypto keys kept in real IndexedDB,
 // a certificate from the sandbox's authority, and signatures that still work after a reload.
 // The shield module is bundled on its own, as no screen of this build uses it yet.
 
-const bundle = buildSync({
-  stdin: {
-    contents: "import { VeskDunRn } from './src/native/VeskDunRn.web'; window.__shield = VeskDunRn;",
-    resolveDir: path.resolve(__dirname, '..'),
-    loader: 'ts',
-  },
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  // The web build's resolution: a module's .web file first.
-  resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.mjs', '.json'],
-  mainFields: ['browser', 'module', 'main'],
-  write: false,
-}).outputFiles[0]!.text;
+const bundle = browserBundle([
+  "import { VeskDunRn } from './src/native/VeskDunRn.web';",
+  'window.__shield = VeskDunRn;',
+  ...shieldSetUpLines('__setUpShield'),
+]);
 
 const PIN = '907315';
 
-/** Opens a page of the sandbox's origin with the shield loaded. */
-async function openShieldPage(page: Page) {
-  await page.goto('/api/health');
-  await page.addScriptTag({ content: bundle });
-}
-
 test('the shield requests, installs and signs, and keeps its key and device id across a reload', async ({ page }) => {
-  await openShieldPage(page);
+  await openBundlePage(page, bundle);
   const issued = await page.evaluate(async (pin) => {
     const shield = (window as unknown as { __shield: Record<string, (...args: unknown[]) => Promise<string>> }).__shield;
-    const call = async (p: string, fields: Record<string, string>, token = 'null') => {
-      const response = await fetch(`/${p}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: token },
-        body: new URLSearchParams(fields).toString(),
-      });
-      return response.json();
-    };
-    const login = await call('api/oz/doLogin', { loginAccount: '13800000001', passWord: 'Person@2024', loginType: '1', accountType: '1', source: '2' });
-    const token = login.body as string;
-    const me = await call('api/oz/queryUserClientDetailsByUserId', {}, token);
-    const init = await call('api/ov/mobilekey/dunInit', {}, token);
-    await shield.init!(init.body.companyId, init.body.companySecret);
-    const hw = JSON.parse(await shield.getHwInfo!());
-    const registration = await call('api/ov/mobilekey/registerUser', { deviceId: hw.deviceId, model: hw.deviceModel, osName: hw.osName, osVersion: hw.osVersion }, token);
-    const configured = await shield.config!(String(me.body.id), 256, registration.body);
-    const csr = await shield.getCsr!(pin, `O=CA,C=CN,CN=${me.body.identityCardNumber}`);
-    const cert = await call('api/ov/mobilekey/applyCert', { csr, deviceId: hw.deviceId, raId: init.body.raId }, token);
-    await shield.recordCert!('', cert.body.certBase64, cert.body.certP7b, cert.body.certSignBufKmc, cert.body.certKmcRep1);
+    const setUp = (window as unknown as { __setUpShield: ShieldSetUp }).__setUpShield;
+    const { configured, hw, applied } = await setUp('13800000001', 'Person@2024', pin);
     const info = JSON.parse(await shield.getCertInfo!());
     const wrongPin = await shield.sign!('111111', btoa('x')).catch((error: Error) => error.message);
-    return { configured, deviceId: hw.deviceId, hw, info, wrongPin, applied: cert.result_code };
+    return { configured, deviceId: hw.deviceId, hw, info, wrongPin, applied };
   }, PIN);
   expect(issued.configured).toBe('newdevice');
   expect(issued.applied).toBe('0');
