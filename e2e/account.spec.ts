@@ -1,45 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { acceptAgreements, demoAccount, expectTabs, newestCode, nextImageCode } from './steps';
 
 // Journeys before and into the app: the agreements, and logging in by password and by SMS code.
-
-interface DemoAccount {
-  kind: string;
-  loginName: string;
-  phone: string | null;
-  password: string;
-  form: string;
-}
-
-const tabs = ['首页', '证据管理', '申办管理', '我的'];
-
-async function demoAccount(page: Page, kind: string): Promise<DemoAccount> {
-  const accounts = (await (await page.request.get('/sandbox/accounts')).json()) as DemoAccount[];
-  return accounts.find((account) => account.kind === kind)!;
-}
-
-/** Accepts the first-run agreements so the welcome screen is free. */
-async function acceptAgreements(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect(page.getByRole('heading', { name: '温馨提示' })).toHaveCount(0);
-}
-
-async function expectTabs(page: Page) {
-  const tabBar = page.getByRole('tablist');
-  for (const label of tabs) await expect(tabBar.getByRole('tab', { name: label })).toBeVisible();
-}
-
-/** The serial of the next image code the service hands out, and the answer the sandbox reveals for it. */
-async function nextImageCode(page: Page, trigger: () => Promise<unknown>) {
-  const [response] = await Promise.all([
-    page.waitForResponse((reply) => reply.url().endsWith('/api/oz/validateServer/genImgCode')),
-    trigger(),
-  ]);
-  const serial = ((await response.json()) as { body: { imgSerialNum: string } }).body.imgSerialNum;
-  const answer = ((await (await page.request.get(`/sandbox/imgcode?serial=${encodeURIComponent(serial)}`)).json()) as { answer: string })
-    .answer;
-  return { serial, answer };
-}
 
 test('the agreement dialog stays until it is accepted, also across agreement reading and reloads', async ({ page }) => {
   await page.goto('/');
@@ -109,9 +72,7 @@ test('an SMS login with the code from the inbox; a wrong image code renews the p
   await expect(page.getByText('手机验证码已发送')).toBeVisible();
   await expect(page.getByRole('button', { name: /^获取\(\d+s\)$/ })).toBeDisabled();
 
-  // The inbox lists the newest code first.
-  const [latest] = (await (await page.request.get(`/sandbox/inbox?to=${person.phone}`)).json()) as { code: string }[];
-  await page.getByLabel('验证码', { exact: true }).fill(latest!.code);
+  await page.getByLabel('验证码', { exact: true }).fill(await newestCode(page, person.phone!));
   await page.getByRole('button', { name: '登录' }).click();
   await expectTabs(page);
 });

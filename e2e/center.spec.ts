@@ -1,22 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { acceptHomeAgreements, logIn } from './steps';
+
 // Journeys through the "我的" tab: a person's card after logging in, and the verification asked
 // for before an unverified person's certificate.
-
-async function logIn(page: Page, loginName: string, password: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByLabel('请输入账号').fill(loginName);
-  await page.getByLabel('请输入密码').fill(password);
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('tablist').getByRole('tab', { name: '我的' })).toBeVisible();
-  // Home asks a user who has not accepted the current agreements on the service to accept them.
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.click({ timeout: 5_000 }).catch(() => undefined);
-  await expect(agree).toHaveCount(0);
-}
 
 async function openMyCenter(page: Page) {
   await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
@@ -42,6 +29,7 @@ const fullyOpaque = (locator: Locator) =>
 
 test('a verified person sees their masked card, the unread mark, the menu and the hotline', async ({ page }, testInfo) => {
   await logIn(page, '13800000001', 'Person@2024');
+  await acceptHomeAgreements(page, { ifAsked: true });
   await openMyCenter(page);
 
   await expect(page.getByText('*晓*', { exact: true })).toBeVisible();
@@ -69,6 +57,7 @@ test('a verified person sees their masked card, the unread mark, the menu and th
 
 test('an unverified person is asked to verify before the certificate and can go there', async ({ page }, testInfo) => {
   await logIn(page, '13800000002', 'Newbie@2024');
+  await acceptHomeAgreements(page, { ifAsked: true });
   await openMyCenter(page);
   await expect(page.getByRole('button', { name: '未实名' })).toBeVisible();
   await expect(page.getByText('138****0002', { exact: true })).toBeVisible();

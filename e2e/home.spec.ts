@@ -1,19 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { acceptHomeAgreements, logIn } from './steps';
 
 // Journeys on the Home tab: the agreement dialog and the capture tiles of the web, and the notice
 // an enterprise main account gets instead of the letter screens.
-
-async function logIn(page: Page, loginName: string, password: string, form: '个人' | '企业' = '个人') {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  if (form === '企业') await page.getByRole('tab', { name: '企业', exact: true }).click();
-  await page.getByLabel(form === '企业' ? '请输入企业账号' : '请输入账号').fill(loginName);
-  await page.getByLabel('请输入密码').fill(password);
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('tablist').getByRole('tab', { name: '首页' })).toBeVisible();
-}
 
 test('a person accepts the agreements on Home and sees the six capture tiles', async ({ page }, testInfo) => {
   await logIn(page, '13800000001', 'Person@2024');
@@ -37,8 +27,7 @@ test('a person accepts the agreements on Home and sees the six capture tiles', a
 
 test('an enterprise main account is told to telephone the association for its letters', async ({ page }, testInfo) => {
   await logIn(page, 'orvcorp', 'Company@2024', '企业');
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.click({ timeout: 5_000 }).catch(() => undefined);
+  await acceptHomeAgreements(page, { ifAsked: true });
   await page.getByRole('button', { name: '委托调解查看详情' }).click();
   await expect(page.getByText(/关于企业委托函出具，请电话联系Ostrel版权协会/)).toBeVisible();
   await expect(page.getByRole('link', { name: '010-62135588' })).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { acceptHomeAgreements, logIn } from './steps';
+
 // A person who has not verified their real name is sent to verification by My center, saves the
 // identity-card information, passes the face check on the service's page, and then gets a
 // certificate from the sandbox's authority that stays installed across a reload.
@@ -18,24 +20,6 @@ function withCheckChar(first17: string): string {
 const ID_CARD = withCheckChar(ID_17);
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/realname-${name}.png` });
 
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByLabel('请输入账号').fill(PERSON.phone);
-  await page.getByLabel('请输入密码').fill(PERSON.password);
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('tablist').getByRole('tab', { name: '我的' })).toBeVisible();
-  // Home asks this account, once, to accept the current agreements.
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.waitFor({ timeout: 10_000 }).then(
-    () => agree.click(),
-    () => undefined,
-  );
-  await expect(agree).toHaveCount(0);
-}
-
 async function openMyCertificate(page: Page) {
   await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '我的证书' }).click();
@@ -45,7 +29,9 @@ const cardValue = (page: Page, label: string) => page.getByLabel(new RegExp(`^${
 
 test('an unverified person verifies with the face check, then gets a certificate that survives a reload', async ({ page }) => {
   test.setTimeout(120_000);
-  await logIn(page);
+  await logIn(page, PERSON.phone, PERSON.password);
+  // Home asks this account, once, to accept the current agreements.
+  await acceptHomeAgreements(page, { ifAsked: true });
 
   await openMyCertificate(page);
   await expect(page.getByText('请先完成实名认证')).toBeVisible();

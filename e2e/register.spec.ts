@@ -1,36 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { acceptAgreements, chooseFromSheet, expectTabs, logInByPassword, newestCode, nextImageCode } from './steps';
+
 // Registration journeys against a fresh sandbox: codes are read from its inbox and image-code
 // answers from /sandbox/imgcode, as a test client of the service would.
-
-const tabs = ['首页', '证据管理', '申办管理', '我的'];
-
-async function acceptAgreements(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect(page.getByRole('heading', { name: '温馨提示' })).toHaveCount(0);
-}
-
-async function expectTabs(page: Page) {
-  const tabBar = page.getByRole('tablist');
-  for (const label of tabs) await expect(tabBar.getByRole('tab', { name: label })).toBeVisible();
-}
-
-/** The answer of the image code that `trigger` makes the screen fetch. */
-async function imageCodeAnswer(page: Page, trigger: () => Promise<unknown>): Promise<string> {
-  const [response] = await Promise.all([
-    page.waitForResponse((reply) => reply.url().endsWith('/api/oz/validateServer/genImgCode')),
-    trigger(),
-  ]);
-  const serial = ((await response.json()) as { body: { imgSerialNum: string } }).body.imgSerialNum;
-  const revealed = await page.request.get(`/sandbox/imgcode?serial=${encodeURIComponent(serial)}`);
-  return ((await revealed.json()) as { answer: string }).answer;
-}
-
-async function newestCode(page: Page, to: string): Promise<string> {
-  const [latest] = (await (await page.request.get(`/sandbox/inbox?to=${encodeURIComponent(to)}`)).json()) as { code: string }[];
-  return latest!.code;
-}
 
 async function chooseNotary(page: Page, opener: string, office: string) {
   await page.getByRole('button', { name: opener, exact: true }).click();
@@ -44,7 +17,7 @@ test('a person registers by SMS code, lands on Login, logs in by password and st
   const phone = '13911112222';
   const password = 'Fresh#2024';
   await acceptAgreements(page);
-  const answer = await imageCodeAnswer(page, () => page.getByRole('button', { name: '注册' }).click());
+  const answer = (await nextImageCode(page, () => page.getByRole('button', { name: '注册' }).click())).answer;
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
 
   await page.getByLabel('请输入手机号', { exact: true }).pressSequentially('139a11112222');
@@ -72,12 +45,7 @@ test('a person registers by SMS code, lands on Login, logs in by password and st
   await page.getByRole('link', { name: '返回' }).click();
   await expect(page.getByText('欢迎您')).toBeVisible();
 
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByLabel('请输入账号', { exact: true }).fill(phone);
-  await page.getByLabel('请输入密码', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expectTabs(page);
+  await logInByPassword(page, phone, password);
   await page.reload();
   await expectTabs(page);
 });
@@ -87,8 +55,8 @@ test('an enterprise registers by e-mail code with a role from the sheet, then lo
   const password = 'Journey@2024';
   await acceptAgreements(page);
   // The personal form fetches its own picture first; wait for it so the next reply read is the enterprise one.
-  await imageCodeAnswer(page, () => page.getByRole('button', { name: '注册' }).click());
-  const answer = await imageCodeAnswer(page, () => page.getByRole('tab', { name: '企业' }).click());
+  await nextImageCode(page, () => page.getByRole('button', { name: '注册' }).click());
+  const { answer } = await nextImageCode(page, () => page.getByRole('tab', { name: '企业' }).click());
 
   await page.getByLabel('请输入6-20位字母数字账号', { exact: true }).fill('journey_co');
   await page.getByLabel('请输入邮箱', { exact: true }).fill(mailbox);
@@ -103,19 +71,14 @@ test('an enterprise registers by e-mail code with a role from the sheet, then lo
 
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await expect(page.getByText('请选择身份类型')).toBeVisible();
-  await page.getByRole('button', { name: '请选择身份' }).click();
-  const sheet = page.getByRole('menu', { name: '请选择身份' });
-  await expect(sheet.getByRole('menuitem')).toHaveText(['法定代表人', '企业经办人', '取消']);
-  await page.screenshot({ path: test.info().outputPath('register-company-sheet.png') });
-  await sheet.getByRole('menuitem', { name: '法定代表人' }).click();
-  await expect(page.getByRole('button', { name: '法定代表人' })).toBeVisible();
+  await chooseFromSheet(page, '请选择身份', ['法定代表人', '企业经办人', '取消'], '法定代表人', 'register-company-sheet.png');
 
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await expect(page.getByText('注册成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
 
   await page.getByRole('tab', { name: '企业' }).click();
-  const loginAnswer = await imageCodeAnswer(page, () => page.getByRole('link', { name: '邮箱登录' }).click());
+  const { answer: loginAnswer } = await nextImageCode(page, () => page.getByRole('link', { name: '邮箱登录' }).click());
   await page.getByRole('checkbox', { name: '同意用户协议' }).click();
   await page.getByLabel('请输入邮箱', { exact: true }).fill(mailbox);
   await page.getByLabel('请输入图形码', { exact: true }).fill(loginAnswer);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 // Steps the journeys share. Codes are read from the sandbox's inbox and image-code answers from
 // /sandbox/imgcode, as a test client of the service would.
@@ -34,14 +34,34 @@ export async function expectTabs(page: Page): Promise<void> {
   for (const label of tabs) await expect(tabBar.getByRole('tab', { name: label })).toBeVisible();
 }
 
-/** From the welcome screen, logs in by account and password and waits for the four tabs. */
-export async function logInByPassword(page: Page, loginName: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByLabel('请输入账号', { exact: true }).fill(loginName);
+export type LoginForm = '个人' | '企业';
+
+/** On the Login screen: types the account (of the person's or the enterprise's form) and password, agrees and submits. */
+export async function submitPasswordLogin(page: Page, loginName: string, password: string, form: LoginForm = '个人'): Promise<void> {
+  await page.getByLabel(form === '企业' ? '请输入企业账号' : '请输入账号', { exact: true }).fill(loginName);
   await page.getByLabel('请输入密码', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
   await page.getByRole('button', { name: '登录' }).click();
+}
+
+/** From the welcome screen, logs in by account and password and waits for the four tabs. */
+export async function logInByPassword(page: Page, loginName: string, password: string, form: LoginForm = '个人'): Promise<void> {
+  await page.getByRole('button', { name: '登录' }).click();
+  if (form === '企业') await page.getByRole('tab', { name: '企业', exact: true }).click();
+  await submitPasswordLogin(page, loginName, password, form);
   await expectTabs(page);
+}
+
+/** A first visit that accepts the agreements and logs in by password, up to the four tabs. */
+export async function logIn(page: Page, loginName: string, password: string, form: LoginForm = '个人'): Promise<void> {
+  await acceptAgreements(page);
+  await logInByPassword(page, loginName, password, form);
+}
+
+/** The answer the sandbox reveals for an image code's serial. */
+export async function imageCodeAnswer(page: Page, serial: string): Promise<string> {
+  const revealed = await page.request.get(`/sandbox/imgcode?serial=${encodeURIComponent(serial)}`);
+  return ((await revealed.json()) as { answer: string }).answer;
 }
 
 /** The serial and the answer of the image code that `trigger` makes the screen fetch. */
@@ -51,19 +71,57 @@ export async function nextImageCode(page: Page, trigger: () => Promise<unknown>)
     trigger(),
   ]);
   const serial = ((await response.json()) as { body: { imgSerialNum: string } }).body.imgSerialNum;
-  const revealed = await page.request.get(`/sandbox/imgcode?serial=${encodeURIComponent(serial)}`);
-  return { serial, answer: ((await revealed.json()) as { answer: string }).answer };
+  return { serial, answer: await imageCodeAnswer(page, serial) };
 }
 
-/** The newest code the sandbox sent to a phone number or mailbox. */
-export async function newestCode(page: Page, to: string): Promise<string> {
-  const [latest] = (await (await page.request.get(`/sandbox/inbox?to=${encodeURIComponent(to)}`)).json()) as { code: string }[];
+/** The newest code the sandbox sent to a phone number or mailbox; with `purpose`, checked to be sent for it. */
+export async function newestCode(page: Page, to: string, purpose?: number): Promise<string> {
+  const [latest] = (await (await page.request.get(`/sandbox/inbox?to=${encodeURIComponent(to)}`)).json()) as { code: string; purpose: number }[];
   if (!latest) throw new Error(`no code was sent to ${to}`);
+  if (purpose !== undefined) expect(latest.purpose).toBe(purpose);
   return latest.code;
 }
 
-/** Home asks a user who has not accepted the current agreements to do so; accepts them. */
-export async function acceptHomeAgreements(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCount(0);
+export interface Reply<T = unknown> {
+  result_code: string;
+  result_msg: string;
+  success: boolean;
+  body: T;
+}
+
+/** Posts form fields to the service as a test client. */
+export async function callService<T = unknown>(page: Page, path: string, fields: Record<string, string | number>, token?: string): Promise<Reply<T>> {
+  const response = await page.request.post(`/${path}`, {
+    form: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)])),
+    headers: token ? { Authorization: token } : {},
+  });
+  return (await response.json()) as Reply<T>;
+}
+
+/**
+ * Home asks a user who has not accepted the current agreements to do so; accepts them. With
+ * `ifAsked`, for accounts that may have accepted them already (in a journey running beside this one),
+ * the dialog may also not come.
+ */
+export async function acceptHomeAgreements(page: Page, { ifAsked = false } = {}): Promise<void> {
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  if (ifAsked) {
+    await agree.waitFor({ timeout: 10_000 }).then(
+      () => agree.click(),
+      () => undefined,
+    );
+  } else {
+    await agree.click();
+  }
+  await expect(agree).toHaveCount(0);
+}
+
+/** Opens the action sheet behind the `opener` button, checks its items, pictures it and picks `choice`, which the button then shows. */
+export async function chooseFromSheet(page: Page, opener: string, items: string[], choice: string, shot: string): Promise<void> {
+  await page.getByRole('button', { name: opener }).click();
+  const sheet = page.getByRole('menu', { name: opener });
+  await expect(sheet.getByRole('menuitem')).toHaveText(items);
+  await page.screenshot({ path: test.info().outputPath(shot) });
+  await sheet.getByRole('menuitem', { name: choice }).click();
+  await expect(page.getByRole('button', { name: choice })).toBeVisible();
 }
