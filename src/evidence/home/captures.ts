@@ -1,21 +1,16 @@
-import { Config } from '../../app/config';
 import { eventBus, type Subscription } from '../../app/events';
 import { logIssue } from '../../app/logger';
-import { isIOS, isWeb } from '../../app/platform';
 import { toast } from '../../app/ui/toast';
-import { ProofCommonAPI } from '../../native/ProofCommonAPI';
-import { QLAVPHAPI } from '../../native/QLAVPHAPI';
 import { QLRecordScreenM } from '../../native/QLRecordScreenM';
-import { QLVideo } from '../../native/QLVideo';
-import { timestampSign } from '../../service/businessApi';
-import { succeeded } from '../../service/reply';
 import {
-  type AppStoreEntry,
-  addAppIconByPackageName,
-  launchEvidenceCamera,
-  pictureFile,
+  captureTimestamp,
+  installedMarkets,
+  recordCameraVideo,
+  recordScreenWhileOpen,
   requestCallPermission,
   requestCameraPermission,
+  screenRecordingAllowed,
+  takeEvidencePicture,
 } from '../capture';
 import { type CaptureKind, EVIDENCE_TYPES, type EvidenceTypeKey } from '../evidenceTypes';
 import { type CapturedForPackage, newPackageFromFile, newPackageFromScreenRecording, type ScreenPackageCode } from './packageWriters';
@@ -31,69 +26,10 @@ export interface CaptureContext {
   showDialer(timestampIds: string): void;
 }
 
-const VIDEO_START_DELAY_IOS = 300;
 const SAVE_FAILED = '证据保存失败，请重试';
 
-/** The captured file, or null when the recorder was cancelled or failed. */
-type Recorded = { filePath: string; fileUri: string | null } | null;
-
-function recordCameraVideo(): Promise<Recorded> {
-  return new Promise((resolve) => {
-    const failed = (message?: string) => {
-      logIssue('camera video not recorded');
-      if (isWeb() && message) toast(message);
-      resolve(null);
-    };
-    try {
-      if (isIOS()) {
-        setTimeout(() => {
-          try {
-            QLAVPHAPI.startVideoWithJoinPath(Config.proofImages, (filePath) => resolve({ filePath, fileUri: null }), failed);
-          } catch (error) {
-            logIssue('camera video unavailable', error);
-            resolve(null);
-          }
-        }, VIDEO_START_DELAY_IOS);
-      } else {
-        QLVideo.startVideo((filePath, contentUri) => resolve({ filePath, fileUri: contentUri }), failed);
-      }
-    } catch (error) {
-      logIssue('camera video unavailable', error);
-      resolve(null);
-    }
-  });
-}
-
-function installedMarkets(): Promise<AppStoreEntry[]> {
-  return new Promise((resolve) => {
-    try {
-      ProofCommonAPI.getInstalledMarketPkgs(
-        (listText) => resolve(addAppIconByPackageName(listText)),
-        () => resolve([]),
-      );
-    } catch (error) {
-      logIssue('market list unavailable', error);
-      resolve([]);
-    }
-  });
-}
-
-/** Whether screen recording may start. The browser cannot record the screen: it says so. */
-async function screenRecordingAllowed(): Promise<boolean> {
-  try {
-    await QLRecordScreenM.checkScreenPermission();
-    return true;
-  } catch (error) {
-    if (isWeb() && error instanceof Error && error.message) toast(error.message);
-    return false;
-  }
-}
-
 /** The timestamp id issued for this capture's type, or null (the call has shown its toast). */
-async function timestampFor(key: EvidenceTypeKey): Promise<string | null> {
-  const reply = await timestampSign(EVIDENCE_TYPES[key].typeName);
-  return succeeded(reply) ? String(reply.body ?? '') : null;
-}
+const timestampFor = (key: EvidenceTypeKey) => captureTimestamp(EVIDENCE_TYPES[key].typeName);
 
 export function createCaptureDispatch(context: CaptureContext) {
   // The on-site recorder reports each finished recording once; only the latest start listens.
@@ -109,19 +45,11 @@ export function createCaptureDispatch(context: CaptureContext) {
 
   async function photo(): Promise<void> {
     if (!(await requestCameraPermission())) return;
-    const picture = await launchEvidenceCamera(Config.imagePickerOption);
-    if (!('uri' in picture)) return;
-    const { filePath, fileName } = pictureFile(picture);
-    if (isIOS()) {
-      try {
-        await QLAVPHAPI.compressOriginalNewImageName(`thumb_${fileName}`, fileName, '', 80, 0.5);
-      } catch (error) {
-        logIssue('photo thumbnail not written', error);
-      }
-    }
+    const picture = await takeEvidencePicture();
+    if (!picture) return;
     const timestampId = await timestampFor('PZQZ');
     if (timestampId === null) return;
-    await fromFile({ filePath, fileUri: picture.uri, timestampId, typeKey: 'PZQZ' });
+    await fromFile({ filePath: picture.filePath, fileUri: picture.uri, timestampId, typeKey: 'PZQZ' });
   }
 
   async function video(): Promise<void> {
@@ -163,23 +91,7 @@ export function createCaptureDispatch(context: CaptureContext) {
   async function screen(key: 'WYQZ' | 'YYQZ', code: ScreenPackageCode, route: string, params: () => Promise<object | undefined>) {
     const timestampId = await timestampFor(key);
     if (timestampId === null) return;
-    if (!(await screenRecordingAllowed())) return;
-    const routeParams = await params();
-    const recording = QLRecordScreenM.startRecordScreen(true);
-    try {
-      await QLRecordScreenM.recordScreenSuccessStart();
-    } catch (error) {
-      logIssue('screen recording not started', error);
-      recording.catch(() => undefined);
-      return;
-    }
-    context.navigate(route, routeParams);
-    try {
-      await recording;
-    } catch (error) {
-      logIssue('screen recording ended with an error', error);
-      return;
-    }
+    if (!(await recordScreenWhileOpen(context.navigate, route, params))) return;
     openPackage(await newPackageFromScreenRecording(context.userId(), timestampId, code));
     eventBus.emit(code === '1' ? 'webProofSucess' : 'screenProofSucess');
   }

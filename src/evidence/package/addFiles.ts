@@ -1,23 +1,17 @@
 import { Config } from '../../app/config';
 import { eventBus, type Subscription } from '../../app/events';
 import { logIssue } from '../../app/logger';
-import { isIOS, isWeb } from '../../app/platform';
 import { toast } from '../../app/ui/toast';
-import { ProofCommonAPI } from '../../native/ProofCommonAPI';
-import { QLAVPHAPI } from '../../native/QLAVPHAPI';
-import { QLRecordScreenM } from '../../native/QLRecordScreenM';
-import { QLVideo } from '../../native/QLVideo';
-import { timestampSign } from '../../service/businessApi';
-import { succeeded } from '../../service/reply';
 import {
-  type AppStoreEntry,
-  addAppIconByPackageName,
+  captureTimestamp,
   getFileNameByFilePath,
-  launchEvidenceCamera,
-  pictureFile,
+  installedMarkets,
+  recordCameraVideo,
   recordScreenEvidence,
+  recordScreenWhileOpen,
   requestReadPermission,
   singleEvidence,
+  takeEvidencePicture,
 } from '../capture';
 
 // Adding files of the package's kind to a local package. Each addition gets its own timestamp
@@ -31,68 +25,17 @@ export interface AddContext {
   reload(): void;
 }
 
-const VIDEO_START_DELAY_IOS = 300;
-
-type Recorded = { filePath: string; fileUri: string | null } | null;
-
-function recordVideo(): Promise<Recorded> {
-  return new Promise((resolve) => {
-    const failed = (message?: string) => {
-      if (isWeb() && message) toast(message);
-      resolve(null);
-    };
-    try {
-      if (isIOS()) {
-        setTimeout(() => {
-          try {
-            QLAVPHAPI.startVideoWithJoinPath(Config.proofImages, (filePath) => resolve({ filePath, fileUri: null }), failed);
-          } catch (error) {
-            logIssue('camera video unavailable', error);
-            resolve(null);
-          }
-        }, VIDEO_START_DELAY_IOS);
-      } else {
-        QLVideo.startVideo((filePath, contentUri) => resolve({ filePath, fileUri: contentUri }), failed);
-      }
-    } catch (error) {
-      logIssue('camera video unavailable', error);
-      resolve(null);
-    }
-  });
-}
-
-function installedMarkets(): Promise<AppStoreEntry[]> {
-  return new Promise((resolve) => {
-    try {
-      ProofCommonAPI.getInstalledMarketPkgs((listText) => resolve(addAppIconByPackageName(listText)), () => resolve([]));
-    } catch (error) {
-      logIssue('market list unavailable', error);
-      resolve([]);
-    }
-  });
-}
-
 /** The reply's timestamp id, or null when none was issued (the call has shown why). */
-async function timestampId(text: string): Promise<string | null> {
-  const reply = await timestampSign(text);
-  return succeeded(reply) ? String(reply.body ?? '') : null;
-}
+const timestampId = captureTimestamp;
 
 export function createFileAdder(context: AddContext) {
   // Only the latest recording listens for the recorder's finish.
   let recorderSubscription: Subscription | null = null;
 
   async function photo() {
-    const picture = await launchEvidenceCamera(Config.imagePickerOption);
-    if (!('uri' in picture)) return;
-    const { filePath, fileName } = pictureFile(picture);
-    if (isIOS()) {
-      try {
-        await QLAVPHAPI.compressOriginalNewImageName(`thumb_${fileName}`, fileName, '', 80, 0.5);
-      } catch (error) {
-        logIssue('photo thumbnail not written', error);
-      }
-    }
+    const picture = await takeEvidencePicture();
+    if (!picture) return;
+    const { filePath, fileName } = picture;
     // A failed timestamp still keeps the photo; the submission asks for its timestamp again.
     const timestamp = await timestampId('拍照取证');
     await singleEvidence(context.bagId, timestamp ?? '', Config.PZQZ, { filePath, fileUri: picture.uri, fileName, fileType: '图片' });
@@ -102,7 +45,7 @@ export function createFileAdder(context: AddContext) {
   async function video() {
     const timestamp = await timestampId('视频取证');
     if (timestamp === null) return;
-    const recorded = await recordVideo();
+    const recorded = await recordCameraVideo();
     if (!recorded) return;
     await singleEvidence(context.bagId, timestamp, Config.LXQZ, {
       filePath: recorded.filePath,
@@ -137,28 +80,7 @@ export function createFileAdder(context: AddContext) {
   async function screen(text: string, code: '1' | '8', route: string, params: () => Promise<object | undefined>) {
     const timestamp = await timestampId(text);
     if (timestamp === null) return;
-    try {
-      await QLRecordScreenM.checkScreenPermission();
-    } catch (error) {
-      if (isWeb() && error instanceof Error && error.message) toast(error.message);
-      return;
-    }
-    const routeParams = await params();
-    const recordingDone = QLRecordScreenM.startRecordScreen(true);
-    try {
-      await QLRecordScreenM.recordScreenSuccessStart();
-    } catch (error) {
-      logIssue('screen recording not started', error);
-      recordingDone.catch(() => undefined);
-      return;
-    }
-    context.navigate(route, routeParams);
-    try {
-      await recordingDone;
-    } catch (error) {
-      logIssue('screen recording ended with an error', error);
-      return;
-    }
+    if (!(await recordScreenWhileOpen(context.navigate, route, params))) return;
     const result = await recordScreenEvidence(context.bagId, timestamp, code);
     if (result.status) context.reload();
     eventBus.emit(code === '1' ? 'webProofSucess' : 'screenProofSucess');

@@ -1,0 +1,131 @@
+import { Config } from '../../app/config';
+import { logIssue } from '../../app/logger';
+import { isIOS, isWeb } from '../../app/platform';
+import { toast } from '../../app/ui/toast';
+import { ProofCommonAPI } from '../../native/ProofCommonAPI';
+import { QLAVPHAPI } from '../../native/QLAVPHAPI';
+import { QLRecordScreenM } from '../../native/QLRecordScreenM';
+import { QLVideo } from '../../native/QLVideo';
+import { timestampSign } from '../../service/businessApi';
+import { succeeded } from '../../service/reply';
+import { type AppStoreEntry, addAppIconByPackageName } from './appStores';
+import { launchEvidenceCamera, pictureFile } from './camera';
+
+// The steps every capture is made of, wherever it starts (a new package from Home or one more file
+// for an open package): the capture's timestamp, the camera photo and video, and screen recording.
+
+const VIDEO_START_DELAY_IOS = 300;
+
+/** The timestamp id issued for a capture of that type name, or null (the call has shown its toast). */
+export async function captureTimestamp(typeName: string): Promise<string | null> {
+  const reply = await timestampSign(typeName);
+  return succeeded(reply) ? String(reply.body ?? '') : null;
+}
+
+export interface TakenPicture {
+  filePath: string;
+  fileName: string;
+  uri: string;
+}
+
+/** Takes a photo with the evidence camera (and its thumbnail on iOS); null when the camera was left without one. */
+export async function takeEvidencePicture(): Promise<TakenPicture | null> {
+  const picture = await launchEvidenceCamera(Config.imagePickerOption);
+  if (!('uri' in picture)) return null;
+  const { filePath, fileName } = pictureFile(picture);
+  if (isIOS()) {
+    try {
+      await QLAVPHAPI.compressOriginalNewImageName(`thumb_${fileName}`, fileName, '', 80, 0.5);
+    } catch (error) {
+      logIssue('photo thumbnail not written', error);
+    }
+  }
+  return { filePath, fileName, uri: picture.uri };
+}
+
+/** The recorded file, or null when the recorder was cancelled or failed. */
+export type RecordedVideo = { filePath: string; fileUri: string | null } | null;
+
+/** Records a video with the device's camera; never rejects. The browser says why it could not record. */
+export function recordCameraVideo(): Promise<RecordedVideo> {
+  return new Promise((resolve) => {
+    const failed = (message?: string) => {
+      logIssue('camera video not recorded');
+      if (isWeb() && message) toast(message);
+      resolve(null);
+    };
+    try {
+      if (isIOS()) {
+        setTimeout(() => {
+          try {
+            QLAVPHAPI.startVideoWithJoinPath(Config.proofImages, (filePath) => resolve({ filePath, fileUri: null }), failed);
+          } catch (error) {
+            logIssue('camera video unavailable', error);
+            resolve(null);
+          }
+        }, VIDEO_START_DELAY_IOS);
+      } else {
+        QLVideo.startVideo((filePath, contentUri) => resolve({ filePath, fileUri: contentUri }), failed);
+      }
+    } catch (error) {
+      logIssue('camera video unavailable', error);
+      resolve(null);
+    }
+  });
+}
+
+/** The app markets installed on the device, with their icons; empty when they cannot be listed. */
+export function installedMarkets(): Promise<AppStoreEntry[]> {
+  return new Promise((resolve) => {
+    try {
+      ProofCommonAPI.getInstalledMarketPkgs(
+        (listText) => resolve(addAppIconByPackageName(listText)),
+        () => resolve([]),
+      );
+    } catch (error) {
+      logIssue('market list unavailable', error);
+      resolve([]);
+    }
+  });
+}
+
+/** Whether screen recording may start. The browser cannot record the screen: it says so. */
+export async function screenRecordingAllowed(): Promise<boolean> {
+  try {
+    await QLRecordScreenM.checkScreenPermission();
+    return true;
+  } catch (error) {
+    if (isWeb() && error instanceof Error && error.message) toast(error.message);
+    return false;
+  }
+}
+
+/**
+ * Records the screen while `route` is open, until the recorder's own stop control ends it.
+ * True when a recording was made; false when it was not allowed (the browser says why), did not
+ * start or ended with an error.
+ */
+export async function recordScreenWhileOpen(
+  navigate: (route: string, params?: object) => void,
+  route: string,
+  params: () => Promise<object | undefined>,
+): Promise<boolean> {
+  if (!(await screenRecordingAllowed())) return false;
+  const routeParams = await params();
+  const recording = QLRecordScreenM.startRecordScreen(true);
+  try {
+    await QLRecordScreenM.recordScreenSuccessStart();
+  } catch (error) {
+    logIssue('screen recording not started', error);
+    recording.catch(() => undefined);
+    return false;
+  }
+  navigate(route, routeParams);
+  try {
+    await recording;
+  } catch (error) {
+    logIssue('screen recording ended with an error', error);
+    return false;
+  }
+  return true;
+}
