@@ -42,7 +42,6 @@ test('a verified person sees their masked card, the unread mark, the menu and th
   }
   await expect(page.getByRole('button', { name: '子账户管理' })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('center-person.png') });
-  await page.screenshot({ path: '/tmp/center-person.png' });
 
   await page.getByRole('link', { name: /^客服热线：/ }).click();
   const question = page.getByRole('alertdialog', { name: '温馨提示' });
@@ -67,7 +66,6 @@ test('an unverified person is asked to verify before the certificate and can go 
   await expect(alert).toContainText('请先完成实名认证');
   await expect.poll(() => fullyOpaque(alert)).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('center-real-name-alert.png') });
-  await page.screenshot({ path: '/tmp/center-real-name-alert.png' });
   await alert.getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('已取消')).toBeVisible();
   await expect(alert).toHaveCount(0);

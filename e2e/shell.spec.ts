@@ -25,7 +25,7 @@ test('with a stored login the app starts at Main, whose tabs answer taps and swi
   const person = await demoAccount(page, '个人（已实名）');
   await acceptAgreements(page);
   await logInByPassword(page, person.loginName, person.password);
-  await acceptHomeAgreements(page);
+  await acceptHomeAgreements(page, { ifAsked: true });
   // A new start reads the stored login and opens Main directly.
   await page.reload();
   await expect(page.getByText('欢迎您')).toHaveCount(0);
