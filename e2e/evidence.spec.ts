@@ -4,12 +4,14 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { acceptHomeAgreements, callService, demoAccount, logIn } from './steps';
+
 // The road of one photo in Chromium against a freshly reset sandbox: a verified person with a
 // certificate takes a photo on Home, the package screen signs it, the person uploads it, renames
 // the package and submits it; the service then holds the package and the phone no longer does.
-// Also: a refused submission keeps everything on the phone, and a camera video becomes a package.
+// Also: a submission the service refuses for lack of storage space keeps everything on the phone,
+// and a camera video recorded through the browser's fake camera becomes a video package.
 
-const PERSON = { phone: '13800000001', password: 'Person@2024' };
 const FIXTURE = path.join(__dirname, 'fixtures', 'scene.png');
 const FIXTURE_SHA1 = createHash('sha1').update(readFileSync(FIXTURE)).digest('hex');
 const POSITION = { latitude: 31.2304, longitude: 121.4737 };
@@ -19,16 +21,18 @@ test.use({
   geolocation: POSITION,
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
   },
 });
-
-interface Reply<T = unknown> {
-  result_code: string;
-  result_msg: string;
-  success: boolean;
-  body: T;
-}
 
 interface StoredDetail {
   fileUid: string | null;
@@ -59,33 +63,30 @@ function watchToken(page: Page): () => string {
   return () => token;
 }
 
-async function logInWithCertificate(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByLabel('请输入账号').fill(PERSON.phone);
-  await page.getByLabel('请输入密码').fill(PERSON.password);
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(tab(page, '我的')).toBeVisible();
+/** Logs the verified person in, accepts Home's agreements when asked and installs the certificate; returns the person's login name. */
+async function logInWithCertificate(page: Page): Promise<string> {
+  const person = await demoAccount(page, '个人（已实名）');
+  await logIn(page, person.loginName, person.password);
   // Home asks for the agreements of its services until the user has accepted them once.
-  const agreements = page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '同意' });
-  if (await agreements.waitFor({ timeout: 5000 }).then(() => true, () => false)) await agreements.click();
+  await acceptHomeAgreements(page, { ifAsked: true });
   await tab(page, '我的').click();
   await page.getByRole('button', { name: '我的证书' }).click();
   await expect(page.getByText('证书安装成功')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('link', { name: '返回' }).click();
   await tab(page, '首页').click();
+  return person.loginName;
 }
 
 async function storedPackages(page: Page, token: string): Promise<StoredPackage[]> {
-  const response = await page.request.post('/api/ov/evidenceBase/queryPage', {
-    form: { pageAt: '1', pageSize: '20', evidenceName: '', getEvidenceType: '' },
-    headers: { Authorization: token },
-  });
-  const reply = (await response.json()) as Reply<{ list: StoredPackage[] }>;
+  const reply = await callService<{ list: StoredPackage[] }>(page, 'api/ov/evidenceBase/queryPage', { pageAt: 1, pageSize: 20, evidenceName: '', getEvidenceType: '' }, token);
   expect(reply.result_code).toBe('0');
   return reply.body.list;
+}
+
+/** Leaves the account `bytes` of storage space on the service (null: its default capacity again). */
+async function setRemainingSpace(page: Page, loginName: string, bytes: number | null) {
+  const response = await page.request.post('/sandbox/space', { data: { loginName, remainingBytes: bytes } });
+  expect(response.ok()).toBe(true);
 }
 
 /** Holds the replies of a service path back for a moment, so what the screen shows meanwhile can be seen. */
@@ -173,10 +174,10 @@ test('a photo is signed, uploaded, renamed and preserved, then lives on the serv
   expect(createHash('sha1').update(digest).digest('hex')).toBe(FIXTURE_SHA1);
 });
 
-test('a submission the service refuses keeps the package and its files, and a later one goes through', async ({ page }) => {
+test('a submission the service refuses for lack of space keeps the package and its files, and a later one goes through', async ({ page }) => {
   test.setTimeout(120_000);
   const token = watchToken(page);
-  await logInWithCertificate(page);
+  const loginName = await logInWithCertificate(page);
   await takePhoto(page);
   await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
   await page.getByRole('button', { name: '上传', exact: true }).click();
@@ -184,24 +185,22 @@ test('a submission the service refuses keeps the package and its files, and a la
   const name = '被拒后再次提交的证据';
   await nameField(page).fill(name);
 
-  // The service refuses this one submission.
-  await page.route('**/api/ov/evidence/addEvidence', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ result_code: '1001', result_msg: '存证服务维护中，请稍后再试', success: false, body: null }),
-    }),
-  );
-  await page.getByRole('button', { name: '提交存证' }).click();
-  await expect(page.getByText('存证服务维护中，请稍后再试')).toBeVisible();
-  await expect(page.getByText('存证中...')).toBeHidden();
-  await expect(nameField(page)).toHaveValue(name);
-  await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled();
-  await expect(page.getByText('1个')).toBeVisible();
-  await shot(page, '6-refused');
+  // The uploaded photo no longer fits into what is left of the person's storage space.
+  await setRemainingSpace(page, loginName, 10);
+  try {
+    await page.getByRole('button', { name: '提交存证' }).click();
+    await expect(page.getByText('存储空间不足，请购买存储空间后再提交')).toBeVisible();
+    await expect(page.getByText('存证中...')).toBeHidden();
+    await expect(nameField(page)).toHaveValue(name);
+    await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled();
+    await expect(page.getByText('1个')).toBeVisible();
+    await shot(page, '6-refused');
+  } finally {
+    await setRemainingSpace(page, loginName, null);
+  }
   const before = await storedPackages(page, token());
   expect(before.map((item) => item.evidenceName)).not.toContain(name);
 
-  await page.unroute('**/api/ov/evidence/addEvidence');
   await page.getByRole('button', { name: '提交存证' }).click();
   await expect(page.getByText('存证成功')).toBeVisible();
   await expect(tab(page, '证据管理')).toHaveAttribute('aria-selected', 'true');

@@ -199,6 +199,40 @@ describe('evidence calls', () => {
     assertRefused(await sb.post('api/ov/evidence/addEvidence', submission('太大', [file]), person.token), '存储空间不足');
   });
 
+  it('leaves an account the storage space a test client sets, refusing a larger package until the space is restored', async () => {
+    const setSpace = async (body: unknown) => {
+      const response = await fetch(`${sb.base}sandbox/space`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      return { status: response.status, reply: (await response.json()) as Record<string, unknown> };
+    };
+    const remaining = async () => (await sb.post('api/ov/evidence/spaceManager/getRemainingSpace', {}, person.token)).body;
+    const file = await preparedFile(sb, person, crypto.randomBytes(48));
+
+    assert.deepEqual(await setSpace({ loginName: '13800000001', remainingBytes: 47 }), { status: 200, reply: { loginName: '13800000001', remainingBytes: 47 } });
+    assert.equal(await remaining(), 47);
+    assertRefused(await sb.post('api/ov/evidence/addEvidence', submission('空间不足', [file]), person.token), '存储空间不足，请购买存储空间后再提交');
+
+    assert.equal((await setSpace({ loginName: '13800000001', remainingBytes: null })).status, 200);
+    const restored = Number(await remaining());
+    assert.ok(restored > 1024 * 1024, String(restored));
+    const stored = await sb.post('api/ov/evidence/addEvidence', submission('空间恢复', [file]), person.token);
+    assert.equal(stored.result_code, '0', stored.result_msg);
+    assert.equal(await remaining(), restored - 48);
+
+    const wrong: [unknown, number][] = [
+      [{ remainingBytes: 0 }, 400],
+      [{ loginName: '13800000001', remainingBytes: -1 }, 400],
+      [{ loginName: '13800000001', remainingBytes: '10' }, 400],
+      [{ loginName: '13800000001', remainingBytes: 1.5 }, 400],
+      [{ loginName: '13899999999', remainingBytes: 0 }, 404],
+    ];
+    for (const [body, status] of wrong) {
+      const answer = await setSpace(body);
+      assert.equal(answer.status, status, JSON.stringify(body));
+      assert.match(String(answer.reply.result_msg), CHINESE);
+    }
+    assert.equal(await remaining(), restored - 48);
+  });
+
   it('lists the home banners, whose pictures are stored files', async () => {
     const banners = (await sb.post('api/orvanta/getBannerList', { bannerType: '2' })).body as { bannerPicUid: string; bannerTitle: string }[];
     assert.ok(banners.length >= 1);

@@ -82,6 +82,17 @@ function usedBytes(ctx: Context, userId: number): number {
 
 export const remainingBytes = (ctx: Context, userId: number): number => Math.max(0, capacityOf(ctx, userId) - usedBytes(ctx, userId));
 
+/** Gives the user a capacity that leaves exactly `bytes` free; null restores the default capacity. */
+export function setRemainingBytes(ctx: Context, userId: number, bytes: number | null): void {
+  if (bytes === null) {
+    ctx.db.prepare('DELETE FROM storage_space WHERE user_id = ?').run(userId);
+    return;
+  }
+  ctx.db
+    .prepare('INSERT OR REPLACE INTO storage_space (user_id, capacity_bytes) VALUES (?, ?)')
+    .run(userId, usedBytes(ctx, userId) + bytes);
+}
+
 // Stored files' SHA-1, the digest the app registers
 
 async function sha1Of(ctx: Context, file: FileRow): Promise<string | null> {
