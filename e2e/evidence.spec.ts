@@ -209,3 +209,41 @@ test('a submission the service refuses for lack of space keeps the package and i
   expect(stored[0]).toMatchObject({ evidenceName: name, getEvidenceType: '6' });
   expect(stored[0]!.evidenceDetailList).toHaveLength(1);
 });
+
+test('a camera video recorded on Home becomes a signed, uploaded and preserved video package', async ({ page }) => {
+  test.setTimeout(120_000);
+  const token = watchToken(page);
+  await logInWithCertificate(page);
+
+  const stop = page.getByRole('button', { name: '停止录制' });
+  await startCapture(page, '现场录像', (timeout) => stop.waitFor({ timeout }));
+  // Let the fake camera fill a few seconds of video.
+  await page.waitForTimeout(2000);
+  await shot(page, '7-recording');
+  await stop.click();
+  await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await expect(nameField(page)).toHaveValue(/^视频取证_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(page.getByText('1个')).toBeVisible();
+  await shot(page, '8-video-signed');
+
+  await page.getByRole('button', { name: '上传', exact: true }).click();
+  await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled({ timeout: 30_000 });
+  const name = '仓库门前的现场录像';
+  await nameField(page).fill(name);
+  await page.getByRole('button', { name: '提交存证' }).click();
+  await expect(page.getByText('存证成功')).toBeVisible();
+  await expect(tab(page, '证据管理')).toHaveAttribute('aria-selected', 'true');
+  await shot(page, '9-video-preserved');
+
+  const stored = (await storedPackages(page, token())).find((item) => item.evidenceName === name);
+  expect(stored).toMatchObject({ evidenceName: name, getEvidenceType: '3' });
+  expect(stored!.evidenceDetailList).toHaveLength(1);
+  const [file] = stored!.evidenceDetailList;
+  expect(file).toMatchObject({ fileType: '视频', address: `北纬${POSITION.latitude}东经${POSITION.longitude}` });
+  expect(file!.signInfoId).toBeTruthy();
+  expect(file!.timestampId).toBeTruthy();
+  const meta = (await (await page.request.get(`/sandbox/files/${file!.fileUid}/meta`)).json()) as { name: string; size: number };
+  expect(meta.name).toMatch(/\.(mp4|webm)$/);
+  expect(meta.size).toBeGreaterThan(1000);
+});
