@@ -28,7 +28,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 2,
+  // One worker: journeys share one sandbox, and some change an account's state for a moment (its storage space).
+  workers: 1,
   retries: 0,
   reporter: [['list']],
   use: {
