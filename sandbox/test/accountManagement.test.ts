@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Sandbox, CHINESE, startSandbox } from './helpers.js';
+import { CHINESE, suiteSandbox } from './helpers.js';
 
 describe('agreements, messages, sub-accounts, certification and credential changes', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await startSandbox();
-  });
-  after(() => sb.close());
+  const sb = suiteSandbox();
 
   it('serves each agreement and answers 9998 until the current ones are accepted', async () => {
     for (const type of [1, 4, 5]) {

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Sandbox, startSandbox } from './helpers.js';
+import { suiteSandbox } from './helpers.js';
 
 describe('image, SMS and e-mail codes', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await startSandbox();
-  });
-  after(() => sb.close());
+  const sb = suiteSandbox();
 
   it('draws image codes as PNG pictures with a serial number', async () => {
     const reply = await sb.post('api/oz/validateServer/genImgCode', { codeLength: 4, expireTime: 5, codeType: 1 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Sandbox, startSandbox } from './helpers.js';
+import { startSandbox, suiteSandbox } from './helpers.js';
 
 /** A multipart body as the app sends it: a text part with the file's URI, then the file part, both named "file". */
 function appUpload(uri: string, fileName: string, bytes: Buffer): { body: BodyInit; contentType: string } {
@@ -17,11 +17,7 @@ function appUpload(uri: string, fileName: string, bytes: Buffer): { body: BodyIn
 }
 
 describe('files', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await startSandbox();
-  });
-  after(() => sb.close());
+  const sb = suiteSandbox();
 
   it('stores an upload of two "file" parts byte for byte and serves it back', async () => {
     const bytes = crypto.randomBytes(3 * 1024 * 1024 + 17);

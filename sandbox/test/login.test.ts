@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Sandbox, CHINESE, startSandbox } from './helpers.js';
+import { CHINESE, suiteSandbox } from './helpers.js';
 
 describe('login and tokens', () => {
-  let sb: Sandbox;
-  before(async () => {
-    sb = await startSandbox();
-  });
-  after(() => sb.close());
+  const sb = suiteSandbox();
 
   it('logs in with a password and answers calls made with the token', async () => {
     const token = await sb.login('13800000001', 'Person@2024');
