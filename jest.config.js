@@ -13,8 +13,6 @@ const shared = {
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/sandbox/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   clearMocks: true,
-  // Many tests mount real screens and talk HTTP to a local peer; the first test of a file also loads the app's modules.
-  testTimeout: 20_000,
 };
 
 const phone = (platform) => ({
@@ -28,6 +26,8 @@ const phone = (platform) => ({
 });
 
 module.exports = {
+  // Many tests mount real screens and talk HTTP to a local peer; the first test of a file also loads the app's modules.
+  testTimeout: 20_000,
   projects: [
     phone('ios'),
     phone('android'),
