@@ -10,3 +10,6 @@ export const isAndroidLike = (): boolean => Platform.OS !== 'ios';
 
 /** The key of per-platform configuration entries such as `version`. */
 export const platformKey = (): 'ios' | 'android' => (isIOS() ? 'ios' : 'android');
+
+/** Android's API level (33 is Android 13); 0 on other platforms. */
+export const androidApiLevel = (): number => (Platform.OS === 'android' ? Number(Platform.Version) || 0 : 0);

@@ -3,14 +3,8 @@ import { downloadAsync } from 'expo-file-system/legacy';
 import { isAndroid } from '../app/platform';
 import { downLoadFile } from './downLoadFile';
 
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///var/mobile/Containers/Data/Application/A1/Documents/',
-  FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
-  makeDirectoryAsync: jest.fn(async () => undefined),
-  downloadAsync: jest.fn(),
-}));
-
-const folder = isAndroid() ? '/storage/emulated/0/proofFiles/' : '/var/mobile/Containers/Data/Application/A1/Documents/proofFiles/';
+// The app's own documents folder on both phones: no storage permission is needed to write it.
+const folder = isAndroid() ? '/data/user/0/cn.orvanta.app/files/proofFiles/' : '/var/mobile/Containers/Data/Application/APP/Documents/proofFiles/';
 
 describe('downLoadFile on phones', () => {
   it('stores the file in the evidence folder under a time-based name', async () => {

@@ -1,7 +1,7 @@
-import { downloadAsync, FileSystemSessionType, makeDirectoryAsync } from 'expo-file-system/legacy';
+import { downloadAsync, FileSystemSessionType } from 'expo-file-system/legacy';
 
 import { logIssue } from '../app/logger';
-import { evidenceFolderPath } from '../app/storage/evidenceFolder';
+import { ensureEvidenceFolder } from '../app/storage/evidenceFolder';
 import { newEvidenceFileName } from '../app/storage/evidenceFileName';
 
 /**
@@ -9,10 +9,8 @@ import { newEvidenceFileName } from '../app/storage/evidenceFileName';
  * status 200, with 404 on any other status, and with nothing when the download fails.
  */
 export async function downLoadFile(address: string, suffix: string): Promise<string | 404 | undefined> {
-  const folder = evidenceFolderPath();
-  const path = folder + newEvidenceFileName(suffix);
   try {
-    await makeDirectoryAsync(`file://${folder}`, { intermediates: true }).catch(() => undefined);
+    const path = (await ensureEvidenceFolder()) + newEvidenceFileName(suffix);
     const result = await downloadAsync(address, `file://${path}`, { sessionType: FileSystemSessionType.BACKGROUND });
     return result.status === 200 ? `file://${path}` : 404;
   } catch (error) {

@@ -11,6 +11,8 @@ export interface UploadFile {
   fileName: string;
   /** "evidence" reports the progress of the upload on the event bus. */
   fileUploadType?: string;
+  /** Told this upload's own progress (the fraction sent, 0–1). */
+  onProgress?: (fraction: number) => void;
 }
 
 /** Rejection of an upload: the completed request's status (0 when it never completed). */
@@ -44,14 +46,18 @@ export async function uploadImage(file: UploadFile): Promise<ServiceReply> {
     { kind: 'file', name: 'file', uri, fileName, type: 'multipart/form-data' },
   ]);
   const reportsProgress = file.fileUploadType === 'evidence';
+  const { onProgress } = file;
 
   return new Promise<ServiceReply>((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('POST', `${keyPrefix}${URLS.uploadFile}`);
     request.setRequestHeader('Content-Type', form.contentType);
-    if (reportsProgress && request.upload) {
+    if ((reportsProgress || onProgress) && request.upload) {
       request.upload.addEventListener('progress', (event) => {
-        if (event.lengthComputable && event.total > 0) eventBus.emit(EventNames.onProgress, event.loaded / event.total);
+        if (!event.lengthComputable || event.total <= 0) return;
+        const fraction = event.loaded / event.total;
+        onProgress?.(fraction);
+        if (reportsProgress) eventBus.emit(EventNames.onProgress, fraction);
       });
     }
     request.onload = () => {

@@ -28,6 +28,10 @@ export const fakeFolders = {
 export const fakeDevice = {
   storedNames: new Set<string>(),
   locationServiceOn: true,
+  /** The position permission as expo-location reports it; a position is given only when granted. */
+  locationPermission: 'granted' as 'granted' | 'denied' | 'undetermined',
+  /** What the user answers when the position permission is asked for. */
+  locationAnswer: 'granted' as 'granted' | 'denied',
   marketsText: '[{"packName":"com.xiaomi.market","name":"小米应用商店"}]',
   recording: {
     imageInfo: [],
@@ -37,6 +41,8 @@ export const fakeDevice = {
   reset() {
     this.storedNames.clear();
     this.locationServiceOn = true;
+    this.locationPermission = 'granted';
+    this.locationAnswer = 'granted';
   },
 };
 
@@ -77,9 +83,9 @@ export const QLAVPHAPIFake: QLAVPHAPIModule = {
   startVideoWithJoinPath: jest.fn((folder: string, onSuccess: (path: string) => void) =>
     onSuccess(`${fakeFolders.ios}/${folder}/1700000000000.mov`),
   ),
-  compressOriginalNewImageName: jest.fn(async (newName: string) => {
+  compressOriginalNewImageName: jest.fn(async (newName: string, _name: string, folder: string) => {
     fakeDevice.storedNames.add(newName);
-    return `${fakeFolders.ios}/${newName}`;
+    return `${fakeFolders.ios}/${folder ? `${folder}/` : ''}${newName}`;
   }),
   getVideoFirstImage: jest.fn((_url: string, onSuccess: (png: string) => void) => onSuccess('iVBORw0KGgo=')),
   palyVideoWithVideoUrl: jest.fn(),
@@ -128,10 +134,20 @@ export const WXPayAPIFake: WXPayAPIModule = {
 };
 
 /** expo-location as the phones' position and location-service test use it. */
+const locationPermission = () => ({ status: fakeDevice.locationPermission, granted: fakeDevice.locationPermission === 'granted' });
 export const expoLocationFake = {
   Accuracy: { Balanced: 3 },
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   hasServicesEnabledAsync: jest.fn(async () => fakeDevice.locationServiceOn),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 30.5, longitude: 104.06 }, timestamp: 0 })),
+  getForegroundPermissionsAsync: jest.fn(async () => locationPermission()),
+  requestForegroundPermissionsAsync: jest.fn(async () => {
+    if (fakeDevice.locationPermission === 'undetermined') fakeDevice.locationPermission = fakeDevice.locationAnswer;
+    return locationPermission();
+  }),
+  getCurrentPositionAsync: jest.fn(async () => {
+    if (fakeDevice.locationPermission !== 'granted') throw new Error('Not authorized to use location services');
+    return { coords: { latitude: 30.5, longitude: 104.06 }, timestamp: 0 };
+  }),
 };
 
 /**

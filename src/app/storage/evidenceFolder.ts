@@ -1,16 +1,31 @@
-import { documentDirectory } from 'expo-file-system/legacy';
+import { documentDirectory, makeDirectoryAsync, moveAsync } from 'expo-file-system/legacy';
 
 import { Config } from '../config';
-import { isAndroid } from '../platform';
-
-/** Root of the phone's shared external storage on Android. */
-const ANDROID_EXTERNAL_ROOT = '/storage/emulated/0';
 
 /**
- * The evidence folder, as a plain path ending in "/": on Android in the root of the external
- * storage, on iOS in the app's documents folder.
+ * The evidence folder, as a plain path ending in "/": "proofFiles" in the app's own documents
+ * folder on both phones. It is storage the app owns: no storage permission is needed to write it
+ * on any Android version, and the system never empties it as it may a cache folder.
  */
 export function evidenceFolderPath(): string {
-  const base = isAndroid() ? ANDROID_EXTERNAL_ROOT : (documentDirectory ?? '').replace(/^file:\/\//, '').replace(/\/$/, '');
+  const base = (documentDirectory ?? '').replace(/^file:\/\//, '').replace(/\/$/, '');
   return `${base}/${Config.proofImages}/`;
+}
+
+/** Creates the evidence folder when it is missing. */
+export async function ensureEvidenceFolder(): Promise<string> {
+  const folder = evidenceFolderPath();
+  // Rejects when the folder exists already, which is what is wanted.
+  await makeDirectoryAsync(`file://${folder}`, { intermediates: true }).catch(() => undefined);
+  return folder;
+}
+
+/**
+ * Moves a captured file (for example from the camera's cache folder) into the evidence folder
+ * under the same name. Resolves with its new plain path; rejects when it could not be moved.
+ */
+export async function keepInEvidenceFolder(uri: string, fileName: string): Promise<string> {
+  const target = (await ensureEvidenceFolder()) + fileName;
+  await moveAsync({ from: uri.startsWith('file://') ? uri : `file://${uri}`, to: `file://${target}` });
+  return target;
 }

@@ -2,6 +2,8 @@ import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { onAndroidApiLevel } from '../../../test/androidVersion';
+import { fakeFiles } from '../../../test/fakes/fileSystem';
 import { fakeDevice, QLVideoFake } from '../../../test/fakes/nativeModules';
 import { addAppIconByPackageName, marketIcons } from './appStores';
 import { launchEvidenceCamera, pictureFile } from './camera';
@@ -70,6 +72,57 @@ describe('permission requests', () => {
       await expect(permissions.requestMicrophonePermission()).resolves.toBe(false);
     });
 
+    describe.each([
+      ['Android 14', 34],
+      ['Android 13', 33],
+    ])('%s (API %i)', (_name, level) => {
+      beforeEach(() => onAndroidApiLevel(level));
+
+      it('has no storage permission to ask for: the evidence folder is the app\'s own', async () => {
+        await expect(permissions.requestReadPermission()).resolves.toBe(true);
+        expect(check).not.toHaveBeenCalled();
+        expect(request).not.toHaveBeenCalled();
+        expect(permissions.legacyStoragePermissions()).toEqual([]);
+      });
+    });
+
+    describe.each([
+      ['Android 12', 31],
+      ['Android 11', 30],
+    ])('%s (API %i)', (_name, level) => {
+      beforeEach(() => onAndroidApiLevel(level));
+
+      it('writes the evidence folder without asking, and still has reading shared storage', async () => {
+        await expect(permissions.requestReadPermission()).resolves.toBe(true);
+        expect(check).not.toHaveBeenCalled();
+        expect(request).not.toHaveBeenCalled();
+        expect(permissions.legacyStoragePermissions()).toEqual([P.READ_EXTERNAL_STORAGE]);
+      });
+    });
+
+    it('prepares the save folder once when no permission is asked for', async () => {
+      onAndroidApiLevel(33);
+      let fresh!: typeof permissions;
+      jest.isolateModules(() => void (fresh = require('./permissions')));
+      await fresh.requestReadPermission();
+      await fresh.requestReadPermission();
+      expect(QLVideoFake.createSaveFile).toHaveBeenCalledTimes(1);
+    });
+
+    describe.each([
+      ['Android 10', 29],
+      ['Android 9', 28],
+    ])('%s (API %i)', (_name, level) => {
+      beforeEach(() => onAndroidApiLevel(level));
+
+      it('asks for writing storage, as the evidence folder needs it there', async () => {
+        await expect(permissions.requestReadPermission()).resolves.toBe(true);
+        expect(check).toHaveBeenCalledWith(P.WRITE_EXTERNAL_STORAGE);
+        expect(request).toHaveBeenCalledWith(P.WRITE_EXTERNAL_STORAGE);
+        expect(permissions.legacyStoragePermissions()).toEqual([P.WRITE_EXTERNAL_STORAGE, P.READ_EXTERNAL_STORAGE]);
+      });
+    });
+
     it('prepares the save folder only when storage is granted in the request', async () => {
       check.mockResolvedValueOnce(true);
       await permissions.requestReadPermission();
@@ -122,20 +175,37 @@ describe('addAppIconByPackageName', () => {
 
 describe('camera capture', () => {
   const launch = ImagePicker.launchCameraAsync as jest.Mock;
-  const asset = { uri: 'file:///data/tmp/IMG_0001.JPG', fileName: 'IMG_0001.JPG', width: 1, height: 1 };
+  // The picker leaves the photo in its cache folder, which the system may empty at any time.
+  const cached = onIOS ? '/var/mobile/Containers/Data/Application/APP/Library/Caches/ImagePicker/IMG_0001.JPG' : '/data/user/0/cn.orvanta.app/cache/ImagePicker/IMG_0001.JPG';
+  const asset = { uri: `file://${cached}`, fileName: 'IMG_0001.JPG', width: 1, height: 1 };
+  const kept = onIOS
+    ? '/var/mobile/Containers/Data/Application/APP/Documents/proofFiles/IMG_0001.JPG'
+    : '/data/user/0/cn.orvanta.app/files/proofFiles/IMG_0001.JPG';
+  beforeEach(() => {
+    fakeFiles.reset();
+    fakeFiles.put(cached, 'jpeg bytes');
+  });
 
-  it('passes the no-Base64 option, keeps the picture in the album and gives its URI (and its name on iOS)', async () => {
+  it('passes the no-Base64 option, keeps the picture in the album and moves it into the evidence folder', async () => {
     launch.mockResolvedValueOnce({ canceled: false, assets: [asset] });
     const result = await launchEvidenceCamera();
     expect(launch).toHaveBeenCalledWith(expect.objectContaining({ base64: false, mediaTypes: ['images'] }));
+    expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
     expect(MediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith(asset.uri);
-    expect(result).toEqual(onIOS ? { uri: asset.uri, fileName: 'IMG_0001.JPG' } : { uri: asset.uri });
+    expect(result).toEqual(onIOS ? { uri: `file://${kept}`, fileName: 'IMG_0001.JPG' } : { uri: `file://${kept}` });
+    expect([...fakeFiles.files]).toEqual([[kept, 'jpeg bytes']]);
   });
 
   it('still gives the picture when the album copy fails', async () => {
     launch.mockResolvedValueOnce({ canceled: false, assets: [asset] });
     (MediaLibrary.saveToLibraryAsync as jest.Mock).mockRejectedValueOnce(new Error('no album'));
-    await expect(launchEvidenceCamera()).resolves.toMatchObject({ uri: asset.uri });
+    await expect(launchEvidenceCamera()).resolves.toMatchObject({ uri: `file://${kept}` });
+  });
+
+  it('says so when the picture cannot be kept, and leaves it where it was', async () => {
+    fakeFiles.reset();
+    launch.mockResolvedValueOnce({ canceled: false, assets: [asset] });
+    await expect(launchEvidenceCamera()).resolves.toEqual({ error: '照片保存失败' });
   });
 
   it.each([

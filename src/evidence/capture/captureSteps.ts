@@ -16,10 +16,23 @@ import { launchEvidenceCamera, pictureFile } from './camera';
 
 const VIDEO_START_DELAY_IOS = 300;
 
-/** The timestamp id issued for a capture of that type name, or null (the call has shown its toast). */
+/** Said when the service answers a timestamp request without a timestamp. */
+export const TIMESTAMP_MISSING = '时间戳获取失败';
+
+/**
+ * The timestamp id issued for a capture of that type name, or null when none was issued (the user
+ * has been told). A success without an id is no timestamp: a package holding it could never be
+ * submitted.
+ */
 export async function captureTimestamp(typeName: string): Promise<string | null> {
   const reply = await timestampSign(typeName);
-  return succeeded(reply) ? String(reply.body ?? '') : null;
+  if (!succeeded(reply)) return null;
+  const id = reply.body == null ? '' : String(reply.body).trim();
+  if (id === '') {
+    toast(TIMESTAMP_MISSING);
+    return null;
+  }
+  return id;
 }
 
 export interface TakenPicture {
@@ -35,7 +48,7 @@ export async function takeEvidencePicture(): Promise<TakenPicture | null> {
   const { filePath, fileName } = pictureFile(picture);
   if (isIOS()) {
     try {
-      await QLAVPHAPI.compressOriginalNewImageName(`thumb_${fileName}`, fileName, '', 80, 0.5);
+      await QLAVPHAPI.compressOriginalNewImageName(`thumb_${fileName}`, fileName, Config.proofImages, 80, 0.5);
     } catch (error) {
       logIssue('photo thumbnail not written', error);
     }

@@ -1,3 +1,5 @@
+import type { Permission } from 'react-native';
+
 // The browser's permissions: where the browser has one (camera, microphone, position) it is
 // asked for by using it once; a permission the browser does not have (storage, phone calls)
 // answers true, and the module that would need it says what the web build cannot do.
@@ -50,3 +52,7 @@ export const requestMicrophonePermission = (): Promise<boolean> => ensure('micro
 export const requestLocationPermission = (): Promise<boolean> => ensure('geolocation', positionAllowed);
 export const requestReadPermission = async (): Promise<boolean> => true;
 export const requestCallPermission = async (): Promise<boolean> => true;
+/** The browser asks for the position itself when it is first read. */
+export const offerPositionPermission = async (): Promise<void> => undefined;
+/** The browser has no storage permissions. */
+export const legacyStoragePermissions = (): Permission[] => [];

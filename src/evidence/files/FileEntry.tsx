@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { eventBus } from '../../app/events';
 import { timestampToTime } from '../../app/format';
 import { isIOS } from '../../app/platform';
 import { colors, mainAppColor } from '../../app/ui/theme';
@@ -11,6 +10,7 @@ import { QLAVPHAPI } from '../../native/QLAVPHAPI';
 import { QLVideo } from '../../native/QLVideo';
 import { keyPrefix } from '../../service/addresses';
 import { fetchUserAmount } from '../../service/businessApi';
+import { TransportFailure } from '../../service/reply';
 import { downLoadFile } from '../../service/downLoadFile';
 import { URLS } from '../../service/urls';
 import type { PhotoRow } from '../db';
@@ -105,8 +105,8 @@ interface LocalFileEntryProps {
   index: number;
   /** The screen's delete operation (by file id). */
   onDelete: (fileId: number) => void;
-  /** The screen's upload operation. */
-  onUpload: (file: PhotoRow) => void | Promise<void>;
+  /** The screen's upload operation, told this file's progress; resolves to whether it was uploaded. */
+  onUpload: (file: PhotoRow, onProgress: (fraction: number) => void) => Promise<boolean>;
   /** Whether the screen reports an upload running. */
   isUploading: () => boolean;
 }
@@ -117,7 +117,7 @@ export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }:
   const [thumbnail, setThumbnail] = useState<string | null>(null);
   const [uploadStart, setUploadStart] = useState(false);
   const [progress, setProgress] = useState(0);
-  const listening = useRef<{ remove(): void } | null>(null);
+  const mounted = useRef(true);
   const kind = kindOf(file.fileType);
   const uploaded = Boolean(file.fileIds);
 
@@ -129,10 +129,17 @@ export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }:
     };
   }, [file.id, file.file_name, file.file_path, file.file_uri, file.fileType]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  useEffect(() => () => listening.current?.remove(), []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   async function handleUpload() {
     const amount = await fetchUserAmount();
+    // A failed request has been told by the transport; it says nothing about the space.
+    if (amount instanceof TransportFailure) return;
     if (remainingSpace(amount.body) <= 0) {
       toast('存储空间不足!');
       return;
@@ -143,9 +150,9 @@ export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }:
     }
     setUploadStart(true);
     setProgress(0);
-    listening.current?.remove();
-    listening.current = eventBus.on('onProgress', (sent) => setProgress(sent));
-    await onUpload(file);
+    // Only this file's own progress moves its bar, never another upload's.
+    const done = await onUpload(file, (sent) => mounted.current && setProgress(sent));
+    if (!done && mounted.current) setUploadStart(false);
   }
 
   const uploadLabel = uploaded ? '已上传' : uploadStart ? '上传中...' : '上传';

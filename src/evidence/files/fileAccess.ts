@@ -23,34 +23,22 @@ export function iosStoredPath(fileName: string, folder: string = Config.proofIma
   });
 }
 
-/** iOS: the current path of a picture in the default folder, or null when it is not there. */
+/** iOS: the current path of a picture in the evidence folder, or null when it is not there. */
 export async function iosPicturePath(fileName: string): Promise<string | null> {
   try {
-    return (await QLFileManage.homeDirectoryPathWithFileNameIsExist(fileName, '')) || null;
+    return (await QLFileManage.homeDirectoryPathWithFileNameIsExist(fileName, Config.proofImages)) || null;
   } catch {
     return null;
   }
 }
 
-/** iOS: the current path of a picture in the temporary folder, or null. */
-export function iosTmpPicturePath(fileName: string): Promise<string | null> {
-  return new Promise((resolve) => {
-    try {
-      QLFileManage.homeDirectoryTmpPathWithFileName(fileName, '', (found) => resolve(found || null), () => resolve(null));
-    } catch (error) {
-      logIssue('temporary picture path unavailable', error);
-      resolve(null);
-    }
-  });
-}
-
-/** iOS: the path of the picture's reduced copy "thumb_<name>", made when it is missing. */
+/** iOS: the path of the picture's reduced copy "thumb_<name>" beside it, made when it is missing. */
 export async function iosThumbPath(fileName: string): Promise<string | null> {
   const thumbName = `thumb_${fileName}`;
   const existing = await iosPicturePath(thumbName);
   if (existing) return existing;
   try {
-    return (await QLAVPHAPI.compressOriginalNewImageName(thumbName, fileName, '', 80, 0.5)) || null;
+    return (await QLAVPHAPI.compressOriginalNewImageName(thumbName, fileName, Config.proofImages, 80, 0.5)) || null;
   } catch (error) {
     logIssue('picture thumbnail not made', error);
     return null;
@@ -98,16 +86,16 @@ export async function localThumbnail(file: PhotoRow): Promise<string | null> {
   return null;
 }
 
+// Every captured file, photos among them, is kept in the evidence folder before it is recorded.
+
 /** Where a file of the package is sent from when it is uploaded; null when it cannot be found. */
 export async function uploadSource(file: PhotoRow): Promise<string | null> {
-  const name = file.file_name ?? '';
-  if (isIOS()) return kindOf(file.fileType) === 'picture' ? iosPicturePath(name) : iosStoredPath(name);
+  if (isIOS()) return iosStoredPath(file.file_name ?? '');
   return file.file_uri || file.file_path || null;
 }
 
 /** The current path of a file for a signature made at submit; null when it cannot be found. */
 export async function signingSource(file: PhotoRow): Promise<string | null> {
-  const name = file.file_name ?? '';
-  if (isIOS()) return kindOf(file.fileType) === 'picture' ? iosTmpPicturePath(name) : iosStoredPath(name);
+  if (isIOS()) return iosStoredPath(file.file_name ?? '');
   return file.file_path || null;
 }

@@ -19,7 +19,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(async () => ({
     canceled: false,
-    assets: [{ uri: 'file:///storage/emulated/0/DCIM/IMG_0001.jpg', fileName: 'IMG_0001.jpg' }],
+    assets: [{ uri: 'file:///data/user/0/cn.orvanta.app/cache/ImagePicker/IMG_0001.jpg', fileName: 'IMG_0001.jpg' }],
   })),
 }));
 
@@ -203,6 +203,8 @@ describe('captures', () => {
   it('writes a photo package with its timestamp and opens it', async () => {
     const { home, userId } = await readyToCapture();
     const before = (await bagsOf(userId)).length;
+    const files = service.load<typeof import('../../../test/fakes/fileSystem')>('test/fakes/fileSystem').fakeFiles;
+    files.put('/data/user/0/cn.orvanta.app/cache/ImagePicker/IMG_0001.jpg', 'jpeg bytes');
     await tap('拍照取证');
     await kit.rtl.waitFor(() => expect(home.current()?.name).toBe('EvidenceSave'));
     const { bagId, viewState } = home.current()!.params as { bagId: number; viewState: number };
@@ -211,14 +213,17 @@ describe('captures', () => {
     expect(bags).toHaveLength(before + 1);
     expect(bags.find((bag) => bag.id === bagId)).toMatchObject({ evidenceType: '6', bag_count: '1', bag_name: expect.stringMatching(/^拍照取证_\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
     const [file] = await filesOf(bagId);
+    // The row names the photo where the evidence folder keeps it, not the picker's cache.
+    const kept = `${Platform.OS === 'ios' ? '/var/mobile/Containers/Data/Application/APP/Documents' : '/data/user/0/cn.orvanta.app/files'}/proofFiles/IMG_0001.jpg`;
     expect(file).toMatchObject({
-      file_path: '/storage/emulated/0/DCIM/IMG_0001.jpg',
+      file_path: kept,
       file_name: 'IMG_0001.jpg',
       fileType: '图片',
       evidenceType: '6',
-      file_uri: Platform.OS === 'ios' ? null : 'file:///storage/emulated/0/DCIM/IMG_0001.jpg',
+      file_uri: Platform.OS === 'ios' ? null : `file://${kept}`,
       timestampIds: expect.stringMatching(/.+/),
     });
+    expect([...files.files]).toEqual([[kept, 'jpeg bytes']]);
   });
 
   it('makes exactly one package when a second sound recording is started before the first finished', async () => {

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appVersion, Config } from '../../app/config';
 import { eventBus } from '../../app/events';
 import { logIssue } from '../../app/logger';
-import { ResetActionLogin } from '../../app/navigation/resetActions';
+import { backToMainTab, ResetActionLogin } from '../../app/navigation/resetActions';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { isAndroid, isIOS } from '../../app/platform';
 import { settings } from '../../app/settings';
@@ -196,7 +196,7 @@ export function HomeScreen() {
       return;
     }
     if (route === 'ProofManage') {
-      navigation.navigate('Main', { screen: 'ProofManage' });
+      navigation.dispatch(backToMainTab('ProofManage'));
       return;
     }
     if (!(await requestReadPermission())) return;

@@ -25,7 +25,16 @@ const kit = prepareMount({
   scene: ({ View, createStackNavigator }) => {
     const { EvidenceSaveScreen } = service.load<typeof Screen>('src/evidence/package/EvidenceSaveScreen');
     const { Loading } = service.load<typeof import('../../app/ui/Loading')>('src/app/ui/Loading');
-    const Main = () => <View testID="route-Main" />;
+    const { createMaterialTopTabNavigator } = require('@react-navigation/material-top-tabs');
+    const Tabs = createMaterialTopTabNavigator();
+    const tab = (name: string) => () => <View testID={`route-${name}`} />;
+    // `Main` as the app has it: a tab set at the bottom of the stack.
+    const Main = () => (
+      <Tabs.Navigator>
+        <Tabs.Screen name="Home" component={tab('Home')} />
+        <Tabs.Screen name="ProofManage" component={tab('ProofManage')} />
+      </Tabs.Navigator>
+    );
     return (bagId: number) => {
       const Stack = createStackNavigator();
       return {
@@ -187,8 +196,15 @@ describe('submitting', () => {
     kit.rtl.fireEvent.changeText(view().getByLabelText('请输入证据包名称'), '门店侵权照片');
     await service.peer.queue(ok({ id: 9 }));
     await submit();
-    await kit.rtl.waitFor(() => expect(mounted.current()?.name).toBe('Main'));
-    expect(mounted.current()?.params).toEqual({ screen: 'ProofManage' });
+    // The stack went back to its one `Main`, on the ProofManage tab; the package is gone from it.
+    await kit.rtl.waitFor(() => expect(mounted.current()?.name).toBe('ProofManage'));
+    expect(mounted.routes()).toEqual(['Main']);
+    const tabs = mounted.ref.getRootState()?.routes[0]?.state;
+    expect(tabs?.routes[tabs.index ?? 0]?.name).toBe('ProofManage');
+    // Back from there stays among the tabs: the submitted package cannot be reached again.
+    kit.rtl.act(() => mounted.ref.goBack());
+    expect(mounted.routes()).toEqual(['Main']);
+    expect(mounted.current()?.name).toBe('Home');
     expect(service.toast).toHaveBeenCalledWith('存证成功');
     expect(await rows('bag', 'id', BAG)).toEqual([]);
     expect(await rows('photo', 'bag_id', BAG)).toHaveLength(2);
@@ -295,5 +311,37 @@ describe('uploading', () => {
     await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '已上传' })).toBeOnTheScreen());
     expect((await rows('photo', 'id', 1700000001000))[0]?.fileIds).toBe('uid-1');
     expect(view().queryByRole('progressbar')).toBeNull();
+  });
+
+  it('tells a failed space query as the network failure it is, not as a full space', async () => {
+    await open([signedPhoto(1700000001000, { fileIds: null })]);
+    await service.peer.queue({ drop: true });
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '上传' }));
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalled());
+    await settle();
+    expect(service.toast.mock.calls).toEqual([['网络异常，请稍后再试']]);
+    expect(view().getByRole('button', { name: '上传' })).toBeOnTheScreen();
+  });
+
+  it('gives a failed upload its button back, and shows each file only its own progress', async () => {
+    fakeDevice.storedNames.add('1700000001000.jpg').add('1700000002000.jpg');
+    await open([signedPhoto(1700000001000, { fileIds: null }), signedPhoto(1700000002000, { fileIds: null })]);
+    FakeXhr.last = null;
+    await service.peer.queue(ok('1048576'), ok('1048576'));
+    kit.rtl.fireEvent.press(view().getAllByRole('button', { name: '上传' })[0]!);
+    await kit.rtl.waitFor(() => expect(FakeXhr.last).not.toBeNull());
+    await kit.rtl.act(async () => FakeXhr.last!.fail());
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('文件上传失败'));
+    await kit.rtl.waitFor(() => expect(view().getAllByRole('button', { name: '上传' })).toHaveLength(2));
+    expect(view().queryByRole('progressbar')).toBeNull();
+
+    const first = FakeXhr.last;
+    kit.rtl.fireEvent.press(view().getAllByRole('button', { name: '上传' })[1]!);
+    await kit.rtl.waitFor(() => expect(FakeXhr.last).not.toBe(first));
+    await kit.rtl.act(async () => FakeXhr.last!.progress(3, 4));
+    const bars = view().getAllByRole('progressbar', { name: '上传进度' });
+    expect(bars).toHaveLength(1);
+    expect(bars[0]).toHaveAccessibilityValue({ now: 75 });
+    expect(kit.rtl.within(view().getByTestId('evidence-file-0')).queryByRole('progressbar')).toBeNull();
   });
 });

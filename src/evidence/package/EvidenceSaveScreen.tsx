@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { backToMainTab } from '../../app/navigation/resetActions';
 import { isIOS } from '../../app/platform';
 import { alert } from '../../app/ui/alert';
 import { clickDebounce } from '../../app/ui/debounce';
@@ -37,6 +38,7 @@ export type EvidenceSaveParams = { bagId: number; viewState?: 0 } | { sourceData
 interface Navigation {
   navigate(route: string, params?: object): void;
   popTo?(route: string, params?: object): void;
+  dispatch(action: ReturnType<typeof backToMainTab>): void;
 }
 
 interface Props {
@@ -188,12 +190,13 @@ function LocalPackageView({ bagId, navigation }: { bagId: number; navigation: Na
     );
   }
 
-  async function handleUpload(file: PhotoRow) {
+  async function handleUpload(file: PhotoRow, onProgress: (fraction: number) => void): Promise<boolean> {
     uploadIng.current = true;
     const source = await uploadSource(file);
-    const result = source ? await uploadImageToServer(file.id, source, file.file_name ?? '') : { status: false };
+    const result = source ? await uploadImageToServer(file.id, source, file.file_name ?? '', onProgress) : { status: false };
     uploadIng.current = false;
     if (result.status) await reload();
+    return result.status;
   }
 
   async function supplementSignatures(files: PhotoRow[]) {
@@ -257,7 +260,8 @@ function LocalPackageView({ bagId, navigation }: { bagId: number; navigation: Na
     if (reply.result_code === '0') {
       toast('存证成功');
       await deleteBagRow(bagId);
-      navigation.navigate('Main', { screen: 'ProofManage' });
+      // Back to the one `Main`: the submitted package leaves the stack with its screen.
+      navigation.dispatch(backToMainTab('ProofManage'));
     } else if (!(reply instanceof TransportFailure)) {
       // A transport failure has told the user itself ("网络异常，请稍后再试").
       toast(reply.result_msg || '存证失败');

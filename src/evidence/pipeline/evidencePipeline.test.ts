@@ -3,6 +3,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { Platform } from 'react-native';
+
 import { QLHashAPIFake, VeskDunRnFake } from '../../../test/fakes/nativeModules';
 import { FakeXhr, installFakeXhr } from '../../../test/fakes/xhr';
 import { replyText } from '../../../test/peer/peer';
@@ -147,6 +149,24 @@ describe('getAddress', () => {
     } else {
       expect(requestMultiple).not.toHaveBeenCalled();
     }
+  });
+
+  // expo-location gives no position on iOS until the user has decided: it is asked for once, first.
+  (Platform.OS === 'ios' ? it.each : it.skip.each)([
+    ['undetermined', 'granted', true, true],
+    ['undetermined', 'denied', true, false],
+    ['denied', 'granted', false, false],
+    ['granted', 'granted', false, true],
+  ] as const)('iOS: a permission %s (answered %s) is asked for: %p; a position follows: %p', async (before, answer, asked, located) => {
+    const device = require('../../../test/fakes/nativeModules').fakeDevice;
+    device.locationPermission = before;
+    device.locationAnswer = answer;
+    const request = jest.mocked(require('expo-location').requestForegroundPermissionsAsync);
+    const result = await steps.getAddress(FILE_ID);
+    expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(result.status).toBe(located);
+    if (asked) expect(request.mock.invocationCallOrder[0]).toBeLessThan(location.getCurrentPositionAsync.mock.invocationCallOrder.at(-1)!);
+    device.reset();
   });
 
   it.each([

@@ -1,7 +1,4 @@
-import { PermissionsAndroid } from 'react-native';
-
 import { logIssue } from '../../app/logger';
-import { isAndroid } from '../../app/platform';
 import { toast } from '../../app/ui/toast';
 import { QLHashAPI } from '../../native/QLHashAPI';
 import { VESKLocation, type Coordinates } from '../../native/VESKLocation';
@@ -10,6 +7,7 @@ import { TransportFailure, succeeded, type ServiceReply } from '../../service/re
 import { uploadImage } from '../../service/uploadImage';
 import { evidenceDatabase as appDatabase } from '../db';
 import type { DoneCallback, EvidenceDatabase } from '../db/evidenceDatabase';
+import { offerPositionPermission } from '../capture/permissions';
 import { shieldSign } from '../shield';
 
 // The road from a captured file to preserved evidence: its digest registered and signed with the
@@ -58,17 +56,6 @@ function plainDecimal(value: number): string {
 /** "北纬" latitude "东经" longitude, e.g. 北纬30.5东经104.06. */
 export const positionText = (latitude: number, longitude: number): string =>
   `北纬${plainDecimal(latitude)}东经${plainDecimal(longitude)}`;
-
-/** Android: asks for both location permissions; the answer is not needed, the position module tells. */
-async function offerLocationPermission(): Promise<void> {
-  if (!isAndroid()) return;
-  try {
-    const { ACCESS_COARSE_LOCATION, ACCESS_FINE_LOCATION } = PermissionsAndroid.PERMISSIONS;
-    await PermissionsAndroid.requestMultiple([ACCESS_COARSE_LOCATION, ACCESS_FINE_LOCATION]);
-  } catch (error) {
-    logIssue('location permission request failed', error);
-  }
-}
 
 /** The evidence steps over one database (the app's, or a test's). */
 export function createEvidencePipeline(db: EvidenceDatabase) {
@@ -120,7 +107,7 @@ export function createEvidencePipeline(db: EvidenceDatabase) {
 
   /** The device position, written into the file's row (not waited for). */
   async function getAddress(fileId: number | string): Promise<PositionResult> {
-    await offerLocationPermission();
+    await offerPositionPermission();
     let position: Coordinates;
     try {
       position = await VESKLocation.coordinates();
@@ -136,13 +123,19 @@ export function createEvidencePipeline(db: EvidenceDatabase) {
   }
 
   /**
-   * Uploads the file (progress on the event bus) and writes the service's file id into `fileIds`.
-   * A refused or broken upload shows "文件上传失败" and leaves `fileIds` as it was.
+   * Uploads the file (its progress told to `onProgress`, and on the event bus) and writes the
+   * service's file id into `fileIds`. A refused or broken upload shows "文件上传失败" and leaves
+   * `fileIds` as it was.
    */
-  async function uploadImageToServer(fileId: number | string, uri: string, fileName: string): Promise<UploadResult> {
+  async function uploadImageToServer(
+    fileId: number | string,
+    uri: string,
+    fileName: string,
+    onProgress?: (fraction: number) => void,
+  ): Promise<UploadResult> {
     let fileUid: string | null = null;
     try {
-      const reply = await uploadImage({ uri, fileName, fileUploadType: 'evidence' });
+      const reply = await uploadImage({ uri, fileName, fileUploadType: 'evidence', onProgress });
       if (succeeded(reply)) fileUid = idText((reply.body as { fileUid?: unknown } | null | undefined)?.fileUid);
     } catch (error) {
       logIssue('evidence upload failed', error);

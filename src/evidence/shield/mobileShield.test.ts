@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { onAndroidApiLevel } from '../../../test/androidVersion';
 import { fakeEnterpriseUser, fakeSubAccount, fakeUser } from '../../../test/factories';
 import { VeskDunRnFake } from '../../../test/fakes/nativeModules';
 import { replyText } from '../../../test/peer/peer';
@@ -94,6 +95,19 @@ describe('dunPhoneInit', () => {
     await expect(shield.dunPhoneInit(7)).rejects.toMatchObject({ message: 'fail' });
     expect(service.toast).toHaveBeenCalledWith('手机盾初始化失败');
     expect((await service.peer.requests()).map((request) => request.url)).toEqual(['/api/ov/mobilekey/dunInit']);
+  });
+
+  (Platform.OS === 'android' ? it.each : it.skip.each)([
+    [34, []],
+    [33, []],
+    [31, ['android.permission.READ_EXTERNAL_STORAGE']],
+  ])('asks Android %i only for the storage permissions it still has: %j', async (level, wanted) => {
+    onAndroidApiLevel(level);
+    permissions.check.mockResolvedValue(false);
+    await answer(initReply, registered());
+    await expect(shield.dunPhoneInit(7)).resolves.toBe('ok');
+    if (wanted.length === 0) expect(permissions.requestMultiple).not.toHaveBeenCalled();
+    else expect(permissions.requestMultiple).toHaveBeenCalledWith(wanted);
   });
 
   it('asks Android for storage access when writing is not granted, and starts the shield even when refused', async () => {

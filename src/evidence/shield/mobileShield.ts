@@ -2,11 +2,11 @@ import { PermissionsAndroid } from 'react-native';
 
 import { Config } from '../../app/config';
 import { logIssue } from '../../app/logger';
-import { isAndroid } from '../../app/platform';
 import { Storage } from '../../app/storage/settingsStore';
 import { toast } from '../../app/ui/toast';
 import type { UserRecordCore } from '../../app/validate';
 import { VeskDunRn, type HwInfo } from '../../native/VeskDunRn';
+import { legacyStoragePermissions } from '../capture/permissions';
 import { dunInit, dunRegisterUser } from '../../service/businessApi';
 import { succeeded } from '../../service/reply';
 
@@ -24,13 +24,13 @@ export function isEnterpriseFunc(user: UserRecordCore | null | undefined): boole
   return type === 2 || type === 5;
 }
 
-/** Android: asks for storage access when writing is not granted yet; the shield starts whatever the answer. */
+/** Android: asks for storage access where the version still has it; the shield starts whatever the answer. */
 async function offerStoragePermission(): Promise<void> {
-  if (!isAndroid()) return;
+  const wanted = legacyStoragePermissions();
+  if (wanted.length === 0) return;
   try {
-    const { WRITE_EXTERNAL_STORAGE, READ_EXTERNAL_STORAGE } = PermissionsAndroid.PERMISSIONS;
-    if (await PermissionsAndroid.check(WRITE_EXTERNAL_STORAGE)) return;
-    await PermissionsAndroid.requestMultiple([WRITE_EXTERNAL_STORAGE, READ_EXTERNAL_STORAGE]);
+    if (await PermissionsAndroid.check(wanted[0]!)) return;
+    await PermissionsAndroid.requestMultiple(wanted);
   } catch (error) {
     logIssue('storage permission request failed', error);
   }
