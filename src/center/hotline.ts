@@ -1,4 +1,4 @@
-import { dialNumber } from '../app/dial';
+import { dialNumber } from '../app/ui/dial';
 import { alert } from '../app/ui/alert';
 
 // The customer-service hotline: asked first, then dialled when the phone can open "tel:" links.

@@ -8,7 +8,7 @@ import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { lightGreyBackColor, mainAppColor } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import type { UserRecordCore } from '../../app/validate';
-import { requestReadPermission } from '../../evidence/capture/permissions';
+import { requestReadPermission } from '../../evidence/capture';
 import { dunExistCert, dunPhoneInit, shieldHwInfo, type ShieldStatus } from '../../evidence/shield';
 import { VeskDunRn } from '../../native/VeskDunRn';
 import { queryUserClientDetailsByUserId } from '../../service/accountApi';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { dialNumber } from '../../app/dial';
+import { dialNumber } from '../../app/ui/dial';
 import { Dialog, DialogButton, DialogLink } from '../../app/ui/Dialog';
 import { colors } from '../../app/ui/theme';
 

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { alert } from './ui/alert';
-import { toast } from './ui/toast';
+import { alert } from './alert';
+import { toast } from './toast';
 
 /**
  * Opens the dialer on a number shown to the user. `dialled` is what goes into the "tel:" address
