@@ -10,7 +10,8 @@ import { acceptHomeAgreements, callService, demoAccount, logIn } from './steps';
 // certificate takes a photo on Home, the package screen signs it, the person uploads it, renames
 // the package and submits it; the service then holds the package and the phone no longer does.
 // Also: a submission the service refuses for lack of storage space keeps everything on the phone,
-// and a camera video recorded through the browser's fake camera becomes a video package.
+// a camera video recorded through the browser's fake camera becomes a video package, and a
+// verified enterprise main account gets its certificate from a capture tile and preserves a photo.
 
 const FIXTURE = path.join(__dirname, 'fixtures', 'scene.png');
 const FIXTURE_SHA1 = createHash('sha1').update(readFileSync(FIXTURE)).digest('hex');
@@ -246,4 +247,59 @@ test('a camera video recorded on Home becomes a signed, uploaded and preserved v
   const meta = (await (await page.request.get(`/sandbox/files/${file!.fileUid}/meta`)).json()) as { name: string; size: number };
   expect(meta.name).toMatch(/\.(mp4|webm)$/);
   expect(meta.size).toBeGreaterThan(1000);
+});
+
+test('a verified enterprise gets its certificate from a capture tile and preserves a photo', async ({ page }) => {
+  test.setTimeout(120_000);
+  const token = watchToken(page);
+  const company = await demoAccount(page, '企业主账户（已认证，法定代表人）');
+  await logIn(page, company.loginName, company.password, '企业');
+  await acceptHomeAgreements(page, { ifAsked: true });
+
+  // The first tap prepares the shield only. Its device registration is held back past the tiles'
+  // 600 ms click-debounce window, so the tap made once the preparation is over counts as a new tap.
+  const tile = page.getByRole('button', { name: '拍照取证' });
+  const preparing = page.getByRole('progressbar', { name: '初始化中...' });
+  await slowDown(page, 'api/ov/mobilekey/registerUser', 700);
+  await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
+  await expect(preparing).toHaveCount(0);
+  await page.unroute('**/api/ov/mobilekey/registerUser');
+
+  // Without a certificate the next tap leads to My certificate, which applies at once.
+  await tile.click();
+  await expect(page.getByText('证书安装成功')).toBeVisible({ timeout: 30_000 });
+  const card = page.getByLabel('证书信息');
+  await expect(card.getByLabel('企业名称 澄岸文化传媒有限公司', { exact: true })).toBeVisible();
+  await expect(card.getByLabel('证照号 913**********QX2T', { exact: true })).toBeVisible();
+  await expect(card.getByLabel('颁发者 Orvanta Sandbox CA', { exact: true })).toBeVisible();
+  await expect(card.getByText('姓名', { exact: true })).toHaveCount(0);
+  // The toast lasts longer than the debounce window, so the next tap on Home is taken.
+  await expect(page.getByText('证书安装成功')).toBeHidden();
+  await shot(page, '10-enterprise-certificate');
+  await page.getByRole('link', { name: '返回' }).click();
+
+  const chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await (await chooser).setFiles(FIXTURE);
+  await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByText('1个')).toBeVisible();
+  await page.getByRole('button', { name: '上传', exact: true }).click();
+  await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled({ timeout: 20_000 });
+  const name = '企业官网被盗用的图片';
+  await nameField(page).fill(name);
+  await page.getByRole('button', { name: '提交存证' }).click();
+  await expect(page.getByText('存证成功')).toBeVisible();
+  await expect(tab(page, '证据管理')).toHaveAttribute('aria-selected', 'true');
+  await shot(page, '11-enterprise-preserved');
+
+  // The service accepted the enterprise's signature and holds the photo under the enterprise.
+  const stored = (await storedPackages(page, token())).find((item) => item.evidenceName === name);
+  expect(stored).toMatchObject({ evidenceName: name, getEvidenceType: '6' });
+  expect(stored!.evidenceDetailList).toHaveLength(1);
+  const [file] = stored!.evidenceDetailList;
+  expect(file).toMatchObject({ fileType: '图片', address: `北纬${POSITION.latitude}东经${POSITION.longitude}` });
+  expect(file!.signInfoId).toBeTruthy();
+  const photo = await (await page.request.get(`/api/file/media/file/${file!.fileUid}`)).body();
+  expect(createHash('sha1').update(photo).digest('hex')).toBe(FIXTURE_SHA1);
 });

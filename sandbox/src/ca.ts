@@ -125,19 +125,23 @@ export interface IssuedCertificate {
   p7b: string;
 }
 
-/** Issues a signing certificate for the request's key to the holder of that real name and identity-card number. */
+/**
+ * Issues a signing certificate for the request's key to the holder of that name (CN) and identity
+ * number (SURNAME): a person's real name and identity-card number, or an enterprise's company name
+ * and organisation certificate number.
+ */
 export async function issueCertificate(
   ca: CertificateAuthority,
   request: x509.Pkcs10CertificateRequest,
-  holder: { realName: string; identityCardNumber: string },
+  holder: { name: string; identityNumber: string },
   now: number,
 ): Promise<IssuedCertificate> {
   const serial = randomSerial();
   const subject = new x509.Name([
     { [OID.country]: ['CN'] },
     { [OID.organization]: ['CA'] },
-    { [OID.surname]: [holder.identityCardNumber] },
-    { [OID.commonName]: [holder.realName] },
+    { [OID.surname]: [holder.identityNumber] },
+    { [OID.commonName]: [holder.name] },
   ]);
   const publicKey = await request.publicKey.export(RSA_SHA256, ['verify']);
   const certificate = await x509.X509CertificateGenerator.create({

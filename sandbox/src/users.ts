@@ -116,14 +116,25 @@ export function userRecord(ctx: Context, user: UserRow): Record<string, unknown>
   };
 }
 
-/** The full details of one user: the record plus identity and enterprise details. */
-export function userDetails(ctx: Context, user: UserRow): Record<string, unknown> {
+/**
+ * The identity number the app builds its certificate request from: a verified enterprise main
+ * account's organisation certificate number, a verified person's (or sub-account's)
+ * identity-card number; null until verified.
+ */
+function identityNumber(ctx: Context, user: UserRow): string | null {
+  if (isEnterpriseMain(user)) return user.com_verification_state === 1 ? user.org_cert_number : null;
+  if (user.verification_state !== 1) return null;
   const certification = ctx.db
     .prepare('SELECT identity_card_number FROM certifications WHERE user_id = ?')
     .get(user.id) as { identity_card_number: string } | undefined;
+  return certification?.identity_card_number ?? null;
+}
+
+/** The full details of one user: the record plus identity and enterprise details. */
+export function userDetails(ctx: Context, user: UserRow): Record<string, unknown> {
   return {
     ...userRecord(ctx, user),
-    identityCardNumber: user.verification_state === 1 ? (certification?.identity_card_number ?? null) : null,
+    identityCardNumber: identityNumber(ctx, user),
     comId: user.company_info_id,
     certVerificationState: user.cert_verification_state,
     verificationRemarks: user.verification_remarks,

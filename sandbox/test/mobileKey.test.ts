@@ -111,17 +111,24 @@ describe('mobile shield calls', () => {
     }
   });
 
-  it('refuses accounts without a verified certification record', async () => {
-    for (const [account, password, type] of [
-      ['13800000002', 'Newbie@2024', '1'],
-      ['orvcorp', 'Company@2024', '2'],
-    ] as const) {
-      const shielded = await prepare(sb, account, password, type);
-      const { base64 } = await request('O=CA,C=CN,CN=110105199003071234');
-      const reply = await sb.post('api/ov/mobilekey/applyCert', { csr: base64, deviceId: shielded.deviceId, raId: shielded.raId }, shielded.token);
-      assert.equal(reply.success, false, account);
-      assert.equal(reply.result_msg, '请先完成实名认证，再申请证书');
-    }
+  it('refuses a person without a verified certification record', async () => {
+    const shielded = await prepare(sb, '13800000002', 'Newbie@2024');
+    assert.equal(shielded.identityCardNumber, '');
+    const { base64 } = await request('O=CA,C=CN,CN=110105199003071234');
+    const reply = await sb.post('api/ov/mobilekey/applyCert', { csr: base64, deviceId: shielded.deviceId, raId: shielded.raId }, shielded.token);
+    assert.equal(reply.success, false);
+    assert.equal(reply.result_msg, '请先完成实名认证，再申请证书');
+  });
+
+  it('issues a verified sub-account a certificate in its own real name', async () => {
+    const staff = await prepare(sb, 'staff01@orvcorp', 'Staff@2024', '2');
+    assert.match(staff.identityCardNumber, PERSON_ID_CARD);
+    const { base64 } = await request(`O=CA,C=CN,CN=${staff.identityCardNumber}`);
+    const reply = await sb.post('api/ov/mobilekey/applyCert', { csr: base64, deviceId: staff.deviceId, raId: staff.raId }, staff.token);
+    assert.equal(reply.result_code, '0', reply.result_msg);
+    const cert = new x509.X509Certificate((reply.body as { certBase64: string }).certBase64);
+    assert.deepEqual(cert.subjectName.getField('CN'), ['周雨禾']);
+    assert.deepEqual(cert.subjectName.getField('2.5.4.4'), [staff.identityCardNumber]);
   });
 
   it('answers every shield call without a login with 1105, and refuses malformed device ids', async () => {
@@ -131,6 +138,82 @@ describe('mobile shield calls', () => {
     }
     const reply = await sb.post('api/ov/mobilekey/registerUser', { deviceId: '../../etc' }, person.token);
     assert.equal(reply.result_msg, '设备标识格式不正确');
+  });
+});
+
+describe('certificates of enterprise main accounts', () => {
+  const COMPANY = '澄岸文化传媒有限公司';
+  const ORG_CERT_NUMBER = '91310115MA1K4LQX2T';
+  let sb: Sandbox;
+  let company: Shielded;
+  before(async () => {
+    sb = await startSandbox();
+    company = await prepare(sb, 'orvcorp', 'Company@2024', '2');
+  });
+  after(() => sb.close());
+
+  const apply = (csr: string, shielded = company) =>
+    sb.post('api/ov/mobilekey/applyCert', { csr, deviceId: shielded.deviceId, raId: shielded.raId }, shielded.token);
+
+  it('issues a verified enterprise a certificate naming the company and its organisation certificate number', async () => {
+    // The details hand the app the number its request is built from.
+    assert.equal(company.identityCardNumber, ORG_CERT_NUMBER);
+    const { keys, csr, base64 } = await request(`O=CA,C=CN,CN=${company.identityCardNumber}`);
+    const reply = await apply(base64);
+    assert.equal(reply.result_code, '0', reply.result_msg);
+    const cert = new x509.X509Certificate((reply.body as { certBase64: string }).certBase64);
+    assert.deepEqual(cert.subjectName.getField('CN'), [COMPANY]);
+    assert.deepEqual(cert.subjectName.getField('2.5.4.4'), [ORG_CERT_NUMBER]);
+    assert.deepEqual(cert.subjectName.getField('O'), ['CA']);
+    assert.equal(Buffer.from(cert.publicKey.rawData).toString('hex'), Buffer.from(csr.publicKey.rawData).toString('hex'));
+
+    // The service accepts the enterprise's signatures made with that key.
+    const digest = 'c0ffee0123456789c0ffee0123456789c0ffee01';
+    const signature = Buffer.from(await webcrypto.subtle.sign(RSA, keys.privateKey, new TextEncoder().encode(digest))).toString('base64');
+    const saved = await sb.post('api/ov/signInfo/saveSignInfo', { digest, signature }, company.token);
+    assert.equal(saved.result_code, '0', saved.result_msg);
+  });
+
+  // 2.5.4.4 is SURNAME, which the request generator knows only by its OID.
+  it('also takes a request that names the organisation certificate number as SURNAME', async () => {
+    const { base64 } = await request(`O=CA,C=CN,2.5.4.4=${ORG_CERT_NUMBER},CN=${ORG_CERT_NUMBER}`);
+    const reply = await apply(base64);
+    assert.equal(reply.result_code, '0', reply.result_msg);
+  });
+
+  it('refuses a request that does not name the enterprise, in Chinese', async () => {
+    const cases: [string, string][] = [
+      ['the company name as CN', `O=CA,C=CN,CN=${COMPANY}`],
+      ['another organisation', 'O=CA,C=CN,CN=91110000600037479A'],
+      ['a person', 'O=CA,C=CN,CN=110105199003071234'],
+      ['another SURNAME', `O=CA,C=CN,2.5.4.4=91110000600037479A,CN=${ORG_CERT_NUMBER}`],
+    ];
+    for (const [label, subject] of cases) {
+      const reply = await apply((await request(subject)).base64);
+      assert.equal(reply.success, false, label);
+      assert.equal(reply.result_msg, '证书请求与企业认证信息不符', label);
+    }
+  });
+
+  it('refuses an enterprise whose company is not verified', async () => {
+    const mailbox = 'legal@unverified.example';
+    const { code, serial } = await sb.emailCode(mailbox, 1);
+    assert.equal((await sb.post('api/oz/email/verifyEmailCode', { mailbox, emailSerialNum: serial, emailCdoe: code })).success, true);
+    const registered = await sb.post('api/oz/registerUserClient', {
+      loginId: 'unverified_co',
+      email: mailbox,
+      passWord: 'Unver@2024',
+      accountType: 2,
+      notaryInfoId: '1',
+      registerType: 5,
+      emailCode: code,
+    });
+    assert.equal(registered.result_code, '0', registered.result_msg);
+    const unverified = await prepare(sb, 'unverified_co', 'Unver@2024', '2');
+    assert.equal(unverified.identityCardNumber, '');
+    const reply = await apply((await request(`O=CA,C=CN,CN=${ORG_CERT_NUMBER}`)).base64, unverified);
+    assert.equal(reply.success, false);
+    assert.equal(reply.result_msg, '请先完成企业实名认证，再申请证书');
   });
 });
 

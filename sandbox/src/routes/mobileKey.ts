@@ -4,13 +4,17 @@ import { requireUser } from '../auth.js';
 import { type CertificateAuthority, OID, hasStrongRsaKey, issueCertificate, loadOrCreateAuthority, nameValue, readRequest } from '../ca.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
+import { type UserRow, isEnterpriseMain } from '../users.js';
 import { post } from './post.js';
 
 // The mobile shield's three calls: `dunInit` hands the shield its company credentials and the
 // registration-authority id, `registerUser` registers the user's device, and `applyCert` has the
 // sandbox's authority issue a signing certificate for a certification request made on a
-// registered device. The certificate names the holder by the verified real name (CN) and the
-// identity-card number (SURNAME) of the user's certification record.
+// registered device. The certificate names its holder (CN) and the holder's identity number
+// (SURNAME): for a person or a sub-account the real name and identity-card number of the verified
+// certification record; for an enterprise main account with a verified company the company name
+// and the organisation certificate number. The request's CN must be that identity number, the one
+// the user details hand the app as `identityCardNumber`.
 
 const DEVICE_ID_RULE = /^[A-Za-z0-9._:-]{8,128}$/;
 const MAX_CSR_LENGTH = 16_000;
@@ -18,6 +22,25 @@ const MAX_CSR_LENGTH = 16_000;
 interface CertificationRow {
   real_name: string;
   identity_card_number: string;
+}
+
+interface Holder {
+  name: string;
+  identityNumber: string;
+  enterprise: boolean;
+}
+
+/** Whom a certificate of this account names; refuses an account that is not verified. */
+function certificateHolder(ctx: Context, me: UserRow): Holder {
+  if (isEnterpriseMain(me)) {
+    if (me.com_verification_state !== 1 || !me.company_name || !me.org_cert_number) refuse('请先完成企业实名认证，再申请证书');
+    return { name: me.company_name, identityNumber: me.org_cert_number, enterprise: true };
+  }
+  const certification = ctx.db
+    .prepare('SELECT real_name, identity_card_number FROM certifications WHERE user_id = ?')
+    .get(me.id) as CertificationRow | undefined;
+  if (!certification || me.verification_state !== 1) refuse('请先完成实名认证，再申请证书');
+  return { name: certification.real_name, identityNumber: certification.identity_card_number, enterprise: false };
 }
 
 export function registerMobileKeyRoutes(app: FastifyInstance, ctx: Context): void {
@@ -75,19 +98,24 @@ export function registerMobileKeyRoutes(app: FastifyInstance, ctx: Context): voi
     const device = ctx.db.prepare('SELECT 1 FROM mobilekey_devices WHERE user_id = ? AND device_id = ?').get(me.id, deviceId);
     if (!device) refuse('该设备尚未注册手机盾，请重新初始化');
 
-    const certification = ctx.db
-      .prepare('SELECT real_name, identity_card_number FROM certifications WHERE user_id = ?')
-      .get(me.id) as CertificationRow | undefined;
-    if (!certification || me.verification_state !== 1) refuse('请先完成实名认证，再申请证书');
+    const holder = certificateHolder(ctx, me);
 
     const csr = readRequest(csrText);
     if (!csr) refuse('证书请求格式不正确', Codes.badRequest);
     if (!hasStrongRsaKey(csr)) refuse('证书请求的密钥不受支持');
     if (!(await csr.verify())) refuse('证书请求签名无效');
-    if (nameValue(csr.subjectName, OID.commonName) !== certification.identity_card_number) refuse('证书请求与实名信息不符');
+    if (holder.enterprise) {
+      // A SURNAME in the request, when there is one, must name the same organisation.
+      const surname = nameValue(csr.subjectName, OID.surname);
+      if (nameValue(csr.subjectName, OID.commonName) !== holder.identityNumber || (surname !== undefined && surname !== holder.identityNumber)) {
+        refuse('证书请求与企业认证信息不符');
+      }
+    } else if (nameValue(csr.subjectName, OID.commonName) !== holder.identityNumber) {
+      refuse('证书请求与实名信息不符');
+    }
 
     const now = ctx.now();
-    const issued = await issueCertificate(authority, csr, { realName: certification.real_name, identityCardNumber: certification.identity_card_number }, now);
+    const issued = await issueCertificate(authority, csr, { name: holder.name, identityNumber: holder.identityNumber }, now);
     const certBase64 = issued.certificate.toString('base64');
     ctx.db
       .prepare(

@@ -119,6 +119,20 @@ describe('opening My certificate', () => {
     await kit.rtl.waitFor(() => expect(value(label)).toBe('林晓舟'));
   });
 
+  it('asks for an enterprise main account with the identity number the service hands it, and shows the company', async () => {
+    const orgCertNumber = '91310115MA1K4LQX2T';
+    await Storage.save('userInfo', fakeEnterpriseUser({ id: '7' }));
+    VeskDunRnFake.getCertInfo.mockResolvedValueOnce(
+      JSON.stringify({ to: '2030-06-30T00:00:00.000Z', user: `C=CN,O=CA,SURNAME=${orgCertNumber},CN=澄岸文化传媒有限公司`, issuer: 'CN=Orvanta Sandbox CA' }),
+    );
+    await service.peer.queue(init, registered('7'), ok({ id: 7, accountType: 2, identityCardNumber: orgCertNumber, companyName: '澄岸文化传媒有限公司' }), issued);
+    await open();
+    await kit.rtl.waitFor(() => expect(value('企业名称')).toBe('澄岸文化传媒有限公司'));
+    expect(value('证照号')).toBe('913**********QX2T');
+    expect(VeskDunRnFake.getCsr).toHaveBeenCalledWith('907315', `O=CA,C=CN,CN=${orgCertNumber}`);
+    expect(await sent('api/ov/mobilekey/applyCert')).toEqual([{ csr: `FAKE-CSR:key-1:O=CA,C=CN,CN=${orgCertNumber}`, deviceId: DEVICE, raId: 'RA77' }]);
+  });
+
   it('leaves the card empty when the shield is not ready, and "申请证书" only prepares it again', async () => {
     await service.peer.queue(init, refused('设备标识格式不正确'), init, registered('7'));
     await open();
