@@ -1,2 +1,3 @@
 export { ShieldInitError, dunExistCert, dunPhoneInit, isEnterpriseFunc, shieldHwInfo, shieldSign, utf8Base64, type ShieldStatus } from './mobileShield';
 export { realNameAlert, type Navigates } from './realNameAlert';
+export { createSigningGate, type GateOptions, type GateOutcome, type SigningGate } from './signingGate';
