@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApplyTabIcon, EvidenceTabIcon, HomeTabIcon, MyTabIcon } from '../ui/icons';
@@ -9,6 +9,13 @@ import { type MainTabParamList, type TabRouteName, tabRoutes } from './routes';
 import { tabScreens } from './screens';
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
+
+// In a browser a mouse drag across the pages also selects their text, and react-native-web's
+// responder system ends the pager's gesture at the first change of a non-empty selection. The pager
+// then judges the swipe by the part of the drag it saw before that, often nothing, and stays on its
+// page. Text is not selectable in the native app either; a Text marked `selectable` still is.
+// (`userSelect` is typed for Text only; react-native-web applies it to any view.)
+const unselectablePages: ViewStyle & Pick<TextStyle, 'userSelect'> = { userSelect: 'none' };
 
 const tabIcons: Record<TabRouteName, typeof HomeTabIcon> = {
   Home: HomeTabIcon,
@@ -24,6 +31,7 @@ export function MainTabs() {
     <Tab.Navigator
       tabBarPosition="bottom"
       initialRouteName="Home"
+      pagerStyle={unselectablePages}
       screenOptions={({ route }) => ({
         swipeEnabled: true,
         animationEnabled: true,
