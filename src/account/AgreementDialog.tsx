@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Dialog, DialogButton, DialogLink } from '../app/ui/Dialog';
-import { colors } from '../app/ui/theme';
+import { Button } from '../app/ui/Button';
+import { Dialog, dialogButtonStyles, DialogLink } from '../app/ui/Dialog';
+import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { AGREEMENTS, type ProtocolType } from './agreements';
 
 interface AgreementDialogProps {
@@ -28,14 +29,14 @@ export function AgreementDialog({ visible, onOpenAgreement, onDecline, onAccept 
         ))}
         ，以便我们向您提供更优质的服务！
       </Text>
-      <DialogButton look="plain" title="不同意" style={styles.decline} onPress={onDecline} />
-      <DialogButton look="filled" title="同意并继续" style={styles.accept} onPress={onAccept} />
+      <Button variant="text" tone="quiet" size="medium" text="不同意" style={[dialogButtonStyles.quiet, styles.decline]} onPress={onDecline} />
+      <Button size="medium" text="同意并继续" style={styles.accept} onPress={onAccept} />
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, lineHeight: 22, color: colors.secondaryText },
+  text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.secondaryText },
   decline: { marginTop: 14 },
-  accept: { marginTop: 4 },
+  accept: { marginTop: spacing.xs },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { colors } from '../app/ui/theme';
 import type { HtmlPageProps } from './HtmlPage.types';
 
 /** Inline HTML in the platform's web view. The page is text: it runs no scripts. */
@@ -20,4 +21,4 @@ export function HtmlPage({ html, label }: HtmlPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

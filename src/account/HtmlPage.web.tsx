@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../app/ui/theme';
 import type { HtmlPageProps } from './HtmlPage.types';
 
-const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#fff' };
+const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: colors.surface };
 
 /**
  * Inline HTML in a sandboxed frame: no scripts, no same-origin access to the app; links open in
@@ -17,4 +18,4 @@ export function HtmlPage({ html, label }: HtmlPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

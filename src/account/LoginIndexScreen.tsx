@@ -2,15 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Config } from '../app/config';
 import { logIssue } from '../app/logger';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { Storage } from '../app/storage/settingsStore';
+import { Button } from '../app/ui/Button';
 import { setTranslucentStatusBar } from '../app/ui/statusBar';
-import { colors, mainAppColor } from '../app/ui/theme';
+import { colors, fontSizes, spacing, withOpacity } from '../app/ui/theme';
 import { AgreementDialog } from './AgreementDialog';
 import { openProtocol } from './agreements';
 import { exitApp } from './appExit';
@@ -90,12 +91,8 @@ export function LoginIndexScreen() {
           <Text style={styles.subtitle}>来到Orvanta保护平台</Text>
         </View>
         <View style={styles.actions}>
-          <Pressable role="button" aria-label="登录" style={[styles.button, styles.primary]} onPress={() => navigation.navigate('Login')}>
-            <Text style={styles.primaryText}>登录</Text>
-          </Pressable>
-          <Pressable role="button" aria-label="注册" style={[styles.button, styles.secondary]} onPress={() => navigation.navigate('Register')}>
-            <Text style={styles.secondaryText}>注册</Text>
-          </Pressable>
+          <Button text="登录" tone="inverse" style={styles.button} onPress={() => navigation.navigate('Login')} />
+          <Button text="注册" variant="outline" tone="inverse" style={styles.button} onPress={() => navigation.navigate('Register')} />
         </View>
       </SafeAreaView>
       <AgreementDialog
@@ -109,28 +106,24 @@ export function LoginIndexScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: mainAppColor },
+  page: { flex: 1, backgroundColor: colors.primary },
   fill: { flex: 1 },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: {
     width: 72,
     height: 72,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: withOpacity(colors.onPrimary, 0.18),
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
+    marginBottom: spacing.xxl,
   },
-  logoText: { color: '#fff', fontSize: 40, fontWeight: '700' },
-  welcome: { color: '#fff', fontSize: 30, fontWeight: '600' },
-  subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 17, marginTop: 10 },
-  actions: { paddingHorizontal: 32, paddingBottom: 48 },
-  button: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  primary: { backgroundColor: '#fff' },
-  primaryText: { color: mainAppColor, fontSize: 16, fontWeight: '600' },
-  secondary: { borderWidth: 1, borderColor: '#fff' },
-  secondaryText: { color: '#fff', fontSize: 16 },
-  endedPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.lightGreyBackColor },
-  endedTitle: { fontSize: 18, color: colors.text, marginBottom: 12 },
-  endedText: { fontSize: 14, lineHeight: 22, color: colors.secondaryText, textAlign: 'center' },
+  logoText: { color: colors.onPrimary, fontSize: 40, fontWeight: '700' },
+  welcome: { color: colors.onPrimary, fontSize: 30, fontWeight: '600' },
+  subtitle: { color: withOpacity(colors.onPrimary, 0.9), fontSize: fontSizes.heading, marginTop: 10 },
+  actions: { paddingHorizontal: spacing.xxxl, paddingBottom: spacing.huge },
+  button: { marginBottom: spacing.lg },
+  endedPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, backgroundColor: colors.background },
+  endedTitle: { fontSize: fontSizes.large, color: colors.text, marginBottom: spacing.md },
+  endedText: { fontSize: fontSizes.body, lineHeight: 22, color: colors.secondaryText, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { fontSizes } from '../app/ui/theme';
+
 interface SegmentedSelectorProps {
   titles: readonly string[];
   selectedColor: string;
@@ -50,12 +52,12 @@ export function SegmentedSelector({
             <Text
               style={[
                 textStyle,
-                isSelected ? { color: selectedColor, fontSize: 20 } : { color: unselectedColor, fontSize: 16 },
+                isSelected ? { color: selectedColor, fontSize: 20 } : { color: unselectedColor, fontSize: fontSizes.title },
               ]}
             >
               {title}
             </Text>
-            {isSelected ? <View style={styles.underline} /> : null}
+            {isSelected ? <View style={[styles.underline, { backgroundColor: selectedColor }]} /> : null}
           </Pressable>
         );
       })}
@@ -66,5 +68,5 @@ export function SegmentedSelector({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   item: { alignItems: 'center', justifyContent: 'center' },
-  underline: { width: 24, height: 2, backgroundColor: '#fff', marginTop: 5 },
+  underline: { width: 24, height: 2, marginTop: 5 },
 });

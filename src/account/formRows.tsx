@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors, mainAppColor } from '../app/ui/theme';
+import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { CountdownButton, type CountdownRequest, type CodeRequests, ImageCodePicture } from './verification';
 
 // The input rows of the account forms: an icon or a label on the left, the input, and what a row
@@ -11,7 +11,7 @@ import { CountdownButton, type CountdownRequest, type CodeRequests, ImageCodePic
 export type FieldIcon = 'account' | 'password' | 'phone' | 'code' | 'mail';
 
 function Icon({ kind }: { kind: FieldIcon }) {
-  const stroke = '#9aa3b2';
+  const stroke = colors.icon;
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18" aria-hidden>
       {kind === 'account' ? (
@@ -59,7 +59,7 @@ export function FieldRow({ lead, look, placeholder, accessory, ...input }: Input
       <TextInput
         style={look.input}
         placeholder={placeholder}
-        placeholderTextColor="#b4bac4"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={placeholder}
         autoCapitalize="none"
         autoCorrect={false}
@@ -172,31 +172,20 @@ export function NewPasswordRows({ password, confirm, onChangePassword, onChangeC
   );
 }
 
-/** The form's main action: a round button named by its title. */
-export function FormButton({ title, onPress, style }: { title: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
-  return (
-    <Pressable role="button" aria-label={title} style={[styles.button, style]} onPress={onPress}>
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const line = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line };
 
 const iconLook = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 50, ...line },
-  input: { flex: 1, height: 50, marginLeft: 10, fontSize: 15, color: colors.text, paddingVertical: 0 },
+  input: { flex: 1, height: 50, marginLeft: 10, fontSize: fontSizes.field, color: colors.text, paddingVertical: 0 },
 });
 
 const labelLook = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, ...line },
-  label: { width: 72, fontSize: 15, color: colors.text },
-  input: { flex: 1, height: 50, fontSize: 15, color: colors.text, paddingVertical: 0 },
+  label: { width: 72, fontSize: fontSizes.field, color: colors.text },
+  input: { flex: 1, height: 50, fontSize: fontSizes.field, color: colors.text, paddingVertical: 0 },
 });
 
 const styles = StyleSheet.create({
-  iconHint: { fontSize: 12, color: colors.hintText, marginTop: 6, marginBottom: 2, marginLeft: 28 },
-  labelledHint: { fontSize: 12, lineHeight: 18, color: colors.hintText, paddingVertical: 8 },
-  button: { height: 46, borderRadius: 23, backgroundColor: mainAppColor, alignItems: 'center', justifyContent: 'center', marginTop: 32 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  iconHint: { fontSize: fontSizes.caption, color: colors.hint, marginTop: 6, marginBottom: spacing.xxs, marginLeft: 28 },
+  labelledHint: { fontSize: fontSizes.caption, lineHeight: 18, color: colors.hint, paddingVertical: spacing.sm },
 });

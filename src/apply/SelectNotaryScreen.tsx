@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation/routes';
-import { colors } from '../app/ui/theme';
+import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { toast } from '../app/ui/toast';
 import { getNotaryInfoList } from '../service/businessApi';
 import { succeeded } from '../service/reply';
@@ -62,8 +62,8 @@ export function SelectNotaryScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  row: { paddingHorizontal: 16, paddingVertical: 16 },
-  name: { fontSize: 15, color: colors.text },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginLeft: 16 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
+  name: { fontSize: fontSizes.field, color: colors.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginLeft: spacing.lg },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, mainAppColor } from '../app/ui/theme';
+import { colors, fontSizes, spacing, withOpacity } from '../app/ui/theme';
 import { AvatarPicture, BellIcon, ShortcutIcon, VerifiedIcon } from './centerIcons';
 import { type CenterUser, contactLine, displayName, isVerifiedForHeader, type Shortcut, type UnreadFlag } from './centerRules';
 
@@ -14,8 +14,6 @@ interface Props {
   onUnverified: () => void;
   onShortcut: (shortcut: Shortcut) => void;
 }
-
-const BADGE_ORANGE = '#ff9a2e';
 
 /** The blue header under the status bar: avatar, name, contact, bell, real-name badge, and the shortcut card. */
 export function CenterHeader({ user, unread, shortcuts, onBell, onUnverified, onShortcut }: Props) {
@@ -39,7 +37,7 @@ export function CenterHeader({ user, unread, shortcuts, onBell, onUnverified, on
             ) : null}
             {verified ? (
               <View style={[styles.badge, styles.verifiedBadge]} testID="center-verified">
-                <VerifiedIcon color={colors.white} size={13} />
+                <VerifiedIcon color={colors.onPrimary} size={13} />
                 <Text style={styles.badgeText}>已实名</Text>
               </View>
             ) : (
@@ -49,7 +47,7 @@ export function CenterHeader({ user, unread, shortcuts, onBell, onUnverified, on
             )}
           </View>
           <Pressable style={styles.bell} role="button" aria-label="消息中心" onPress={onBell} hitSlop={10}>
-            <BellIcon color={colors.white} size={24} />
+            <BellIcon color={colors.onPrimary} size={24} />
             {unread === '1' ? <View style={styles.dot} role="img" aria-label="有未读消息" testID="unread-dot" /> : null}
           </Pressable>
         </View>
@@ -57,7 +55,7 @@ export function CenterHeader({ user, unread, shortcuts, onBell, onUnverified, on
       <View style={styles.card}>
         {shortcuts.map((shortcut) => (
           <Pressable key={shortcut.route} style={styles.shortcut} role="button" aria-label={shortcut.label} onPress={() => onShortcut(shortcut)}>
-            <ShortcutIcon name={shortcut.icon} color={mainAppColor} size={28} />
+            <ShortcutIcon name={shortcut.icon} color={colors.primary} size={28} />
             <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
           </Pressable>
         ))}
@@ -67,30 +65,30 @@ export function CenterHeader({ user, unread, shortcuts, onBell, onUnverified, on
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: mainAppColor, paddingHorizontal: 20, paddingBottom: 56, borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
+  band: { backgroundColor: colors.primary, paddingHorizontal: spacing.xl, paddingBottom: 56, borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   identity: { flex: 1, marginLeft: 14, minHeight: 60, justifyContent: 'center' },
-  name: { fontSize: 18, fontWeight: '600', color: colors.white },
-  contact: { fontSize: 13, color: 'rgba(255,255,255,0.85)', marginTop: 4 },
-  badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
-  verifiedBadge: { backgroundColor: 'rgba(255,255,255,0.25)' },
-  unverifiedBadge: { backgroundColor: BADGE_ORANGE },
-  badgeText: { fontSize: 12, color: colors.white, marginLeft: 2 },
+  name: { fontSize: fontSizes.large, fontWeight: '600', color: colors.onPrimary },
+  contact: { fontSize: fontSizes.footnote, color: withOpacity(colors.onPrimary, 0.85), marginTop: spacing.xs },
+  badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: 10 },
+  verifiedBadge: { backgroundColor: withOpacity(colors.onPrimary, 0.25) },
+  unverifiedBadge: { backgroundColor: colors.accent },
+  badgeText: { fontSize: fontSizes.caption, color: colors.onPrimary, marginLeft: spacing.xxs },
   bell: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', top: 3, right: 4, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.danger },
   card: {
     flexDirection: 'row',
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     marginTop: -40,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
-    paddingVertical: 16,
-    shadowColor: '#000',
+    paddingVertical: spacing.lg,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   shortcut: { flex: 1, alignItems: 'center' },
-  shortcutLabel: { fontSize: 13, color: colors.text, marginTop: 6 },
+  shortcutLabel: { fontSize: fontSizes.footnote, color: colors.text, marginTop: 6 },
 });

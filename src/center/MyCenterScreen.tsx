@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../app/navigation/routes';
 import { isIOS } from '../app/platform';
 import { settings } from '../app/settings';
 import { setTranslucentStatusBar } from '../app/ui/statusBar';
-import { colors, lightGreyBackColor, mainAppColor } from '../app/ui/theme';
+import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { dunExistCert, dunPhoneInit, isEnterpriseFunc, realNameAlert } from '../evidence/shield';
 import { CenterHeader } from './CenterHeader';
 import { ArrowRightIcon, MenuIcon } from './centerIcons';
@@ -127,9 +127,9 @@ export function MyCenterScreen() {
       aria-label={entry.label}
       onPress={() => handleMenu(entry)}
     >
-      <MenuIcon name={entry.icon} color={mainAppColor} size={22} />
+      <MenuIcon name={entry.icon} color={colors.primary} size={22} />
       <Text style={styles.rowLabel}>{entry.label}</Text>
-      <ArrowRightIcon color={colors.hintText} size={14} />
+      <ArrowRightIcon color={colors.hint} size={14} />
     </Pressable>
   );
 
@@ -159,13 +159,13 @@ export function MyCenterScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: lightGreyBackColor },
-  content: { paddingBottom: 24 },
-  menu: { marginHorizontal: 16, marginTop: 14, backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 14 },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xxl },
+  menu: { marginHorizontal: spacing.lg, marginTop: 14, backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  rowLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.text },
-  hotline: { alignSelf: 'center', marginTop: 24, paddingVertical: 6, paddingHorizontal: 12 },
-  hotlineText: { fontSize: 13, color: colors.secondaryText },
-  hotlineNumber: { color: mainAppColor, textDecorationLine: 'underline' },
+  rowLabel: { flex: 1, marginLeft: spacing.md, fontSize: fontSizes.field, color: colors.text },
+  hotline: { alignSelf: 'center', marginTop: spacing.xxl, paddingVertical: 6, paddingHorizontal: spacing.md },
+  hotlineText: { fontSize: fontSizes.footnote, color: colors.secondaryText },
+  hotlineNumber: { color: colors.primary, textDecorationLine: 'underline' },
 });

@@ -3,8 +3,9 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { logIssue } from '../app/logger';
-import { Dialog, DialogButton } from '../app/ui/Dialog';
-import { colors, layerBackgroundColor, mainAppColor } from '../app/ui/theme';
+import { Button } from '../app/ui/Button';
+import { Dialog, dialogButtonStyles } from '../app/ui/Dialog';
+import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { toast } from '../app/ui/toast';
 
 interface Props {
@@ -27,15 +28,15 @@ export function PortalDialog({ visible, portalAddress, onClose }: Props) {
         您好，请前往官网完成企业实名认证，感谢您的关注。Orvanta保护平台官网：
         <Text style={styles.address}>{portalAddress}</Text>
       </Text>
-      <DialogButton look="divided" title="复制访问地址到剪贴板" style={styles.button} onPress={handleCopy} />
+      <Button variant="text" text="复制访问地址到剪贴板" style={[dialogButtonStyles.divided, styles.button]} onPress={handleCopy} />
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { backgroundColor: layerBackgroundColor },
-  card: { paddingHorizontal: 0, paddingTop: 20, paddingBottom: 0, overflow: 'hidden' },
-  text: { fontSize: 14, lineHeight: 22, color: colors.secondaryText, paddingHorizontal: 20, marginBottom: 20 },
-  address: { color: mainAppColor },
+  layer: { backgroundColor: colors.overlay },
+  card: { paddingHorizontal: 0, paddingTop: spacing.xl, paddingBottom: 0, overflow: 'hidden' },
+  text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.secondaryText, paddingHorizontal: spacing.xl, marginBottom: spacing.xl },
+  address: { color: colors.primary },
   button: { paddingVertical: 14 },
 });

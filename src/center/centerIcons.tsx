@@ -1,6 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors } from '../app/ui/theme';
 import type { MenuIconName, ShortcutIconName } from './centerRules';
 
 // My center's line pictures.
@@ -13,7 +14,7 @@ interface IconProps {
 export function AvatarPicture({ size = 60 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 60 60">
-      <Circle cx={30} cy={30} r={29} fill="#e8f0fe" stroke="#fff" strokeWidth={2} />
+      <Circle cx={30} cy={30} r={29} fill="#e8f0fe" stroke={colors.onPrimary} strokeWidth={2} />
       <Circle cx={30} cy={23} r={10} fill="#9dbdf9" />
       <Path d="M12 49 C14 38 21 34 30 34 C39 34 46 38 48 49 C43 54 37 56 30 56 C23 56 17 54 12 49 Z" fill="#9dbdf9" />
     </Svg>
@@ -34,7 +35,7 @@ export function VerifiedIcon({ color, size = 14 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16">
       <Path d="M8 1 L14 3.2 V7.5 C14 11 11.5 13.6 8 15 C4.5 13.6 2 11 2 7.5 V3.2 Z" fill={color} />
-      <Path d="M5.2 8 L7.2 10 L10.8 6.2" stroke="#fff" strokeWidth={1.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M5.2 8 L7.2 10 L10.8 6.2" stroke={colors.onPrimary} strokeWidth={1.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -65,7 +66,7 @@ const menuPaths: Record<MenuIconName, (color: string) => React.ReactNode> = {
     <>
       <Rect x={3.5} y={4.5} width={17} height={12.5} rx={1.5} stroke={color} strokeWidth={1.7} fill="none" />
       <Path d="M7 8.5 H13.5 M7 12 H11" stroke={color} strokeWidth={1.7} strokeLinecap="round" />
-      <Circle cx={16.5} cy={15.5} r={2.6} stroke={color} strokeWidth={1.5} fill="#fff" />
+      <Circle cx={16.5} cy={15.5} r={2.6} stroke={color} strokeWidth={1.5} fill={colors.surface} />
       <Path d="M15.2 17.8 L14.6 21 L16.5 20 L18.4 21 L17.8 17.8" stroke={color} strokeWidth={1.4} fill="none" strokeLinejoin="round" />
     </>
   ),

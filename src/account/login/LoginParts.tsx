@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../app/ui/Button';
 import { CheckMark, type SelectionMark } from '../../app/ui/CheckMark';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
-import { colors, mainAppColor } from '../../app/ui/theme';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { type ServiceReply, succeeded } from '../../service/reply';
 import { AGREEMENTS } from '../agreements';
-import { FormButton } from '../formRows';
 import { loginRefusalMessage } from './loginChecks';
 
 // The pieces every login form is made of, besides the shared input rows.
@@ -44,9 +44,9 @@ export interface LoginFormProps {
   onLoggedIn: () => void;
 }
 
-/** A form's "登录": half opacity until the agreements are ticked, tappable either way. */
+/** A form's "登录": greyed until the agreements are ticked, tappable either way. */
 export function LoginButton({ isAgree, onPress }: { isAgree: SelectionMark; onPress: () => void }) {
-  return <FormButton title="登录" style={{ opacity: isAgree === '1' ? 1 : 0.5 }} onPress={onPress} />;
+  return <Button text="登录" inactive={isAgree !== '1'} style={formStyles.action} onPress={onPress} />;
 }
 
 interface AgreementLineProps {
@@ -77,10 +77,11 @@ export function AgreementLine({ isAgree, onChange, onOpenAgreement }: AgreementL
 
 export const formStyles = StyleSheet.create({
   form: { paddingHorizontal: 28, paddingTop: 18 },
+  action: { marginTop: spacing.xxxl },
 });
 
 const styles = StyleSheet.create({
-  agreement: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 24, marginTop: 16 },
-  agreementText: { flex: 1, fontSize: 12, lineHeight: 18, color: colors.hintText, marginLeft: 2, marginTop: 3 },
-  link: { color: mainAppColor },
+  agreement: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.xxl, marginTop: spacing.lg },
+  agreementText: { flex: 1, fontSize: fontSizes.caption, lineHeight: 18, color: colors.hint, marginLeft: spacing.xxs, marginTop: 3 },
+  link: { color: colors.primary },
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import type { SelectionMark } from '../../app/ui/CheckMark';
 import { width } from '../../app/ui/metrics';
-import { colors, mainAppColor } from '../../app/ui/theme';
+import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
 import { openProtocol } from '../agreements';
 import { SegmentedSelector } from '../SegmentedSelector';
 import { completeLogin } from './completeLogin';
@@ -63,8 +63,8 @@ export function LoginScreen() {
         </View>
         <SegmentedSelector
           titles={['个人', '企业']}
-          selectedColor="#fff"
-          unselectedColor="rgba(255,255,255,0.7)"
+          selectedColor={colors.onPrimary}
+          unselectedColor={withOpacity(colors.onPrimary, 0.7)}
           width={Math.min(width, 600)}
           onPress={(index) => setLoginWay(index === 0 ? 0 : 1)}
         />
@@ -88,20 +88,20 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingBottom: 32 },
-  band: { backgroundColor: mainAppColor, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingBottom: spacing.xxxl },
+  band: { backgroundColor: colors.primary, alignItems: 'center' },
   logo: {
     width: 64,
     height: 64,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: withOpacity(colors.onPrimary, 0.18),
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
-  logoText: { color: '#fff', fontSize: 36, fontWeight: '700' },
-  bottomBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 28, marginTop: 24 },
-  barLink: { fontSize: 14, color: mainAppColor },
-  barText: { fontSize: 14, color: colors.secondaryText },
+  logoText: { color: colors.onPrimary, fontSize: 36, fontWeight: '700' },
+  bottomBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 28, marginTop: spacing.xxl },
+  barLink: { fontSize: fontSizes.body, color: colors.primary },
+  barText: { fontSize: fontSizes.body, color: colors.secondaryText },
 });

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
+import { colors } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { fetchH5FaceUrl, fetchSDKFaceResult } from '../../service/accountApi';
 import { webPrefix } from '../../service/addresses';
@@ -91,4 +92,4 @@ export function FaceAlivePageScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.surface } });

@@ -4,6 +4,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { logIssue } from '../../app/logger';
 import { isAndroid } from '../../app/platform';
+import { colors } from '../../app/ui/theme';
 import { isFaceResultPage, POST_QUERY_SCRIPT } from './faceResult';
 import type { FaceCheckViewProps } from './FaceCheckView.types';
 
@@ -39,4 +40,4 @@ export function FaceCheckView({ uri, webPrefix, onResult }: FaceCheckViewProps) 
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

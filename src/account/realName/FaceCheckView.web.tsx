@@ -1,10 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/ui/theme';
 import { originOfAddress } from './faceResult';
 import type { FaceCheckViewProps } from './FaceCheckView.types';
 
-const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#fff' };
+const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: colors.surface };
 
 /**
  * The face-check page in a frame. Its result page posts the query string to this window; a
@@ -42,4 +43,4 @@ export function FaceCheckView({ uri, webPrefix, onResult }: FaceCheckViewProps) 
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

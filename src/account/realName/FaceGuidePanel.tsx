@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 
-import { colors, mainAppColor } from '../../app/ui/theme';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 
 const BULLETS = [
   '将脸部至于提示框内并按提示做相应动作',
@@ -30,27 +30,27 @@ export function FaceGuidePanel({ onShoot }: { onShoot: () => void }) {
 }
 
 function FaceFrame() {
-  const corner = { stroke: mainAppColor, strokeWidth: 4, fill: 'none', strokeLinecap: 'round' as const };
+  const corner = { stroke: colors.primary, strokeWidth: 4, fill: 'none', strokeLinecap: 'round' as const };
   return (
     <Svg width={160} height={160} viewBox="0 0 160 160">
       <Path d="M10 40 V10 H40" {...corner} />
       <Path d="M120 10 H150 V40" {...corner} />
       <Path d="M150 120 V150 H120" {...corner} />
       <Path d="M40 150 H10 V120" {...corner} />
-      <Ellipse cx={80} cy={74} rx={38} ry={46} stroke="#c0c4cc" strokeWidth={2} strokeDasharray="6 5" fill="none" />
-      <Circle cx={66} cy={66} r={3.5} fill="#c0c4cc" />
-      <Circle cx={94} cy={66} r={3.5} fill="#c0c4cc" />
-      <Path d="M68 94 Q80 102 92 94" stroke="#c0c4cc" strokeWidth={2.5} fill="none" strokeLinecap="round" />
+      <Ellipse cx={80} cy={74} rx={38} ry={46} stroke={colors.outline} strokeWidth={2} strokeDasharray="6 5" fill="none" />
+      <Circle cx={66} cy={66} r={3.5} fill={colors.outline} />
+      <Circle cx={94} cy={66} r={3.5} fill={colors.outline} />
+      <Path d="M68 94 Q80 102 92 94" stroke={colors.outline} strokeWidth={2.5} fill="none" strokeLinecap="round" />
     </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#fff', paddingHorizontal: 20, paddingVertical: 24 },
-  frame: { alignSelf: 'center', alignItems: 'center', marginBottom: 24 },
-  shoot: { marginTop: 10, fontSize: 15, color: mainAppColor },
-  caution: { fontSize: 15, fontWeight: '700', color: colors.text, marginBottom: 12 },
-  bullet: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: mainAppColor, marginTop: 7, marginRight: 8 },
-  bulletText: { flex: 1, fontSize: 13, lineHeight: 20, color: colors.secondaryText },
+  panel: { backgroundColor: colors.surface, paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl },
+  frame: { alignSelf: 'center', alignItems: 'center', marginBottom: spacing.xxl },
+  shoot: { marginTop: 10, fontSize: fontSizes.field, color: colors.primary },
+  caution: { fontSize: fontSizes.field, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
+  bullet: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.sm },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginTop: 7, marginRight: spacing.sm },
+  bulletText: { flex: 1, fontSize: fontSizes.footnote, lineHeight: 20, color: colors.secondaryText },
 });

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, mainAppColor } from '../../app/ui/theme';
+import { Button } from '../../app/ui/Button';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { validateParamsExistNullOrBlank } from '../../app/validate';
 import { addUserCertificationInfo, queryCertificationInfoByUserId } from '../../service/accountApi';
@@ -64,9 +65,7 @@ export function IdInfoPanel({ userId, onSaved }: IdInfoPanelProps) {
         <Row label="真实姓名" placeholder="您的真实姓名" value={realName} onChangeText={setRealName} />
         <Row label="身份证号" placeholder="您的身份证号" value={idCardNumber} onChangeText={setIdCardNumber} />
       </View>
-      <Pressable style={styles.button} role="button" aria-label="下一步" onPress={() => void handleNext()}>
-        <Text style={styles.buttonText}>下一步</Text>
-      </Pressable>
+      <Button text="下一步" style={styles.button} onPress={() => void handleNext()} />
     </View>
   );
 }
@@ -76,12 +75,11 @@ function Row({ label, ...input }: { label: string; placeholder: string; value: s
 }
 
 const styles = StyleSheet.create({
-  notice: { fontSize: 12, color: colors.secondaryText, lineHeight: 18, paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#fff7e6' },
-  heading: { fontSize: 15, fontWeight: '600', color: colors.text, paddingHorizontal: 15, paddingTop: 16, paddingBottom: 8 },
-  card: { backgroundColor: '#fff' },
+  notice: { fontSize: fontSizes.caption, color: colors.secondaryText, lineHeight: 18, paddingHorizontal: 15, paddingVertical: 10, backgroundColor: colors.noticeBackground },
+  heading: { fontSize: fontSizes.field, fontWeight: '600', color: colors.text, paddingHorizontal: 15, paddingTop: spacing.lg, paddingBottom: spacing.sm },
+  card: { backgroundColor: colors.surface },
   row: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  label: { width: 80, fontSize: 15, color: colors.text },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0 },
-  button: { margin: 30, height: 44, borderRadius: 22, backgroundColor: mainAppColor, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 16 },
+  label: { width: 80, fontSize: fontSizes.field, color: colors.text },
+  input: { flex: 1, fontSize: fontSizes.field, color: colors.text, paddingVertical: 0 },
+  button: { margin: 30 },
 });

@@ -6,7 +6,7 @@ import { Config } from '../../app/config';
 import { logIssue } from '../../app/logger';
 import { ResetActionTab } from '../../app/navigation/resetActions';
 import { Storage } from '../../app/storage/settingsStore';
-import { lightGreyBackColor } from '../../app/ui/theme';
+import { colors } from '../../app/ui/theme';
 import type { UserRecordCore } from '../../app/validate';
 import { queryUserClientDetailsByUserId } from '../../service/accountApi';
 import { succeeded } from '../../service/reply';
@@ -70,4 +70,4 @@ export function PersonalRealScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: lightGreyBackColor } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });

@@ -1,14 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mainAppColor } from '../../app/ui/theme';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 
 export type VerificationStep = 0 | 1 | 2 | 3;
 
 export const STEP_TITLES = ['身份证信息', '活体检测', '实名认证'] as const;
 
-const ACTIVE = '#ff9630';
-const PALE = '#a9c6f9';
+const ACTIVE = colors.accent;
+const PALE = colors.primaryPale;
+/** The titles of steps not reached yet, on the brand colour. */
+const DIM_TITLE = '#c8ccd4';
 
 /** The three numbered steps; the first always lit, each later one lit once it is reached. */
 export function StepBar({ stepCount }: { stepCount: VerificationStep }) {
@@ -40,12 +42,12 @@ export function StepBar({ stepCount }: { stepCount: VerificationStep }) {
 const CIRCLE = 28;
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: mainAppColor, paddingTop: 18, paddingBottom: 14 },
+  bar: { flexDirection: 'row', backgroundColor: colors.primary, paddingTop: 18, paddingBottom: 14 },
   line: { position: 'absolute', top: 18 + CIRCLE / 2 - 1, left: '16%', right: '16%', height: 2, backgroundColor: PALE },
   step: { flex: 1, alignItems: 'center' },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
-  number: { color: '#fff', fontSize: 15, fontWeight: '600' },
-  title: { marginTop: 8, fontSize: 13 },
-  litTitle: { color: '#fff' },
-  dimTitle: { color: '#c8ccd4' },
+  number: { color: colors.onPrimary, fontSize: fontSizes.field, fontWeight: '600' },
+  title: { marginTop: spacing.sm, fontSize: fontSizes.footnote },
+  litTitle: { color: colors.onPrimary },
+  dimTitle: { color: DIM_TITLE },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/ui/theme';
-import { FormButton, NewPasswordRows } from '../formRows';
+import { Button } from '../../app/ui/Button';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
+import { NewPasswordRows } from '../formRows';
 import { RECOVERY_PASSWORD_MAX_LENGTH } from './recoveryChecks';
 
 // The parts of the recovery screens besides the shared input rows: the labelled drop-down and the
@@ -29,12 +30,12 @@ export function RecoveryPasswordRows(props: { password: string; confirm: string;
 }
 
 export function SubmitButton({ onPress }: { onPress: () => void }) {
-  return <FormButton title="提交" onPress={onPress} />;
+  return <Button text="提交" style={styles.submit} onPress={onPress} />;
 }
 
 export const recoveryStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: spacing.xxxl },
 });
 
 const styles = StyleSheet.create({
@@ -45,9 +46,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  label: { width: 72, fontSize: 15, color: colors.text },
+  label: { width: 72, fontSize: fontSizes.field, color: colors.text },
   dropDown: { flex: 1, height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dropDownText: { fontSize: 15, color: colors.text },
-  prompt: { color: '#b4bac4' },
-  caret: { fontSize: 14, color: colors.hintText, paddingHorizontal: 4 },
+  dropDownText: { fontSize: fontSizes.field, color: colors.text },
+  prompt: { color: colors.placeholder },
+  caret: { fontSize: fontSizes.body, color: colors.hint, paddingHorizontal: spacing.xs },
+  submit: { marginTop: spacing.xxxl },
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { isWeb } from '../../app/platform';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { fetchQRCodeInfo } from '../../service/accountApi';
 import { ResultCode } from '../../service/reply';
@@ -15,8 +16,6 @@ import type { InviteQRCodeParams, RegisterNavigation } from './registerNavigatio
 const SWEEP_MS = 1700;
 /** After a failed look-up the reader rests while the toast is shown. */
 const REST_AFTER_FAILURE_MS = 2000;
-
-const shade = 'rgba(0,0,0,0.5)';
 
 function ScanBar({ side, length, thickness }: { side: number; length: number; thickness: number }) {
   const progress = useRef(new Animated.Value(0)).current;
@@ -127,13 +126,13 @@ export function InviteQRCodeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
-  shade: { backgroundColor: shade },
+  page: { flex: 1, backgroundColor: colors.media },
+  shade: { backgroundColor: colors.scrim },
   grow: { flex: 1 },
   bottomText: { justifyContent: 'flex-end', alignItems: 'center' },
-  frame: { borderWidth: 1, borderColor: '#5995f7', overflow: 'hidden' },
-  bar: { position: 'absolute', top: 0, backgroundColor: '#5995f7' },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center', marginBottom: 18 },
+  frame: { borderWidth: 1, borderColor: colors.primary, overflow: 'hidden' },
+  bar: { position: 'absolute', top: 0, backgroundColor: colors.primary },
+  text: { color: colors.onPrimary, fontSize: fontSizes.body, textAlign: 'center', marginBottom: 18 },
   below: { marginTop: 18, alignSelf: 'center' },
-  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxxl },
 });

@@ -2,6 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/ui/theme';
 import { CAMERA_REFUSED_MESSAGE, NO_CAMERA_MESSAGE, type QRCodeReaderProps } from './QRCodeReader.types';
 
 /** The back camera, reading QR codes (phones). Asks for the camera permission once. */
@@ -31,4 +32,4 @@ export function QRCodeReader({ onRead, paused, onUnavailable }: QRCodeReaderProp
   );
 }
 
-const styles = StyleSheet.create({ fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.media } });

@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logIssue } from '../../app/logger';
+import { colors } from '../../app/ui/theme';
 import { CAMERA_REFUSED_MESSAGE, NO_CAMERA_MESSAGE, type QRCodeReaderProps } from './QRCodeReader.types';
 
 // The browser's camera through getUserMedia; each frame is scaled down onto a canvas and handed
@@ -91,4 +92,4 @@ export function QRCodeReader({ onRead, paused, onUnavailable }: QRCodeReaderProp
 
 const videoStyle: React.CSSProperties = { width: '100%', height: '100%', objectFit: 'cover' };
 
-const styles = StyleSheet.create({ fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.media } });

@@ -2,13 +2,14 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { Button } from '../../app/ui/Button';
 import { CheckMark, type SelectionMark } from '../../app/ui/CheckMark';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
-import { colors, mainAppColor } from '../../app/ui/theme';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { type ServiceReply, succeeded } from '../../service/reply';
 import { PROTOCOL_TITLE } from '../agreements';
-import { FormButton, InputRow, NewPasswordRows } from '../formRows';
+import { InputRow, NewPasswordRows } from '../formRows';
 import type { NotaryChoice } from './registerChecks';
 
 // The rows both registration forms are made of, besides the input rows they share with login,
@@ -18,7 +19,7 @@ const NOTARY_PROMPT = '请选择公证处';
 const ROLE_PROMPT = '请选择身份';
 
 function ScanIcon() {
-  const stroke = '#5995f7';
+  const stroke = colors.primary;
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
       <Path d="M2 7 V2 H7 M13 2 H18 V7 M18 13 V18 H13 M7 18 H2 V13" stroke={stroke} strokeWidth={1.6} fill="none" />
@@ -30,7 +31,7 @@ function ScanIcon() {
 function Arrow({ down }: { down?: boolean }) {
   return (
     <Svg width={12} height={12} viewBox="0 0 12 12" aria-hidden>
-      <Path d={down ? 'M2 4 L6 8 L10 4' : 'M4 2 L8 6 L4 10'} stroke="#9aa3b2" strokeWidth={1.5} fill="none" />
+      <Path d={down ? 'M2 4 L6 8 L10 4' : 'M4 2 L8 6 L4 10'} stroke={colors.icon} strokeWidth={1.5} fill="none" />
     </Svg>
   );
 }
@@ -144,7 +145,7 @@ export function RegisterPasswordRows(props: { password: string; confirm: string;
 
 /** Grey until the agreements are ticked, blue after; tappable either way. */
 export function RegisterButton({ title, agreement, onPress }: { title: string; agreement: SelectionMark; onPress: () => void }) {
-  return <FormButton title={title} style={[styles.button, { backgroundColor: agreement === '1' ? '#5995F7' : '#CFCFCF' }]} onPress={onPress} />;
+  return <Button text={title} inactive={agreement !== '1'} style={styles.button} onPress={onPress} />;
 }
 
 interface AgreementProps {
@@ -181,12 +182,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  rowText: { flex: 1, fontSize: 15, color: colors.text, marginLeft: 28 },
-  prompt: { color: '#b4bac4' },
-  choose: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 8 },
-  chooseText: { fontSize: 14, color: mainAppColor, marginRight: 4 },
+  rowText: { flex: 1, fontSize: fontSizes.field, color: colors.text, marginLeft: 28 },
+  prompt: { color: colors.placeholder },
+  choose: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: spacing.sm },
+  chooseText: { fontSize: fontSizes.body, color: colors.primary, marginRight: spacing.xs },
   button: { marginTop: 28 },
-  agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
-  agreementText: { flex: 1, fontSize: 12, lineHeight: 18, color: colors.hintText, marginLeft: 2, marginTop: 3 },
-  link: { color: mainAppColor },
+  agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.lg },
+  agreementText: { flex: 1, fontSize: fontSizes.caption, lineHeight: 18, color: colors.hint, marginLeft: spacing.xxs, marginTop: 3 },
+  link: { color: colors.primary },
 });

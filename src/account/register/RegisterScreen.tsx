@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { width } from '../../app/ui/metrics';
 import { toast } from '../../app/ui/toast';
-import { mainAppColor } from '../../app/ui/theme';
+import { colors, withOpacity } from '../../app/ui/theme';
 import { SegmentedSelector } from '../SegmentedSelector';
 import { CompanyRegisterForm } from './CompanyRegisterForm';
 import { PersonRegisterForm } from './PersonRegisterForm';
@@ -49,8 +49,8 @@ export function RegisterScreen() {
       <View style={[styles.band, { paddingTop: insets.top + 56 }]}>
         <SegmentedSelector
           titles={['个人', '企业']}
-          selectedColor="#fff"
-          unselectedColor="rgba(255,255,255,0.7)"
+          selectedColor={colors.onPrimary}
+          unselectedColor={withOpacity(colors.onPrimary, 0.7)}
           width={Math.min(width, 600)}
           initialIndex={0}
           onPress={(index) => setIsPerson(index === 0)}
@@ -62,7 +62,7 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 40 },
-  band: { backgroundColor: mainAppColor, alignItems: 'center', paddingBottom: 6 },
+  band: { backgroundColor: colors.primary, alignItems: 'center', paddingBottom: 6 },
 });

@@ -1,22 +1,20 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { mainAppColor } from '../../app/ui/theme';
+import { Button } from '../../app/ui/Button';
 
 export const COUNTDOWN_SECONDS = 60;
 const READY_TEXT = '获取验证码';
-const DISABLED_COLOR = '#dcdcdc';
 
 /** Called on each tap; the screen answers `true` to start the countdown, `false` to stay ready. */
 export type CountdownRequest = (done: (start: boolean) => void) => void;
 
 interface CountdownButtonProps {
   onPress: CountdownRequest;
-  textStyle?: TextStyle;
 }
 
 /** "获取验证码", then "获取(60s)" … "获取(1s)" while a sent code is fresh, then ready again. */
-export function CountdownButton({ onPress, textStyle }: CountdownButtonProps) {
+export function CountdownButton({ onPress }: CountdownButtonProps) {
   const [remaining, setRemaining] = useState(0);
   const [asking, setAsking] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -65,21 +63,10 @@ export function CountdownButton({ onPress, textStyle }: CountdownButtonProps) {
 
   const label = counting ? `获取(${remaining}s)` : asking ? '发送中...' : READY_TEXT;
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={busy}
-      disabled={busy}
-      style={styles.button}
-      onPress={handlePress}
-    >
-      <Text style={[styles.text, textStyle, busy && styles.disabled]}>{label}</Text>
-    </Pressable>
+    <Button variant="text" size="medium" text={label} disabled={busy} style={styles.button} onPress={handlePress} />
   );
 }
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 6, paddingVertical: 6, minWidth: 84, alignItems: 'center' },
-  text: { fontSize: 14, color: mainAppColor },
-  disabled: { color: DISABLED_COLOR },
 });

@@ -25,6 +25,6 @@ export function ImageCodePicture({ picture, onPress, width = 60, height = 30 }: 
 }
 
 const styles = StyleSheet.create({
-  frame: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f2f3f5', overflow: 'hidden' },
-  placeholder: { fontSize: 11, color: colors.hintText },
+  frame: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.sunken, overflow: 'hidden' },
+  placeholder: { fontSize: 11, color: colors.hint },
 });

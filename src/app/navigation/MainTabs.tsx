@@ -4,7 +4,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApplyTabIcon, EvidenceTabIcon, HomeTabIcon, MyTabIcon } from '../ui/icons';
-import { colors, mainAppColor } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { type MainTabParamList, type TabRouteName, tabRoutes } from './routes';
 import { tabScreens } from './screens';
 
@@ -36,7 +36,7 @@ export function MainTabs() {
         swipeEnabled: true,
         animationEnabled: true,
         tabBarShowIcon: true,
-        tabBarActiveTintColor: mainAppColor,
+        tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.inactiveTab,
         tabBarIcon: ({ color }) => {
           const Icon = tabIcons[route.name];
@@ -59,14 +59,14 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
     elevation: 0,
     shadowOpacity: 0,
   },
-  item: { paddingVertical: 4, minHeight: 52 },
+  item: { paddingVertical: spacing.xs, minHeight: 52 },
   icon: { width: 24, height: 24 },
-  label: { fontSize: 11, marginTop: 2, marginBottom: 0 },
+  label: { fontSize: 11, marginTop: spacing.xxs, marginBottom: 0 },
   noIndicator: { height: 0 },
 });

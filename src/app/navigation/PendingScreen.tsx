@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 /** What a route shows until its own screen arrives: its name and a short notice. */
 export function PendingScreen({ label }: { label?: string }) {
@@ -18,9 +18,9 @@ export function PendingScreen({ label }: { label?: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGreyBackColor, padding: 24 },
-  label: { fontSize: 18, color: colors.text, marginBottom: 10 },
-  notice: { fontSize: 14, color: colors.hintText },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xxl },
+  label: { fontSize: fontSizes.large, color: colors.text, marginBottom: 10 },
+  notice: { fontSize: fontSizes.body, color: colors.hint },
 });
 
 /** A route component that shows the pending screen, optionally naming the route in its body. */

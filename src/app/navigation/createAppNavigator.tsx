@@ -8,7 +8,7 @@ import React from 'react';
 
 import { BackArrowIcon } from '../ui/icons';
 import { setTranslucentStatusBar } from '../ui/statusBar';
-import { mainAppColor } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { MainTabs } from './MainTabs';
 import { type HeaderTitle, type RootStackParamList, type StackRouteName, stackRoutes, transparentHeaderRoutes } from './routes';
 import { fallbackScreen, stackScreens } from './screens';
@@ -17,14 +17,14 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 export const defaultScreenOptions: StackNavigationOptions = {
   headerMode: 'float',
-  headerStyle: { backgroundColor: mainAppColor, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+  headerStyle: { backgroundColor: colors.primary, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   headerShadowVisible: false,
-  headerTintColor: '#fff',
-  headerTitleStyle: { fontSize: 16, color: '#fff' },
+  headerTintColor: colors.onPrimary,
+  headerTitleStyle: { fontSize: fontSizes.title, color: colors.onPrimary },
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: '返回',
-  headerBackImage: ({ tintColor }) => <BackArrowIcon color={tintColor ?? '#fff'} size={20} />,
+  headerBackImage: ({ tintColor }) => <BackArrowIcon color={tintColor ?? colors.onPrimary} size={20} />,
   headerPressColor: 'transparent',
   // Horizontal slide in the iOS manner on every platform (the web animates only when asked to).
   animation: 'slide_from_right',

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeActionSheet, currentActionSheet, subscribeActionSheet } from './actionSheet';
-import { colors, layerBackgroundColor } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 /** Draws the open action sheet at the bottom of the screen (Android and the web). */
 export function ActionSheetHost(): React.JSX.Element | null {
@@ -18,7 +18,7 @@ export function ActionSheetHost(): React.JSX.Element | null {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <Pressable style={styles.layer} onPress={dismiss} accessible={false}>
-        <Pressable style={[styles.panel, { paddingBottom: 8 + insets.bottom }]} role="menu" aria-label={sheet.title ?? '请选择'} onPress={() => undefined}>
+        <Pressable style={[styles.panel, { paddingBottom: spacing.sm + insets.bottom }]} role="menu" aria-label={sheet.title ?? '请选择'} onPress={() => undefined}>
           <View style={styles.group}>
             {sheet.title ? <Text style={styles.title}>{sheet.title}</Text> : null}
             {choices.map(({ text, index }) => (
@@ -41,13 +41,13 @@ export function ActionSheetHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: layerBackgroundColor },
-  panel: { paddingHorizontal: 8 },
-  group: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
-  title: { textAlign: 'center', color: colors.hintText, fontSize: 13, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
+  panel: { paddingHorizontal: spacing.sm },
+  group: { backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
+  title: { textAlign: 'center', color: colors.hint, fontSize: fontSizes.footnote, paddingVertical: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   option: { height: 54, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  optionText: { fontSize: 18, color: colors.mainAppColor },
+  optionText: { fontSize: fontSizes.large, color: colors.primary },
   destructive: { color: colors.danger },
-  cancel: { marginTop: 8, borderBottomWidth: 0 },
+  cancel: { marginTop: spacing.sm, borderBottomWidth: 0 },
   cancelText: { fontWeight: '600' },
 });

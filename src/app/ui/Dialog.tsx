@@ -1,10 +1,10 @@
 import React from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Modal, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { colors, mainAppColor } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 // The app's centred notice: a dimmed layer, a white card named for screen readers, an optional
-// heading, the body and the card's buttons.
+// heading, the body and the card's buttons (the app's `Button`, placed by `dialogButtonStyles`).
 
 interface DialogProps {
   visible: boolean;
@@ -48,38 +48,17 @@ export function DialogLink({ text, onPress, style }: { text: string; onPress: ()
   );
 }
 
-interface DialogButtonProps {
-  title: string;
-  onPress: () => void;
-  /** `filled` the main choice, `plain` a quiet one, `divided` a text button under a line. */
-  look: 'filled' | 'plain' | 'divided';
-  style?: StyleProp<ViewStyle>;
-}
-
-/** A dialog's button, named by its title. */
-export function DialogButton({ title, onPress, look, style }: DialogButtonProps) {
-  return (
-    <Pressable role="button" aria-label={title} style={[buttons[look], style]} onPress={onPress}>
-      <Text style={texts[look]}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  card: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 20, paddingTop: 22, paddingBottom: 16 },
-  link: { color: mainAppColor },
-  heading: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: 14 },
+  layer: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
+  card: { width: '100%', maxWidth: 340, backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: spacing.xl, paddingTop: 22, paddingBottom: spacing.lg },
+  link: { color: colors.primary },
+  heading: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: 14 },
 });
 
-const buttons = StyleSheet.create({
-  filled: { height: 42, borderRadius: 21, backgroundColor: mainAppColor, alignItems: 'center', justifyContent: 'center' },
-  plain: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 24 },
+/** Placings of the app's `Button` inside a dialog. */
+export const dialogButtonStyles = StyleSheet.create({
+  /** A quiet text choice under the main one. */
+  quiet: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: spacing.xxl },
+  /** A text choice across the card's foot, under a line. */
   divided: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-});
-
-const texts = StyleSheet.create({
-  filled: { fontSize: 15, color: colors.white, fontWeight: '600' },
-  plain: { fontSize: 14, color: colors.hintText },
-  divided: { fontSize: 16, color: mainAppColor },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 /** 0 an empty line, 1 no more rows, 2 loading more. */
 export type FooterState = 0 | 1 | 2 | number;
@@ -17,7 +17,7 @@ export function ListFooter({ state }: { state: FooterState }) {
   if (state === 2) {
     return (
       <View style={styles.row} role="progressbar" aria-label="正在加载更多数据...">
-        <ActivityIndicator size="small" color={colors.hintText} />
+        <ActivityIndicator size="small" color={colors.hint} />
         <Text style={[styles.text, styles.loading]}>正在加载更多数据...</Text>
       </View>
     );
@@ -28,6 +28,6 @@ export function ListFooter({ state }: { state: FooterState }) {
 
 const styles = StyleSheet.create({
   row: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 13, color: colors.hintText },
-  loading: { marginLeft: 8 },
+  text: { fontSize: fontSizes.footnote, color: colors.hint },
+  loading: { marginLeft: spacing.sm },
 });

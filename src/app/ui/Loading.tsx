@@ -1,5 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from './Button';
+import { colors, fontSizes, spacing, withOpacity } from './theme';
 
 const DEFAULT_MESSAGE = '努力加载中...';
 
@@ -32,14 +35,12 @@ export class Loading extends React.Component<object, LoadingState> {
       >
         <View style={styles.layer}>
           <View style={styles.box} role="progressbar" aria-label={this.state.showMsg || DEFAULT_MESSAGE}>
-            <ActivityIndicator size="large" color="#fff" />
+            <ActivityIndicator size="large" color={colors.onPrimary} />
             <Text style={styles.message} numberOfLines={2}>
               {this.state.showMsg}
             </Text>
             {/* Hides the overlay only; the operation that showed it goes on. */}
-            <Pressable role="button" aria-label="取消" hitSlop={8} onPress={() => this.dismiss()}>
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
+            <Button text="取消" variant="text" size="mini" tone="inverse" hitSlop={8} style={styles.cancel} textStyle={styles.cancelText} onPress={() => this.dismiss()} />
           </View>
         </View>
       </Modal>
@@ -66,11 +67,12 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.72)',
+    backgroundColor: colors.hud,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
-  message: { color: '#fff', fontSize: 13, marginTop: 8, textAlign: 'center' },
-  cancel: { color: '#ddd', fontSize: 12, marginTop: 6, paddingHorizontal: 8 },
+  message: { color: colors.onPrimary, fontSize: fontSizes.footnote, marginTop: spacing.sm, textAlign: 'center' },
+  cancel: { marginTop: 6, paddingHorizontal: spacing.sm },
+  cancelText: { color: withOpacity(colors.onPrimary, 0.85) },
 });

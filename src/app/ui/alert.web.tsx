@@ -2,7 +2,8 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
-import { colors, layerBackgroundColor, mainAppColor } from './theme';
+import { Button } from './Button';
+import { colors, fontSizes, spacing } from './theme';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
@@ -61,15 +62,14 @@ export function AlertHost(): React.JSX.Element | null {
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
-              <Pressable
+              <Button
                 key={`${index}-${button.text}`}
-                role="button"
-                aria-label={button.text}
+                text={button.text}
+                variant="text"
+                tone={button.style === 'destructive' ? 'danger' : 'primary'}
                 onPress={() => press(button)}
                 style={[styles.button, index > 0 && styles.buttonSeparator]}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
-              </Pressable>
+              />
             ))}
           </View>
         </Pressable>
@@ -79,13 +79,11 @@ export function AlertHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: layerBackgroundColor, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 290, maxWidth: '86%', backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center', paddingTop: 20, paddingHorizontal: 16 },
-  message: { fontSize: 14, color: colors.secondaryText, textAlign: 'center', paddingTop: 10, paddingHorizontal: 18, lineHeight: 20 },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, marginTop: 20 },
+  layer: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 290, maxWidth: '86%', backgroundColor: colors.surface, borderRadius: 10, overflow: 'hidden' },
+  title: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.text, textAlign: 'center', paddingTop: spacing.xl, paddingHorizontal: spacing.lg },
+  message: { fontSize: fontSizes.body, color: colors.secondaryText, textAlign: 'center', paddingTop: 10, paddingHorizontal: 18, lineHeight: 20 },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, marginTop: spacing.xl },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   buttonSeparator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.line },
-  buttonText: { fontSize: 16, color: mainAppColor },
-  destructive: { color: colors.danger },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors } from './theme';
+
 // The app's line pictures, drawn as vectors so that they tint with the colour they are given.
 
 interface IconProps {
@@ -56,8 +58,8 @@ export function MyTabIcon({ color, size = 24 }: IconProps) {
 export function CheckedIcon({ size = 20 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20">
-      <Circle cx={10} cy={10} r={9} fill="#5995f7" />
-      <Path d="M5.5 10.2 L8.6 13.2 L14.5 7" stroke="#fff" strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Circle cx={10} cy={10} r={9} fill={colors.primary} />
+      <Path d="M5.5 10.2 L8.6 13.2 L14.5 7" stroke={colors.onPrimary} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -65,7 +67,7 @@ export function CheckedIcon({ size = 20 }: { size?: number }) {
 export function UncheckedIcon({ size = 20 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20">
-      <Circle cx={10} cy={10} r={8.6} stroke="#c0c4cc" strokeWidth={1.2} fill="#fff" />
+      <Circle cx={10} cy={10} r={8.6} stroke={colors.outline} strokeWidth={1.2} fill={colors.surface} />
     </Svg>
   );
 }

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../app/config';
 import { logIssue } from '../../app/logger';
 import { Storage } from '../../app/storage/settingsStore';
+import { Button } from '../../app/ui/Button';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
-import { lightGreyBackColor, mainAppColor } from '../../app/ui/theme';
+import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import type { UserRecordCore } from '../../app/validate';
 import { requestReadPermission } from '../../evidence/capture';
@@ -172,21 +173,18 @@ export function MyCertScreen() {
           </View>
         ))}
       </View>
-      <Pressable style={styles.button} role="button" aria-label="申请证书" onPress={() => void handleApply()}>
-        <Text style={styles.buttonText}>申请证书</Text>
-      </Pressable>
+      <Button text="申请证书" variant="outline" style={styles.button} onPress={() => void handleApply()} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: lightGreyBackColor },
-  card: { margin: 15, padding: 18, borderRadius: 10, backgroundColor: mainAppColor },
-  cardTitle: { color: '#fff', fontSize: 17, fontWeight: '600', marginBottom: 12 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  card: { margin: 15, padding: 18, borderRadius: 10, backgroundColor: colors.primary },
+  cardTitle: { color: colors.onPrimary, fontSize: fontSizes.heading, fontWeight: '600', marginBottom: spacing.md },
   row: { flexDirection: 'row', paddingVertical: 7 },
-  label: { width: 70, color: 'rgba(255,255,255,0.8)', fontSize: 14 },
-  value: { flex: 1, color: '#fff', fontSize: 14 },
-  button: { marginHorizontal: 30, marginTop: 20, height: 44, borderRadius: 22, backgroundColor: '#fff', borderWidth: 1, borderColor: mainAppColor, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: mainAppColor, fontSize: 16 },
+  label: { width: 70, color: withOpacity(colors.onPrimary, 0.8), fontSize: fontSizes.body },
+  value: { flex: 1, color: colors.onPrimary, fontSize: fontSizes.body },
+  button: { marginHorizontal: 30, marginTop: spacing.xl },
 });
 

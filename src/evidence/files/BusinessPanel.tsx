@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { timestampToTime } from '../../app/format';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
-import { colors } from '../../app/ui/theme';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { checkElectronicBookList } from '../../service/businessApi';
 import { succeeded } from '../../service/reply';
 
@@ -61,7 +61,7 @@ export function BusinessPanel({ viewState, name, createTime, fileCount, evidence
             value={name}
             maxLength={PACKAGE_NAME_LENGTH}
             placeholder="请输入证据包名称"
-            placeholderTextColor={colors.hintText}
+            placeholderTextColor={colors.hint}
             aria-label="请输入证据包名称"
             onChangeText={(text) => onRename?.(text.slice(0, PACKAGE_NAME_LENGTH))}
           />
@@ -84,11 +84,11 @@ export function BusinessPanel({ viewState, name, createTime, fileCount, evidence
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, paddingHorizontal: 15, paddingBottom: 6, marginBottom: 10 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text, paddingVertical: 12 },
+  panel: { backgroundColor: colors.surface, paddingHorizontal: 15, paddingBottom: 6, marginBottom: 10 },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text, paddingVertical: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 38, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  label: { width: 96, fontSize: 14, color: colors.secondaryText },
-  value: { flex: 1, fontSize: 14, color: colors.text },
-  input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 6 },
-  arrow: { marginLeft: 'auto', fontSize: 20, color: colors.hintText },
+  label: { width: 96, fontSize: fontSizes.body, color: colors.secondaryText },
+  value: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: 6 },
+  arrow: { marginLeft: 'auto', fontSize: 20, color: colors.hint },
 });

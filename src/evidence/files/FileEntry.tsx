@@ -4,7 +4,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { timestampToTime } from '../../app/format';
 import { isIOS } from '../../app/platform';
-import { colors, mainAppColor } from '../../app/ui/theme';
+import { Button } from '../../app/ui/Button';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { QLAVPHAPI } from '../../native/QLAVPHAPI';
 import { QLVideo } from '../../native/QLVideo';
@@ -53,7 +54,7 @@ function Thumbnail({ uri, builtIn, playable, loading }: { uri: string | null; bu
     <View style={styles.thumb}>
       {shown ? <Image testID="file-thumbnail" source={{ uri: shown }} style={styles.thumb} resizeMode="cover" /> : <BuiltInFilePicture kind={builtIn} />}
       {playable && <PlayMark />}
-      {loading && <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color={mainAppColor} />}
+      {loading && <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color={colors.primary} />}
     </View>
   );
 }
@@ -166,24 +167,13 @@ export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }:
           </Pressable>
           {!uploaded && uploadStart && <ProgressBar progress={progress} />}
         </View>
-        <Pressable
-          role="button"
-          aria-label={uploadLabel}
-          aria-disabled={uploaded}
-          disabled={uploaded}
-          style={[styles.upload, uploaded && styles.uploadDone]}
-          onPress={() => void handleUpload()}
-        >
-          <Text style={[styles.uploadText, uploaded && styles.uploadDoneText]}>{uploadLabel}</Text>
-        </Pressable>
+        <Button text={uploadLabel} variant="outline" size="mini" disabled={uploaded} style={styles.upload} onPress={() => void handleUpload()} />
       </View>
       <View style={styles.info}>
         <View style={styles.titleRow}>
           <Text style={styles.type}>{typeText}</Text>
           {!uploaded && (
-            <Pressable role="button" aria-label="删除" hitSlop={6} onPress={() => onDelete(file.id)}>
-              <Text style={styles.delete}>删除</Text>
-            </Pressable>
+            <Button text="删除" variant="text" size="small" tone="danger" hitSlop={6} onPress={() => onDelete(file.id)} />
           )}
         </View>
         <Text style={styles.line}>{`创建时间:${timeText(file.startTime)}`}</Text>
@@ -285,19 +275,15 @@ function initialView(fileType: string, fileUid: string): PreservedView {
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  left: { alignItems: 'center', marginRight: 12 },
-  thumb: { width: THUMB, height: THUMB, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.lightGreyBackColor },
-  progress: { position: 'absolute', left: 0, top: 0, width: THUMB, height: THUMB, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end', borderRadius: 4, overflow: 'hidden' },
-  progressFill: { position: 'absolute', left: 0, bottom: 0, height: 6, backgroundColor: mainAppColor },
-  progressText: { color: colors.white, fontSize: 12, textAlign: 'center', marginBottom: 26 },
-  upload: { marginTop: 6, width: THUMB, paddingVertical: 3, borderRadius: 3, borderWidth: 1, borderColor: mainAppColor, alignItems: 'center' },
-  uploadDone: { borderColor: colors.line, backgroundColor: colors.lightGreyBackColor },
-  uploadText: { fontSize: 12, color: mainAppColor },
-  uploadDoneText: { color: colors.hintText },
+  entry: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: spacing.md, backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  left: { alignItems: 'center', marginRight: spacing.md },
+  thumb: { width: THUMB, height: THUMB, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.background },
+  progress: { position: 'absolute', left: 0, top: 0, width: THUMB, height: THUMB, backgroundColor: colors.mediaShade, justifyContent: 'flex-end', borderRadius: 4, overflow: 'hidden' },
+  progressFill: { position: 'absolute', left: 0, bottom: 0, height: 6, backgroundColor: colors.primary },
+  progressText: { color: colors.onPrimary, fontSize: fontSizes.caption, textAlign: 'center', marginBottom: 26 },
+  upload: { marginTop: 6, width: THUMB, paddingHorizontal: 0, paddingVertical: 3, borderRadius: 3 },
   info: { flex: 1 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  type: { fontSize: 15, color: colors.text, marginBottom: 6 },
-  delete: { fontSize: 13, color: colors.danger },
-  line: { fontSize: 13, color: colors.secondaryText, marginTop: 3 },
+  type: { fontSize: fontSizes.field, color: colors.text, marginBottom: 6 },
+  line: { fontSize: fontSizes.footnote, color: colors.secondaryText, marginTop: 3 },
 });

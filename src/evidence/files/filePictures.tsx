@@ -32,8 +32,8 @@ export function PlayMark({ size = 26 }: { size?: number }) {
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <View style={styles.centre}>
         <Svg width={size} height={size} viewBox="0 0 24 24">
-          <Circle cx={12} cy={12} r={11} fill="rgba(0,0,0,0.45)" />
-          <Path d="M10 7.5v9l7-4.5z" fill={colors.white} />
+          <Circle cx={12} cy={12} r={11} fill={colors.mediaShade} />
+          <Path d="M10 7.5v9l7-4.5z" fill={colors.onPrimary} />
         </Svg>
       </View>
     </View>
@@ -44,8 +44,8 @@ export function PlayMark({ size = 26 }: { size?: number }) {
 export function AddPicture({ size = 18 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={11} y={4} width={2} height={16} fill={colors.mainAppColor} />
-      <Rect x={4} y={11} width={16} height={2} fill={colors.mainAppColor} />
+      <Rect x={11} y={4} width={2} height={16} fill={colors.primary} />
+      <Rect x={4} y={11} width={16} height={2} fill={colors.primary} />
     </Svg>
   );
 }

@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { dialNumber } from '../../app/ui/dial';
-import { Dialog, DialogButton, DialogLink } from '../../app/ui/Dialog';
-import { colors } from '../../app/ui/theme';
+import { Button } from '../../app/ui/Button';
+import { Dialog, dialogButtonStyles, DialogLink } from '../../app/ui/Dialog';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 
 /** The letter an enterprise main account must ask the association for. */
 export type EnterpriseLetter = '维权函' | '委托函';
@@ -31,14 +32,14 @@ export function EnterpriseNotice({ letter, contactName, contactPhone, onClose }:
         <DialogLink text={contactPhone} style={styles.phone} onPress={handleDial} />
         。谢谢。
       </Text>
-      <DialogButton look="divided" title="知道了" style={styles.button} onPress={onClose} />
+      <Button variant="text" text="知道了" style={[dialogButtonStyles.divided, styles.button]} onPress={onClose} />
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { maxWidth: 320, paddingTop: 24, paddingBottom: 14 },
-  text: { fontSize: 15, lineHeight: 24, color: colors.text },
+  card: { maxWidth: 320, paddingTop: spacing.xxl, paddingBottom: 14 },
+  text: { fontSize: fontSizes.field, lineHeight: 24, color: colors.text },
   phone: { textDecorationLine: 'underline' },
-  button: { marginTop: 16 },
+  button: { marginTop: spacing.lg },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Dialog, DialogButton, DialogLink } from '../../app/ui/Dialog';
-import { colors } from '../../app/ui/theme';
+import { Button } from '../../app/ui/Button';
+import { Dialog, DialogLink } from '../../app/ui/Dialog';
+import { colors, fontSizes } from '../../app/ui/theme';
 
 /** Agreement types and titles the dialog links to. */
 export const HOME_AGREEMENT_TITLES = { 1: '用户服务协议', 4: '其他数字证书服务协议', 5: '隐私政策' } as const;
@@ -29,12 +30,12 @@ export function HomeAgreementDialog({ visible, onOpenAgreement, onAgree }: HomeA
         {link(1, 'service')}&amp;{link(4, 'certificate')}&amp;{link(5, 'privacy')}
         了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
       </Text>
-      <DialogButton look="filled" title="同意" style={styles.agree} onPress={onAgree} />
+      <Button size="medium" text="同意" style={styles.agree} onPress={onAgree} />
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, lineHeight: 22, color: colors.secondaryText },
+  text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.secondaryText },
   agree: { marginTop: 18 },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors, withOpacity } from '../../app/ui/theme';
 import { fileAddress } from '../../service/urls';
 import { BuiltInBanner } from './homePictures';
 
@@ -67,6 +68,6 @@ export function HomeBanner({ banners }: { banners: readonly HomeBannerItem[] }) 
 const styles = StyleSheet.create({
   area: { height: BANNER_HEIGHT },
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.5)' },
-  activeDot: { width: 14, backgroundColor: '#fff' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: withOpacity(colors.onPrimary, 0.5) },
+  activeDot: { width: 14, backgroundColor: colors.onPrimary },
 });

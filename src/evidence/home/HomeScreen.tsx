@@ -12,10 +12,11 @@ import type { RootStackParamList } from '../../app/navigation/routes';
 import { isAndroid, isIOS } from '../../app/platform';
 import { settings } from '../../app/settings';
 import { Storage } from '../../app/storage/settingsStore';
+import { Button } from '../../app/ui/Button';
 import { clickDebounce } from '../../app/ui/debounce';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { setTranslucentStatusBar } from '../../app/ui/statusBar';
-import { colors, lightGreyBackColor, mainAppColor } from '../../app/ui/theme';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { type UserRecordCore, validateRealNameStatusFunc } from '../../app/validate';
 import { QLFileManage } from '../../native/QLFileManage';
@@ -258,14 +259,12 @@ export function HomeScreen() {
               <Text style={styles.menuTitle}>{item.title}</Text>
               <Text style={styles.menuSubtitle}>{item.subtitle}</Text>
             </View>
-            <Pressable
-              style={styles.menuButton}
-              role="button"
-              aria-label={`${item.title}${item.buttonText}`}
+            <Button
+              text={item.buttonText}
+              label={`${item.title}${item.buttonText}`}
+              size="small"
               onPress={debounced(() => handleClickMenuItem(item.routeName))}
-            >
-              <Text style={styles.menuButtonText}>{item.buttonText}</Text>
-            </Pressable>
+            />
           </View>
         ))}
 
@@ -284,14 +283,14 @@ export function HomeScreen() {
               <Text style={styles.cardTitle}>{card.title}</Text>
               <Text style={styles.cardLine}>{card.lines[0]}</Text>
               <Text style={styles.cardLine}>{card.lines[1]}</Text>
-              <Pressable
+              <Button
+                text="查看详情"
+                label={`${card.title}查看详情`}
+                variant="outline"
+                size="mini"
                 style={styles.cardButton}
-                role="button"
-                aria-label={`${card.title}查看详情`}
                 onPress={() => void handleChangeRouter(card.route).catch((error) => logIssue('home card failed', error))}
-              >
-                <Text style={styles.cardButtonText}>查看详情</Text>
-              </Pressable>
+              />
             </View>
           ))}
         </View>
@@ -320,34 +319,31 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: lightGreyBackColor },
-  content: { paddingBottom: 24 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 18, marginBottom: 10, marginHorizontal: 16 },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xxl },
+  sectionTitle: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text, marginTop: 18, marginBottom: 10, marginHorizontal: spacing.lg },
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    padding: 16,
+    marginHorizontal: spacing.lg,
+    padding: spacing.lg,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   menuTexts: { flex: 1 },
-  menuTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
-  menuSubtitle: { fontSize: 13, color: colors.hintText, marginTop: 6 },
-  menuButton: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, backgroundColor: mainAppColor },
-  menuButtonText: { fontSize: 13, color: colors.white },
-  panel: { marginHorizontal: 16, paddingVertical: 14, borderRadius: 10, backgroundColor: colors.white },
-  panelTitle: { fontSize: 15, fontWeight: '600', color: colors.text, marginHorizontal: 16, marginBottom: 6 },
+  menuTitle: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  menuSubtitle: { fontSize: fontSizes.footnote, color: colors.hint, marginTop: 6 },
+  panel: { marginHorizontal: spacing.lg, paddingVertical: 14, borderRadius: 10, backgroundColor: colors.surface },
+  panelTitle: { fontSize: fontSizes.field, fontWeight: '600', color: colors.text, marginHorizontal: spacing.lg, marginBottom: 6 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '33.33%', alignItems: 'center', paddingVertical: 10 },
-  tileText: { fontSize: 13, color: colors.text, marginTop: 8 },
-  note: { fontSize: 12, color: colors.danger, marginHorizontal: 16, marginTop: 8 },
-  cards: { flexDirection: 'row', marginHorizontal: 12, marginTop: 16 },
-  card: { flex: 1, marginHorizontal: 4, padding: 14, borderRadius: 10, backgroundColor: colors.white },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 6 },
-  cardLine: { fontSize: 12, color: colors.secondaryText, lineHeight: 18 },
-  cardButton: { alignSelf: 'flex-start', marginTop: 10, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 14, borderWidth: 1, borderColor: mainAppColor },
-  cardButtonText: { fontSize: 12, color: mainAppColor },
-  footer: { alignItems: 'center', marginTop: 24 },
-  footerText: { fontSize: 12, color: colors.hintText, lineHeight: 20 },
+  tileText: { fontSize: fontSizes.footnote, color: colors.text, marginTop: spacing.sm },
+  note: { fontSize: fontSizes.caption, color: colors.danger, marginHorizontal: spacing.lg, marginTop: spacing.sm },
+  cards: { flexDirection: 'row', marginHorizontal: spacing.md, marginTop: spacing.lg },
+  card: { flex: 1, marginHorizontal: spacing.xs, padding: 14, borderRadius: 10, backgroundColor: colors.surface },
+  cardTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginBottom: 6 },
+  cardLine: { fontSize: fontSizes.caption, color: colors.secondaryText, lineHeight: 18 },
+  cardButton: { alignSelf: 'flex-start', marginTop: 10 },
+  footer: { alignItems: 'center', marginTop: spacing.xxl },
+  footerText: { fontSize: fontSizes.caption, color: colors.hint, lineHeight: 20 },
 });

@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { backToMainTab } from '../../app/navigation/resetActions';
 import { isIOS } from '../../app/platform';
 import { alert } from '../../app/ui/alert';
+import { Button } from '../../app/ui/Button';
 import { clickDebounce } from '../../app/ui/debounce';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
-import { colors, mainAppColor } from '../../app/ui/theme';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { addEvidenceNet, timestampSign } from '../../service/businessApi';
 import { TransportFailure, succeeded } from '../../service/reply';
@@ -284,18 +285,15 @@ function LocalPackageView({ bagId, navigation }: { bagId: number; navigation: Na
         )}
         ListFooterComponent={
           <View style={styles.footer}>
-            <Pressable
-              role="button"
-              aria-label="添加证据"
+            <Button
+              text="添加证据"
+              variant="outline"
+              size="medium"
+              icon={<AddPicture />}
               style={styles.add}
               onPress={() => clickDebounce(() => void adder.current?.addFiles(bagInfo?.evidenceType), 600)}
-            >
-              <AddPicture />
-              <Text style={styles.addText}>添加证据</Text>
-            </Pressable>
-            <Pressable role="button" aria-label="提交存证" style={styles.submit} onPress={() => void handleSubmit()}>
-              <Text style={styles.submitText}>提交存证</Text>
-            </Pressable>
+            />
+            <Button text="提交存证" style={styles.submit} onPress={() => void handleSubmit()} />
           </View>
         }
       />
@@ -305,11 +303,9 @@ function LocalPackageView({ bagId, navigation }: { bagId: number; navigation: Na
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightGreyBackColor },
-  sectionTitle: { fontSize: 16, fontWeight: '600', color: colors.text, backgroundColor: colors.white, paddingHorizontal: 15, paddingVertical: 12 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  sectionTitle: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text, backgroundColor: colors.surface, paddingHorizontal: 15, paddingVertical: spacing.md },
   footer: { padding: 15 },
-  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 6, borderWidth: 1, borderStyle: 'dashed', borderColor: mainAppColor, backgroundColor: colors.white },
-  addText: { marginLeft: 6, fontSize: 15, color: mainAppColor },
-  submit: { marginTop: 20, paddingVertical: 13, borderRadius: 6, alignItems: 'center', backgroundColor: mainAppColor },
-  submitText: { fontSize: 16, color: colors.white },
+  add: { borderRadius: 6, borderStyle: 'dashed' },
+  submit: { marginTop: spacing.xl, borderRadius: 6 },
 });

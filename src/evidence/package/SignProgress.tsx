@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors, mainAppColor } from '../../app/ui/theme';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 
 const SIZE = 96;
 const STROKE = 8;
@@ -28,7 +28,7 @@ export function SignProgress({ visible, amount, total }: { visible: boolean; amo
               cx={SIZE / 2}
               cy={SIZE / 2}
               r={RADIUS}
-              stroke={mainAppColor}
+              stroke={colors.primary}
               strokeWidth={STROKE}
               fill="none"
               strokeLinecap="round"
@@ -46,8 +46,8 @@ export function SignProgress({ visible, amount, total }: { visible: boolean; amo
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.15)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: 10, paddingVertical: 20, paddingHorizontal: 30, alignItems: 'center' },
-  count: { marginTop: 10, fontSize: 15, color: colors.text },
-  text: { marginTop: 4, fontSize: 14, color: colors.secondaryText },
+  layer: { flex: 1, backgroundColor: colors.faintScrim, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: 10, paddingVertical: spacing.xl, paddingHorizontal: 30, alignItems: 'center' },
+  count: { marginTop: 10, fontSize: fontSizes.field, color: colors.text },
+  text: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.secondaryText },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { colors } from '../../app/ui/theme';
 import type { PdfViewProps } from './PdfView.types';
 import { pdfViewerAddress } from './viewerAddresses';
 
@@ -18,4 +19,4 @@ export function PdfView({ fileUri, label }: PdfViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

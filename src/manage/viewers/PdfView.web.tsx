@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/ui/theme';
 import type { PdfViewProps } from './PdfView.types';
 import { pdfFileAddress } from './viewerAddresses';
 
-const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#fff' };
+const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: colors.surface };
 
 /** The browser shows the PDF in its own viewer, inside the page. */
 export function PdfView({ fileUri, label }: PdfViewProps) {
@@ -15,4 +16,4 @@ export function PdfView({ fileUri, label }: PdfViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

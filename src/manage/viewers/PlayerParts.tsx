@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fontSizes } from '../../app/ui/theme';
 import { playTimeText } from './playTime';
 import { SeekSlider } from './SeekSlider';
 import { PauseIcon, PlayIcon } from './viewerIcons';
@@ -52,5 +53,5 @@ export function PlayButton({ playing, onPress, color, style }: PlayButtonProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  time: { fontSize: 12, fontVariant: ['tabular-nums'] },
+  time: { fontSize: fontSizes.caption, fontVariant: ['tabular-nums'] },
 });

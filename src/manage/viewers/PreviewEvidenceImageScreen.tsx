@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/ui/theme';
 import { FitImage } from './FitImage';
 import { useMediaSource } from './mediaSource';
 
@@ -19,4 +20,4 @@ export function PreviewEvidenceImageScreen({ route }: { route: { params?: Previe
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

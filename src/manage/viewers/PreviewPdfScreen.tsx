@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/ui/theme';
 import { PdfView } from './PdfView';
 
 export interface PreviewPdfParams {
@@ -14,4 +15,4 @@ export function PreviewPdfScreen({ route }: { route: { params?: PreviewPdfParams
   return <View style={styles.page}>{fileUri ? <PdfView fileUri={fileUri} label={route.params?.title || 'PDF'} /> : null}</View>;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
+import { colors } from '../../app/ui/theme';
 import { FitImage } from './FitImage';
 import { worksLetterAddress } from './viewerAddresses';
 
@@ -31,6 +32,6 @@ export function PreviewWorksLetterScreen({ route }: { route: { params?: PreviewW
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   letter: { flex: 0, width: '100%' },
 });

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../app/ui/theme';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { FitImage } from './FitImage';
 import { ArrowIcon } from './viewerIcons';
 import { OPINION_PAGE_COUNT, opinionPageAddresses } from './viewerAddresses';
@@ -72,8 +72,8 @@ export function PreviewYJSImageScreen({ route }: { route: { params?: PreviewYJSI
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   pager: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, gap: 36 },
-  count: { fontSize: 14, color: colors.secondaryText, minWidth: 48, textAlign: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md, gap: 36 },
+  count: { fontSize: fontSizes.body, color: colors.secondaryText, minWidth: 48, textAlign: 'center' },
 });

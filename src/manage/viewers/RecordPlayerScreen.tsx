@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { alert } from '../../app/ui/alert';
-import { colors, mainAppColor } from '../../app/ui/theme';
+import { colors, spacing } from '../../app/ui/theme';
 import { setPlaybackCategoryOnce } from './audioMode';
 import { useMediaSource } from './mediaSource';
 import { PlayButton, TimeSlider } from './PlayerParts';
@@ -126,25 +126,25 @@ export function RecordPlayerScreen({ route }: { route: { params?: RecordPlayerPa
           onDrag={setDragged}
           onSeek={handleSeek}
           color={colors.secondaryText}
-          tint={mainAppColor}
+          tint={colors.primary}
           trackColor={colors.line}
         />
       </View>
-      <PlayButton playing={playing} onPress={handleTogglePlay} color="#fff" style={styles.pill} />
+      <PlayButton playing={playing} onPress={handleTogglePlay} color={colors.onPrimary} style={styles.pill} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  controls: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 36 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  controls: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingTop: 36 },
   pill: {
     alignSelf: 'center',
     marginTop: 40,
     width: 120,
     height: 44,
     borderRadius: 22,
-    backgroundColor: mainAppColor,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

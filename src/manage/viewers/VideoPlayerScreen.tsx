@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
+import { colors, spacing, withOpacity } from '../../app/ui/theme';
 import { useMediaSource } from './mediaSource';
 import { PlayButton, TimeSlider } from './PlayerParts';
 import { wholeSeconds } from './playTime';
@@ -78,21 +79,21 @@ export function VideoPlayerScreen({ route }: { route: { params?: VideoPlayerPara
         <VideoView player={player as React.ComponentProps<typeof VideoView>['player']} style={styles.video} nativeControls={false} contentFit="contain" />
         {isVideo === false ? (
           <View style={styles.audioPicture} pointerEvents="none" accessible role="img" aria-label="音频">
-            <AudioPictureIcon color="rgba(255,255,255,0.85)" />
+            <AudioPictureIcon color={withOpacity(colors.onPrimary, 0.85)} />
           </View>
         ) : null}
       </View>
       <View style={styles.bar}>
-        <PlayButton playing={playing} onPress={handleTogglePlay} color="#fff" style={styles.button} />
+        <PlayButton playing={playing} onPress={handleTogglePlay} color={colors.onPrimary} style={styles.button} />
         <TimeSlider
           shownSeconds={dragged ?? played}
           position={dragged ?? wholeSeconds(played)}
           total={wholeSeconds(duration)}
           onDrag={setDragged}
           onSeek={handleSeek}
-          color="#fff"
-          tint="#fff"
-          trackColor="rgba(255,255,255,0.35)"
+          color={colors.onPrimary}
+          tint={colors.onPrimary}
+          trackColor={withOpacity(colors.onPrimary, 0.35)}
         />
       </View>
     </View>
@@ -100,10 +101,10 @@ export function VideoPlayerScreen({ route }: { route: { params?: VideoPlayerPara
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.media },
   picture: { flex: 1 },
   video: { width: '100%', height: '100%' },
-  audioPicture: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, backgroundColor: 'rgba(0,0,0,0.8)' },
+  audioPicture: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.media },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: spacing.md, backgroundColor: colors.mediaBar },
   button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { isWeb } from '../../app/platform';
+import { colors, withOpacity } from '../../app/ui/theme';
 
 // The recorder's two flowing waves. They are decoration: they do not follow the sound.
 
@@ -64,12 +65,12 @@ export function Waves({ width, windowHeight, running }: WavesProps) {
       {/* Each surface is one period wider than the window, so no gap opens at the right while it moves. */}
       <Animated.View style={[styles.surface, { transform: [{ translateX: first }] }]} testID="wave-first">
         <Svg width={width + 80} height={band}>
-          <Path d={wavePath(20, width, baseline)} stroke="#5995f7" strokeWidth={2} fill="none" />
+          <Path d={wavePath(20, width, baseline)} stroke={colors.primary} strokeWidth={2} fill="none" />
         </Svg>
       </Animated.View>
       <Animated.View style={[styles.surface, { transform: [{ translateX: second }] }]} testID="wave-second">
         <Svg width={width + 160} height={band}>
-          <Path d={wavePath(40, width, baseline)} stroke="rgba(89,149,247,0.45)" strokeWidth={2} fill="none" />
+          <Path d={wavePath(40, width, baseline)} stroke={withOpacity(colors.primary, 0.45)} strokeWidth={2} fill="none" />
         </Svg>
       </Animated.View>
     </View>
