@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,33 +10,24 @@ import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import type { UserRecordCore } from '../../app/validate';
-import { requestReadPermission } from '../../evidence/capture';
-import { dunExistCert, dunPhoneInit, shieldHwInfo, type ShieldStatus } from '../../evidence/shield';
-import { VeskDunRn } from '../../native/VeskDunRn';
+import {
+  type CertificateMaterial,
+  createSigningGate,
+  installShieldCert,
+  type Navigates,
+  shieldCertInfo,
+  shieldCertRequest,
+  shieldHwInfo,
+  type SigningGate,
+} from '../../evidence/shield';
 import { queryUserClientDetailsByUserId } from '../../service/accountApi';
 import { applyCert } from '../../service/businessApi';
 import { ResultCode } from '../../service/reply';
 import { type CertificateCard, certificateCard } from './certInfo';
 
-interface CertificateMaterial {
-  certBase64?: string;
-  certP7b?: string;
-  certSignBufKmc?: string;
-  certKmcRep1?: string;
-}
-
 const EMPTY_CARD: CertificateCard = { issuer: '', holder: '', licenceNumber: '', validUntil: '' };
 const APPLY_FAILED = '证书申请失败，请稍后重试！';
-
-/** Runs the shield's preparation; a rejection (its toast already shown) counts as no answer. */
-async function prepareShield(userId: string | number): Promise<ShieldStatus | ''> {
-  try {
-    return await dunPhoneInit(userId);
-  } catch (error) {
-    logIssue('shield preparation rejected', error);
-    return '';
-  }
-}
+const CHECKING = '身份校验中...';
 
 /**
  * The signing certificate the mobile shield holds: shown when installed, applied for and
@@ -45,13 +37,17 @@ export function MyCertScreen() {
   const [card, setCard] = useState<CertificateCard>(EMPTY_CARD);
   const [personLabel, setPersonLabel] = useState(true);
   // What the handlers read: the shield state lives only while the screen is shown.
-  const session = useRef({ userId: '' as string | number, shield: '' as ShieldStatus | '', storageGranted: false });
+  const session = useRef({ userId: '' as string | number, storageGranted: false });
   const mounted = useRef(true);
+  const navigation = useNavigation();
+  // This screen's own pass through the signing chain; the shield state lives while it is shown.
+  const gate = useRef<SigningGate | null>(null);
+  if (!gate.current) gate.current = createSigningGate(navigation as unknown as Navigates, () => session.current.userId);
 
   const showCertInfo = async () => {
     showLoading('证书信息获取中...');
     try {
-      const info = JSON.parse(await VeskDunRn.getCertInfo());
+      const info = await shieldCertInfo();
       dismissLoading();
       if (mounted.current) setCard(certificateCard(info));
     } catch (error) {
@@ -63,7 +59,7 @@ export function MyCertScreen() {
   const install = async (material: CertificateMaterial) => {
     showLoading('证书安装中...');
     try {
-      await VeskDunRn.recordCert('', material.certBase64 ?? '', material.certP7b ?? '', material.certSignBufKmc ?? '', material.certKmcRep1 ?? '');
+      await installShieldCert(material);
     } catch (error) {
       logIssue('certificate installation refused', error);
       dismissLoading();
@@ -81,10 +77,9 @@ export function MyCertScreen() {
       toast('请检查应用存储权限');
       return;
     }
-    if (state.shield !== 'ok') {
-      showLoading('身份校验中...');
-      state.shield = await prepareShield(state.userId);
-      dismissLoading();
+    if (gate.current?.shieldStatus() !== 'ok') {
+      // Prepares the shield alone; the user applies again once it is ready.
+      await gate.current?.pass(null, { verified: null, preparingText: CHECKING });
       return;
     }
 
@@ -102,7 +97,7 @@ export function MyCertScreen() {
     let deviceId: string;
     let raId: unknown;
     try {
-      csr = await VeskDunRn.getCsr(Config.defaultPin, `O=CA,C=CN,CN=${identityCardNumber}`);
+      csr = await shieldCertRequest(`O=CA,C=CN,CN=${identityCardNumber}`);
       raId = await Storage.get(Config.raId);
       ({ deviceId } = await shieldHwInfo());
     } catch (error) {
@@ -125,25 +120,17 @@ export function MyCertScreen() {
     mounted.current = true;
     const open = async () => {
       const state = session.current;
-      state.storageGranted = await requestReadPermission().catch(() => false);
-      if (!state.storageGranted) return;
       const user = await Storage.get<UserRecordCore>(Config.userInfo).catch(() => null);
       if (!user) return;
       state.userId = user.id ?? '';
       setPersonLabel(Number(user.accountType) === 1 || user.parentId != null);
 
-      showLoading('身份校验中...');
-      state.shield = await prepareShield(state.userId);
-      dismissLoading();
-      if (state.shield !== 'ok' || !mounted.current) return;
-
-      const installed = await dunExistCert().then(
-        () => true,
-        () => false,
-      );
+      // The screens that open this one have checked the verification.
+      const outcome = await gate.current!.pass(user, { verified: null, askStorage: true, preparingText: CHECKING, continueAfterPreparing: true });
+      state.storageGranted = outcome !== 'storageRefused';
       if (!mounted.current) return;
-      if (installed) await showCertInfo();
-      else await handleApply();
+      if (outcome === 'ready') await showCertInfo();
+      else if (outcome === 'noCertificate') await handleApply();
     };
     void open();
     return () => {

@@ -5,7 +5,7 @@ import { logIssue } from '../../app/logger';
 import { Storage } from '../../app/storage/settingsStore';
 import { toast } from '../../app/ui/toast';
 import type { UserRecordCore } from '../../app/validate';
-import { VeskDunRn, type HwInfo } from '../../native/VeskDunRn';
+import { type CertInfo, VeskDunRn, type HwInfo } from '../../native/VeskDunRn';
 import { legacyStoragePermissions } from '../capture/permissions';
 import { dunInit, dunRegisterUser } from '../../service/businessApi';
 import { succeeded } from '../../service/reply';
@@ -108,3 +108,22 @@ export function utf8Base64(text: string): string {
 
 /** Signs a text with the installed certificate and the configured PIN; resolves with the signature text. */
 export const shieldSign = (text: string): Promise<string> => VeskDunRn.sign(Config.defaultPin, utf8Base64(text));
+
+/** What the service issues for a certificate request, as the shield installs it. */
+export interface CertificateMaterial {
+  certBase64?: string;
+  certP7b?: string;
+  certSignBufKmc?: string;
+  certKmcRep1?: string;
+}
+
+/** A certificate request of the shield's key for that subject, under the configured PIN. */
+export const shieldCertRequest = (subject: string): Promise<string> => VeskDunRn.getCsr(Config.defaultPin, subject);
+
+/** Installs an issued certificate in the shield; rejects when the shield refuses it. */
+export const installShieldCert = async (material: CertificateMaterial): Promise<void> => {
+  await VeskDunRn.recordCert('', material.certBase64 ?? '', material.certP7b ?? '', material.certSignBufKmc ?? '', material.certKmcRep1 ?? '');
+};
+
+/** The installed certificate's details as the shield describes them; rejects when unreadable. */
+export const shieldCertInfo = async (): Promise<Partial<CertInfo>> => JSON.parse(await VeskDunRn.getCertInfo()) as Partial<CertInfo>;

@@ -1,7 +1,7 @@
 import { logIssue } from '../../app/logger';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { type UserRecordCore, validateRealNameStatusFunc } from '../../app/validate';
-import { requestReadPermission } from '../capture';
+import { requestReadPermission } from '../capture/permissions';
 import { dunExistCert, dunPhoneInit, type ShieldStatus } from './mobileShield';
 import { type Navigates, realNameAlert } from './realNameAlert';
 
