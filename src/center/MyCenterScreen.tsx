@@ -7,7 +7,7 @@ import { isIOS } from '../app/platform';
 import { settings } from '../app/settings';
 import { setTranslucentStatusBar } from '../app/ui/statusBar';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
-import { dunExistCert, dunPhoneInit, isEnterpriseFunc, realNameAlert } from '../evidence/shield';
+import { createSigningGate, isEnterpriseFunc, type Navigates, realNameAlert, type SigningGate } from '../evidence/shield';
 import { CenterHeader } from './CenterHeader';
 import { ArrowRightIcon, MenuIcon } from './centerIcons';
 import {
@@ -83,23 +83,16 @@ export function MyCenterScreen() {
 
   const handleShortcut = (shortcut: Shortcut) => navigation.navigate(shortcut.route);
 
+  // The signing chain of "扫码签名"; the prepared shield is kept while the tab lives.
+  const gate = useRef<SigningGate | null>(null);
+  if (!gate.current) gate.current = createSigningGate(navigation as unknown as Navigates, () => heldUser.current?.id ?? '');
+
   const openScanCodeSign = useCallback(
     async (held: CenterUser) => {
-      let shield: string;
-      try {
-        shield = await dunPhoneInit(held.id ?? '');
-      } catch {
-        // The shield preparation has already told the user what failed.
-        return;
-      }
-      if (shield === 'fail') return;
-      let installed = true;
-      try {
-        await dunExistCert();
-      } catch {
-        installed = false;
-      }
-      navigation.navigate(installed ? 'ScanCodeSign' : 'MyCert');
+      // Verification is checked by the menu, with the menu's own rule.
+      const outcome = await gate.current!.pass(held, { verified: null, continueAfterPreparing: true });
+      if (outcome === 'ready') navigation.navigate('ScanCodeSign');
+      else if (outcome === 'noCertificate') navigation.navigate('MyCert');
     },
     [navigation],
   );
