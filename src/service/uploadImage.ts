@@ -50,7 +50,7 @@ export async function uploadImage(file: UploadFile): Promise<ServiceReply> {
 
   return new Promise<ServiceReply>((resolve, reject) => {
     const request = new XMLHttpRequest();
-    request.open('POST', `${keyPrefix}${URLS.uploadFile}`);
+    request.open('POST', `${keyPrefix()}${URLS.uploadFile}`);
     request.setRequestHeader('Content-Type', form.contentType);
     if ((reportsProgress || onProgress) && request.upload) {
       request.upload.addEventListener('progress', (event) => {

@@ -201,8 +201,8 @@ interface PreservedView {
   loading: boolean;
 }
 
-const mediaAddress = (fileUid: string, suffix: string) => `${keyPrefix}${URLS.onlineMediaFile}${fileUid}${suffix}`;
-const thumbAddress = (fileUid: string) => `${keyPrefix}${URLS.downLoadThumbFiles}${fileUid}`;
+const mediaAddress = (fileUid: string, suffix: string) => `${keyPrefix()}${URLS.onlineMediaFile}${fileUid}${suffix}`;
+const thumbAddress = (fileUid: string) => `${keyPrefix()}${URLS.downLoadThumbFiles}${fileUid}`;
 
 /** A file of a package preserved on the service. */
 export function PreservedFileEntry({ file, index, evidenceType }: { file: PreservedFile; index: number; evidenceType: string }) {
