@@ -4,7 +4,8 @@ import { useRealFetch } from './realFetch';
 
 // Points the app's service address at a scriptable peer (or the sandbox) for a test file: the
 // client reads `keyPrefix` from the settings at every call, so the file's modules stay as they
-// are. Toasts and alerts become mocks the test can read.
+// are. The shell's service feedback is installed as the app installs it; its toasts and alerts
+// become mocks the test can read.
 
 jest.mock('../src/app/ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../src/app/ui/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
@@ -49,6 +50,7 @@ function connect<S extends { origin: string; stop(): Promise<void> }>(start: () 
     handle.server = await start();
     const { settings } = fromRoot('src/app/settings') as typeof import('../src/app/settings');
     pointed = jest.replaceProperty(settings, 'keyPrefix', `${handle.server.origin}/`);
+    fromRoot('src/app/ui/serviceFeedback').installServiceFeedback();
     handle.load = <T>(modulePath: string) => fromRoot(modulePath) as T;
     handle.toast = fromRoot('src/app/ui/toast').toast;
     handle.alert = fromRoot('src/app/ui/alert').alert;

@@ -1,24 +1,15 @@
-import { showLoading, dismissLoading } from '../app/ui/Loading';
-import { toast } from '../app/ui/toast';
 import { httpNet, type RequestFields } from './httpNet';
-import { succeeded } from './reply';
 import { URLS } from './urls';
 
 // Evidence, application, payment and mobile-shield calls. Each posts its fields in the order the
-// service documents and resolves with the service's reply; none throws.
+// service documents and resolves with the service's reply; none throws, and none shows anything.
 
 type Id = string | number;
 
 // Evidence
 
 /** A trusted timestamp of a digest; `body` identifies the stored timestamp. */
-export async function timestampSign(digest: string) {
-  showLoading('跳转中...');
-  const reply = await httpNet<string>(URLS.saveTimestamp, { timestampDigst: digest });
-  dismissLoading();
-  if (!succeeded(reply)) toast(reply.result_msg || '时间戳获取失败');
-  return reply;
-}
+export const timestampSign = (digest: string) => httpNet<string>(URLS.saveTimestamp, { timestampDigst: digest });
 
 export const saveSM3Sign = (digest: string, signature: string) => httpNet<string>(URLS.saveSM3Sign, { digest, signature });
 export const saveHash = (fileHash: string, fileName: string) => httpNet(URLS.saveHashToServer, { fileHash, fileName });

@@ -148,20 +148,4 @@ describe('calls that remember the reply', () => {
     await account.getUserInfoByToken();
     await expect(Storage.get('userInfo')).resolves.toEqual({ id: 8, userName: 'li4' });
   });
-
-  it.each([
-    ['its own message', { result_code: '500', result_msg: '摘要格式错误', success: false }, '摘要格式错误'],
-    ['an empty message', { result_code: '500', result_msg: '', success: false }, '时间戳获取失败'],
-    ['success', { result_code: '0', success: true, body: 'ts-1' }, null],
-  ])('timestampSign with %s shows the overlay while posting and the right toast', async (_label, reply, shown) => {
-    const overlay = { show: jest.fn(), dismiss: jest.fn() };
-    globalThis.loading = overlay as never;
-    await answer(reply);
-    await business.timestampSign('abc');
-    expect(overlay.show).toHaveBeenCalledWith('跳转中...');
-    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
-    if (shown) expect(service.toast).toHaveBeenCalledWith(shown);
-    else expect(service.toast).not.toHaveBeenCalled();
-    globalThis.loading = null;
-  });
 });

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../app/navigation/routes';
 import { isWeb } from '../../app/platform';
 import { toast } from '../../app/ui/toast';
 import { fetchQRCodeInfo } from '../../service/accountApi';
-import { ResultCode } from '../../service/reply';
+import { failedInTransport, ResultCode } from '../../service/reply';
 import { QRCodeReader } from './QRCodeReader';
 import { qrRefusalMessage, scannedPictureId } from './registerChecks';
 import type { InviteQRCodeParams, RegisterNavigation } from './registerNavigation';
@@ -97,7 +97,7 @@ export function InviteQRCodeScreen() {
       navigation.goBack();
       return;
     }
-    if (reply.result_code === undefined) {
+    if (failedInTransport(reply)) {
       toast('操作失败，请重试');
     } else {
       refusedText.current = text;

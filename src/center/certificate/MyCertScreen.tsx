@@ -13,7 +13,7 @@ import { dunExistCert, dunPhoneInit, shieldHwInfo, type ShieldStatus } from '../
 import { VeskDunRn } from '../../native/VeskDunRn';
 import { queryUserClientDetailsByUserId } from '../../service/accountApi';
 import { applyCert } from '../../service/businessApi';
-import { ResultCode } from '../../service/reply';
+import { failedInTransport, ResultCode } from '../../service/reply';
 import { type CertificateCard, certificateCard } from './certInfo';
 
 interface CertificateMaterial {
@@ -91,8 +91,8 @@ export function MyCertScreen() {
     const details = await queryUserClientDetailsByUserId(state.userId);
     if (details.result_code !== ResultCode.success) {
       dismissLoading();
-      // A failed call arrives without a code; the transport has told the user.
-      if (details.result_code !== undefined) toast(details.result_msg);
+      // A transport failure has been told already.
+      if (!failedInTransport(details)) toast(details.result_msg);
       return;
     }
     const identityCardNumber = String((details.body as { identityCardNumber?: string | null } | null)?.identityCardNumber ?? '');
@@ -114,7 +114,7 @@ export function MyCertScreen() {
     const reply = await applyCert({ csr, deviceId, raId });
     dismissLoading();
     if (reply.result_code !== ResultCode.success) {
-      if (reply.result_code !== undefined) toast(reply.result_msg);
+      if (!failedInTransport(reply)) toast(reply.result_msg);
       return;
     }
     await install((reply.body ?? {}) as CertificateMaterial);

@@ -2,13 +2,14 @@ import { logIssue } from '../../app/logger';
 import { toast } from '../../app/ui/toast';
 import { QLHashAPI } from '../../native/QLHashAPI';
 import { VESKLocation, type Coordinates } from '../../native/VESKLocation';
-import { preHashSave, saveHash, saveSM3Sign, timestampSign } from '../../service/businessApi';
-import { TransportFailure, succeeded, type ServiceReply } from '../../service/reply';
+import { preHashSave, saveHash, saveSM3Sign } from '../../service/businessApi';
+import { failedInTransport, succeeded, type ServiceReply } from '../../service/reply';
 import { uploadImage } from '../../service/uploadImage';
 import { evidenceDatabase as appDatabase } from '../db';
 import type { DoneCallback, EvidenceDatabase } from '../db/evidenceDatabase';
 import { offerPositionPermission } from '../capture/permissions';
 import { shieldSign } from '../shield';
+import { timestampSignWithFeedback } from '../timestamp';
 
 // The road from a captured file to preserved evidence: its digest registered and signed with the
 // mobile shield, the device position, the upload, and (for works evidence) a timestamp. Each step
@@ -159,9 +160,9 @@ export async function getFileTimestampForWorksEvidence(fileUrl: string): Promise
     toast(TIMESTAMP_FAILED);
     return { status: false, message: TIMESTAMP_FAILED };
   }
-  const reply = await timestampSign(digest);
+  const reply = await timestampSignWithFeedback(digest);
   if (reply.result_code === '0') return { status: true, reply };
-  toast(reply instanceof TransportFailure ? TIMESTAMP_FAILED : reply.result_msg || TIMESTAMP_FAILED);
+  toast(failedInTransport(reply) ? TIMESTAMP_FAILED : reply.result_msg || TIMESTAMP_FAILED);
   return { status: false, message: TIMESTAMP_FAILED };
 }
 
