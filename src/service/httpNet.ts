@@ -21,12 +21,12 @@ async function storedToken(): Promise<string> {
 
 /**
  * Posts form fields to a path of the service (or to a complete address) and resolves with the
- * reply. It never rejects: a failed request or an undecodable reply arrives as a
- * `TransportFailure` (a reply without `success`). It shows nothing: a lost network, a failure and
- * an expired login (1105) are reported to the installed service feedback. Nothing of the request
- * or reply is logged.
+ * reply; `T` is the type of its `body`. It never rejects: a failed request or an undecodable reply
+ * arrives as a `TransportFailure` (a reply without `success`). It shows nothing: a lost network,
+ * a failure and an expired login (1105) are reported to the installed service feedback. Nothing
+ * of the request or reply is logged.
  */
-export async function httpNet<T = any>(path: string, params: RequestFields | null): Promise<ServiceReply<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export async function httpNet<T = unknown>(path: string, params: RequestFields | null): Promise<ServiceReply<T>> {
   reportWhenOffline();
   try {
     const body = encodeForm(params);

@@ -1,10 +1,10 @@
 // The reply envelope every service call resolves to.
 
 /**
- * What the service answers. A transport failure arrives as a reply without `success` or
- * `result_code` (`failedInTransport` tells it apart).
+ * What the service answers; `T` is the type of `body`. A transport failure arrives as a reply
+ * without `success` or `result_code` (`failedInTransport` tells it apart).
  */
-export interface ServiceReply<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export interface ServiceReply<T = unknown> {
   /** Outcome code, always text; "0" is success. */
   result_code?: string;
   result_msg?: string;

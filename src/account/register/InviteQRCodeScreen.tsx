@@ -92,7 +92,7 @@ export function InviteQRCodeScreen() {
     const reply = await fetchQRCodeInfo(scannedPictureId(text));
     if (!mounted.current) return;
     if (reply.result_code === ResultCode.success) {
-      const code = (reply.body as { extParam?: unknown } | null | undefined)?.extParam;
+      const code = reply.body?.extParam;
       callBack?.(code == null ? '' : String(code));
       navigation.goBack();
       return;

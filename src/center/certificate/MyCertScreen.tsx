@@ -95,7 +95,7 @@ export function MyCertScreen() {
       if (!failedInTransport(details)) toast(details.result_msg);
       return;
     }
-    const identityCardNumber = String((details.body as { identityCardNumber?: string | null } | null)?.identityCardNumber ?? '');
+    const identityCardNumber = String(details.body?.identityCardNumber ?? '');
 
     let csr: string;
     let deviceId: string;
@@ -117,7 +117,7 @@ export function MyCertScreen() {
       if (!failedInTransport(reply)) toast(reply.result_msg);
       return;
     }
-    await install((reply.body ?? {}) as CertificateMaterial);
+    await install(reply.body ?? {});
   };
 
   useEffect(() => {

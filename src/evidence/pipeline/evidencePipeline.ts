@@ -89,13 +89,13 @@ export function createEvidencePipeline(db: EvidenceDatabase) {
       return { status: false, message: messageOf(error, SIGN_FAILED) };
     }
     try {
-      const registered = await preHashSave(digest, fileName);
+      const registered = await preHashSave({ fileHash: digest, fileName });
       const preHashId = idText(registered.body);
       if (!succeeded(registered) || preHashId === null) return { status: false, message: SIGN_FAILED };
       db.insertDataToTable('pre', { id: fileId, remark: '预留', preHashId }, inBackground('pre-hash receipt not written'));
 
       const signature = await shieldSign(digest);
-      const stored = await saveSM3Sign(digest, signature);
+      const stored = await saveSM3Sign({ digest, signature });
       const signInfIds = idText(stored.body);
       if (!succeeded(stored) || signInfIds === null) return { status: false, message: SIGN_FAILED };
       if (!(await setPhotoColumn('signInfIds', signInfIds, fileId))) return { status: false, message: SIGN_FAILED };
@@ -137,7 +137,7 @@ export function createEvidencePipeline(db: EvidenceDatabase) {
     let fileUid: string | null = null;
     try {
       const reply = await uploadImage({ uri, fileName, fileUploadType: 'evidence', onProgress });
-      if (succeeded(reply)) fileUid = idText((reply.body as { fileUid?: unknown } | null | undefined)?.fileUid);
+      if (succeeded(reply)) fileUid = idText(reply.body?.fileUid);
     } catch (error) {
       logIssue('evidence upload failed', error);
     }
@@ -177,10 +177,10 @@ export async function getSM3SignForWorksEvidence(fileName: string, fileUrl: stri
   } catch (error) {
     return { status: false, message: messageOf(error, SIGN_FAILED) };
   }
-  void saveHash(digest, fileName);
+  void saveHash({ fileHash: digest, fileName });
   try {
     const signature = await shieldSign(digest);
-    const stored = await saveSM3Sign(digest, signature);
+    const stored = await saveSM3Sign({ digest, signature });
     const signInfId = idText(stored.body);
     if (succeeded(stored)) return signInfId !== null ? { status: true, signInfId } : { status: false, message: SIGN_FAILED };
     return { status: false, message: stored.result_msg || 'fail' };
