@@ -109,7 +109,7 @@ test('a picture is positioned, signed, uploaded and preserved, and the service l
       webTitle: null,
       webUrl: null,
     });
-    const list = await p.fetchEvidenceList(1, 20, '', '');
+    const list = await p.fetchEvidenceList({ pageAt: 1, pageSize: 20, evidenceName: '', getEvidenceType: '' });
     const stored = list.body.list[0];
     const banners = await p.fetchHomeBannerList('2');
 

@@ -5,9 +5,9 @@ import React from 'react';
 import { useRealFetch } from './realFetch';
 
 // Mounts screens for tests that talk to the service peer or the sandbox: a navigator inside the
-// app's providers, with its container's ref. The peer reloads the app's modules, so everything
-// here is required once it is up (in `beforeAll`), and Testing Library comes from its pure entry,
-// whose automatic clean-up hooks could not be added once tests are running.
+// app's providers, with its container's ref. Everything here is required in `beforeAll`, so the
+// app's modules load after every mock of the test file, and Testing Library comes from its pure
+// entry, whose automatic clean-up hooks could not be added once tests are running.
 
 type Ref = NavigationContainerRef<Record<string, object | undefined>>;
 

@@ -2,23 +2,11 @@ import { type Peer, startPeer } from './peer/peer';
 import { type RunningSandbox, startSandbox } from './peer/sandbox';
 import { useRealFetch } from './realFetch';
 
-// Puts the app's service address on a scriptable peer for a test file. The address is read when
-// the app's modules load, so a test loads them through `load` once the peer is up. Toasts and
-// alerts become mocks the test can read.
+// Points the app's service address at a scriptable peer (or the sandbox) for a test file: the
+// client reads `keyPrefix` from the settings at every call, so the file's modules stay as they
+// are. The shell's service feedback is installed as the app installs it; its toasts and alerts
+// become mocks the test can read.
 
-declare global {
-  var __peerOrigin: string | undefined;
-}
-
-jest.mock('expo-constants', () => ({
-  expoConfig: {
-    extra: {
-      get keyPrefix() {
-        return `${globalThis.__peerOrigin}/`;
-      },
-    },
-  },
-}));
 jest.mock('../src/app/ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('../src/app/ui/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 
@@ -57,10 +45,12 @@ export function connectSandbox(): SandboxService {
 function connect<S extends { origin: string; stop(): Promise<void> }>(start: () => Promise<S>, reset: (server: S) => Promise<void>) {
   const handle = {} as ServiceConnection & { server: S };
   const fromRoot = (modulePath: string) => require(`../${modulePath}`);
+  let pointed: jest.ReplaceProperty<string> | undefined;
   beforeAll(async () => {
     handle.server = await start();
-    globalThis.__peerOrigin = handle.server.origin;
-    jest.resetModules();
+    const { settings } = fromRoot('src/app/settings') as typeof import('../src/app/settings');
+    pointed = jest.replaceProperty(settings, 'keyPrefix', `${handle.server.origin}/`);
+    fromRoot('src/app/ui/serviceFeedback').installServiceFeedback();
     handle.load = <T>(modulePath: string) => fromRoot(modulePath) as T;
     handle.toast = fromRoot('src/app/ui/toast').toast;
     handle.alert = fromRoot('src/app/ui/alert').alert;
@@ -71,6 +61,9 @@ function connect<S extends { origin: string; stop(): Promise<void> }>(start: () 
     await moduleDefault(require('@react-native-async-storage/async-storage')).clear();
     require('./fakes/secureStore').secureStoreFake.entries.clear();
   });
-  afterAll(() => handle.server?.stop());
+  afterAll(async () => {
+    pointed?.restore();
+    await handle.server?.stop();
+  });
   return handle;
 }

@@ -31,7 +31,7 @@ export function SelectNotaryScreen() {
     let open = true;
     getNotaryInfoList().then((reply) => {
       if (!open) return;
-      if (succeeded(reply)) setOffices(Array.isArray(reply.body) ? (reply.body as NotaryOffice[]) : []);
+      if (succeeded(reply)) setOffices(Array.isArray(reply.body) ? reply.body : []);
       else toast(reply.result_msg);
     });
     return () => {

@@ -35,7 +35,7 @@ const ALL_ROWS = ['账户管理', '子账户管理', '我的证书', '扫码签�
 
 /** Logs in as the app does and keeps the user record the login stores. */
 async function logIn(loginName: string, password: string, side: 1 | 2) {
-  const reply = await account.loginNet(loginName, password, 1, side);
+  const reply = await account.loginNet({ loginAccount: loginName, passWord: password, loginType: 1, accountType: side });
   expect(reply.success).toBe(true);
   expect((await account.getUserInfoByToken()).result_code).toBe('0');
 }

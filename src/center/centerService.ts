@@ -39,7 +39,7 @@ export async function refreshCenterUser(userId: CenterUser['id']): Promise<Cente
 
 /** Whether any message is unread; null when the service did not hand back the list. */
 export async function checkUnreadMessages(): Promise<UnreadFlag | null> {
-  const reply = await httpNet<unknown>(URLS.getMsgMangerList, null);
+  const reply = await httpNet<{ readStatus?: unknown }[]>(URLS.getMsgMangerList, null);
   if (reply.success !== true || !Array.isArray(reply.body)) return null;
-  return unreadFlagOf(reply.body as { readStatus?: unknown }[]);
+  return unreadFlagOf(reply.body);
 }

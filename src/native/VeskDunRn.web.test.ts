@@ -68,7 +68,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   // The stores are cleared before each test: log in and prepare the shield again.
-  await account.loginNet('13800000001', 'Person@2024', 1, 1);
+  await account.loginNet({ loginAccount: '13800000001', passWord: 'Person@2024', loginType: 1, accountType: 1 });
   const me = await account.getUserInfoByToken();
   userId = (me.body as { id: number }).id;
   const details = await account.queryUserClientDetailsByUserId(userId);

@@ -1,35 +1,57 @@
 import { Config } from '../app/config';
 import { logIssue } from '../app/logger';
 import { Storage } from '../app/storage/settingsStore';
+import type { UserRecordCore } from '../app/validate';
 import { httpNet, type RequestFields } from './httpNet';
 import { ResultCode, type ServiceReply, succeeded } from './reply';
 import { URLS } from './urls';
 
 // Account and identity calls. Each posts its fields in the order the service documents and
-// resolves with the service's reply; none throws.
+// resolves with the service's reply; none throws, and none shows anything. A call of more than
+// one field takes one record, named as the service reads it.
 
 const remember = (key: string, value: unknown): Promise<void> =>
   Storage.save(key, value).catch((error) => logIssue(`${key} not stored`, error));
 
-export async function loginNet(
-  loginAccount: string,
-  passWord: string,
-  loginType: string | number,
-  accountType: string | number,
-  smsCode?: string,
-  mailbox?: string,
-  emailSerialNum?: string,
-  emailCode?: string,
-): Promise<ServiceReply<string>> {
-  const reply = await httpNet<string>(URLS.login, {
-    loginAccount,
-    passWord,
-    loginType,
-    accountType,
-    smsCode,
-    mailbox,
-    emailSerialNum,
-    emailCdoe: emailCode,
+/** The fields of a login, named as the service reads them; a field not given is left out. */
+export interface LoginFields {
+  loginAccount?: string;
+  passWord?: string;
+  /** "1" password, "2" SMS code, "4" e-mail code. */
+  loginType: string | number;
+  accountType?: string | number;
+  smsCode?: string;
+  mailbox?: string;
+  emailSerialNum?: string;
+  /** The e-mail code, under the service's own spelling. */
+  emailCdoe?: string;
+}
+
+/** The body of a successful login: the token. */
+export type LoginBody = string;
+
+/** The stored user record (`userInfo`) as the service hands it over. */
+export interface UserRecord extends UserRecordCore {
+  userName?: string | null;
+  realName?: string | null;
+  companyName?: string | null;
+  phoneNumber?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  identityCardNumber?: string | null;
+  [field: string]: unknown;
+}
+
+export async function loginNet(fields: LoginFields): Promise<ServiceReply<LoginBody>> {
+  const reply = await httpNet<LoginBody>(URLS.login, {
+    loginAccount: fields.loginAccount,
+    passWord: fields.passWord,
+    loginType: fields.loginType,
+    accountType: fields.accountType,
+    smsCode: fields.smsCode,
+    mailbox: fields.mailbox,
+    emailSerialNum: fields.emailSerialNum,
+    emailCdoe: fields.emailCdoe,
     source: '2',
   });
   // Only a reply that says `success` logs the user in, whatever its code.
@@ -40,16 +62,16 @@ export async function loginNet(
   return reply;
 }
 
-export async function getUserInfoByToken(): Promise<ServiceReply> {
-  const reply = await httpNet(URLS.getUsrInfoByToken, null);
+export async function getUserInfoByToken(): Promise<ServiceReply<UserRecord>> {
+  const reply = await httpNet<UserRecord>(URLS.getUsrInfoByToken, null);
   if (reply.result_code === ResultCode.success) await remember(Config.userInfo, reply.body);
   return reply;
 }
 
-export async function queryUserClientDetailsByUserId(userId: string | number): Promise<ServiceReply> {
-  const reply = await httpNet(URLS.queryUserClientDetailsByUserId, { userId });
+export async function queryUserClientDetailsByUserId(userId: string | number): Promise<ServiceReply<UserRecord>> {
+  const reply = await httpNet<UserRecord>(URLS.queryUserClientDetailsByUserId, { userId });
   if (reply.result_code === ResultCode.success) {
-    const user = reply.body as Record<string, unknown> | null | undefined;
+    const user = reply.body;
     if (user && user.realName != null) user.userName = user.realName;
     await remember(Config.userInfo, user);
   }
@@ -58,7 +80,7 @@ export async function queryUserClientDetailsByUserId(userId: string | number): P
 
 /** The user record in `body`; without a user id the service answers for the token's user. */
 export const fetchUserDetailInfoByToken = (userId?: string | number) =>
-  httpNet(URLS.fetchUserDetailInfoByToken, userId === undefined ? {} : { userId });
+  httpNet<UserRecord>(URLS.fetchUserDetailInfoByToken, userId === undefined ? {} : { userId });
 
 /** `result_code` "9998": the current agreements are not yet accepted. */
 export const checkProtocolInfoState = () => httpNet(URLS.checkProtocolStatus, null);
@@ -77,14 +99,49 @@ export const validateSmsCode = (record: RequestFields) => httpNet(URLS.validateS
 /** `body` is the e-mail serial number. */
 export const sendEmail = (record: RequestFields) => httpNet<string>(URLS.sendEmail, record);
 export const verifyEmailCode = (record: RequestFields) => httpNet(URLS.verifyEmailCode, record);
-export const fetchQRCodeInfo = (imgUid: string) => httpNet(URLS.getQRAttr, { imgUid });
+/** The attributes of a scanned recommendation code; `extParam` is the recommendation code. */
+export interface RecommendationCode {
+  extParam?: string | number | null;
+  [field: string]: unknown;
+}
+
+export const fetchQRCodeInfo = (imgUid: string) => httpNet<RecommendationCode>(URLS.getQRAttr, { imgUid });
 export const getInviteCoderImg = () => httpNet(URLS.getInviteCoderImg, null);
 export const getSonAccountList = () => httpNet(URLS.sonAccountList, null);
 
 // Personal real-name verification: the identity-card record, and the face liveness check.
-export const queryCertificationInfoByUserId = (userId: string | number) => httpNet(URLS.queryCertificationInfoByUserId, { userId });
+
+/** The saved identity-card information of a user. */
+export interface CertificationRecord {
+  id?: string | number;
+  realName?: string | null;
+  identityCardNumber?: string | null;
+}
+
+export const queryCertificationInfoByUserId = (userId: string | number) =>
+  httpNet<CertificationRecord>(URLS.queryCertificationInfoByUserId, { userId });
 export const addUserCertificationInfo = (record: RequestFields) => httpNet(URLS.addUserCertificationInfo, record);
-/** `body` of `body` is the address of the face-check page; `redirectUrl` is where that page sends the browser at its end. */
-export const fetchH5FaceUrl = (cId: string, cName: string, orderNo: string, redirectUrl: string) =>
-  httpNet<{ body?: string }>(URLS.fetchH5FaceUrl, { cId, cName, orderNo, redirectUrl });
+
+export interface FaceCheckRequest {
+  /** The identity-card number and the name on it. */
+  cId: string;
+  cName: string;
+  /** The check's order number, asked about again by `fetchSDKFaceResult`. */
+  orderNo: string;
+  /** Where the face-check page sends the browser at its end. */
+  redirectUrl: string;
+}
+
+/** `body` of `body` is the address of the face-check page. */
+export interface FaceCheckPage {
+  body?: string | null;
+}
+
+export const fetchH5FaceUrl = (request: FaceCheckRequest) =>
+  httpNet<FaceCheckPage>(URLS.fetchH5FaceUrl, {
+    cId: request.cId,
+    cName: request.cName,
+    orderNo: request.orderNo,
+    redirectUrl: request.redirectUrl,
+  });
 export const fetchSDKFaceResult = (orderNo: string) => httpNet(URLS.fetchSDKFaceResult, { orderNo });

@@ -1,32 +1,62 @@
-import { showLoading, dismissLoading } from '../app/ui/Loading';
-import { toast } from '../app/ui/toast';
+import type { ShieldRegistration } from '../native/VeskDunRn.types';
 import { httpNet, type RequestFields } from './httpNet';
-import { succeeded } from './reply';
 import { URLS } from './urls';
 
 // Evidence, application, payment and mobile-shield calls. Each posts its fields in the order the
-// service documents and resolves with the service's reply; none throws.
+// service documents and resolves with the service's reply; none throws, and none shows anything.
+// A call of more than one field takes one record, named as the service reads it.
 
 type Id = string | number;
+
+/** One page of a paged list. */
+export interface PageBody<Row = Record<string, unknown>> {
+  list?: Row[];
+  totalPage?: number;
+  [field: string]: unknown;
+}
+
+export interface PageRequest {
+  pageAt: Id;
+  pageSize: Id;
+}
 
 // Evidence
 
 /** A trusted timestamp of a digest; `body` identifies the stored timestamp. */
-export async function timestampSign(digest: string) {
-  showLoading('跳转中...');
-  const reply = await httpNet<string>(URLS.saveTimestamp, { timestampDigst: digest });
-  dismissLoading();
-  if (!succeeded(reply)) toast(reply.result_msg || '时间戳获取失败');
-  return reply;
+export const timestampSign = (digest: string) => httpNet<string>(URLS.saveTimestamp, { timestampDigst: digest });
+
+export interface SignatureRecord {
+  digest: string;
+  signature: string;
 }
 
-export const saveSM3Sign = (digest: string, signature: string) => httpNet<string>(URLS.saveSM3Sign, { digest, signature });
-export const saveHash = (fileHash: string, fileName: string) => httpNet(URLS.saveHashToServer, { fileHash, fileName });
-export const preHashSave = (fileHash: string, fileName: string) => httpNet(URLS.savePreHash, { fileHash, fileName });
+/** Stores a signature; `body` identifies it. */
+export const saveSM3Sign = ({ digest, signature }: SignatureRecord) => httpNet<string | number>(URLS.saveSM3Sign, { digest, signature });
+
+export interface FileHashRecord {
+  fileHash: string;
+  fileName: string;
+}
+
+/** Registers a file digest before upload; `body` identifies the registration. */
+export const saveHash = ({ fileHash, fileName }: FileHashRecord) => httpNet<string | number>(URLS.saveHashToServer, { fileHash, fileName });
+export const preHashSave = ({ fileHash, fileName }: FileHashRecord) => httpNet<string | number>(URLS.savePreHash, { fileHash, fileName });
 export const addEvidenceNet = (record: RequestFields) => httpNet(URLS.addEvidence, record);
-export const fetchEvidenceList = (pageAt: Id, pageSize: Id, evidenceName: string, getEvidenceType: string) =>
-  httpNet(URLS.lookSaveFileInfo, { pageAt, pageSize, evidenceName, getEvidenceType });
-export const fetchUserAmount = () => httpNet(URLS.getAmount, null);
+
+export interface EvidenceListRequest extends PageRequest {
+  evidenceName: string;
+  getEvidenceType: string;
+}
+
+export const fetchEvidenceList = (request: EvidenceListRequest) =>
+  httpNet<PageBody>(URLS.lookSaveFileInfo, {
+    pageAt: request.pageAt,
+    pageSize: request.pageSize,
+    evidenceName: request.evidenceName,
+    getEvidenceType: request.getEvidenceType,
+  });
+/** `body` is the user's remaining storage space. */
+export const fetchUserAmount = () => httpNet<number | string>(URLS.getAmount, null);
 
 export interface WorksEvidenceSubmission {
   evidenceName: string;
@@ -51,46 +81,93 @@ export const updateWorksEvidence = (submission: WorksEvidenceSubmission) =>
 
 export const getQRCodeInfo = (imgUid: string) => httpNet(URLS.getQRCodeInfo, { imgUid });
 
+export interface QRSignResult {
+  evidenceName: string;
+  evidenceReason: string;
+  /** The ids of the stored signatures, sent joined by ",". */
+  fileSignIds: Id[];
+  sessionId: string;
+  fileUid: string;
+  createQruserId: Id;
+  type: string | number;
+}
+
 /** Posts a QR signing result to the call-back address named by the code. */
-export const saveQRSignNet = (
-  callbackAddress: string,
-  evidenceName: string,
-  evidenceReason: string,
-  signatureIds: Id[],
-  sessionId: string,
-  fileUid: string,
-  createQruserId: Id,
-  type: string | number,
-) =>
+export const saveQRSignNet = (callbackAddress: string, result: QRSignResult) =>
   httpNet(callbackAddress, {
-    evidenceName,
-    evidenceReason,
-    fileSignIds: signatureIds.join(','),
-    sessionId,
-    fileUid,
-    createQruserId,
-    type,
+    evidenceName: result.evidenceName,
+    evidenceReason: result.evidenceReason,
+    fileSignIds: result.fileSignIds.join(','),
+    sessionId: result.sessionId,
+    fileUid: result.fileUid,
+    createQruserId: result.createQruserId,
+    type: result.type,
   });
 
-export const phoneRecordingBindNumberNet = (callerNum: string, calleeNum: string) =>
+export interface CallBinding {
+  callerNum: string;
+  calleeNum: string;
+}
+
+export const phoneRecordingBindNumberNet = ({ callerNum, calleeNum }: CallBinding) =>
   httpNet(URLS.phoneRecordingBindNumber, { callerNum, calleeNum });
 /** `body` is the download address of the call recording. */
 export const getPhoneRecordingFilepathNet = (subscriptionId: string) =>
   httpNet<string>(URLS.getPhoneRecordingFilepath, { subscriptionId });
-export const fetchHomeBannerList = (bannerType: string) => httpNet(URLS.getHomeBannerList, { bannerType });
+
+/** One banner of the Home screen; `bannerPicUid` names its picture. */
+export interface BannerRecord {
+  bannerPicUid: string | number;
+  [field: string]: unknown;
+}
+
+export const fetchHomeBannerList = (bannerType: string) => httpNet<BannerRecord[]>(URLS.getHomeBannerList, { bannerType });
 
 // Applications and letters
 
-export const checkApplyStatus = (evidenceBaseIds: string, operationType: string | number) =>
+export interface ApplyStatusRequest {
+  /** The evidence ids, joined by ",". */
+  evidenceBaseIds: string;
+  operationType: string | number;
+}
+
+export const checkApplyStatus = ({ evidenceBaseIds, operationType }: ApplyStatusRequest) =>
   httpNet(URLS.checkApplyStatus, { evidenceBaseIds, operationType });
-export const getProofBookManageListNet = (pageAt: Id, pageSize: Id, operationStatus: string, operationNumber: string) =>
-  httpNet(URLS.getProofBookManageList, { pageAt, pageSize, operationStatus, operationNumber });
+
+export interface ApplicationListRequest extends PageRequest {
+  operationStatus: string;
+  operationNumber: string;
+}
+
+export const getProofBookManageListNet = (request: ApplicationListRequest) =>
+  httpNet<PageBody>(URLS.getProofBookManageList, {
+    pageAt: request.pageAt,
+    pageSize: request.pageSize,
+    operationStatus: request.operationStatus,
+    operationNumber: request.operationNumber,
+  });
 export const revokeApplyProofNet = (businessRecordsId: Id) => httpNet(URLS.cancelBusinessRecords, { businessRecordsId });
 export const fetchRejectedReason = (businessRecordsId: Id) => httpNet(URLS.rejectedReason, { businessRecordsId });
 export const fetchNotaryCertificateInfoByApply = (applyNotaryCertificateId: Id) =>
   httpNet(URLS.getNotaryCertifiticateInfo, { applyNotaryCertificateId });
-export const getNotaryInfoList = () => httpNet(URLS.getNotaryInfoList, null);
-export const checkElectronicBookList = (evidenceBaseId: Id) => httpNet(URLS.checkElectronicBookList, { evidenceBaseId });
+
+/** A notary office the service works with: `id` (sent as `notaryInfoId`) and `name`. */
+export interface NotaryOfficeRecord {
+  id: number | string;
+  name: string;
+  [field: string]: unknown;
+}
+
+export const getNotaryInfoList = () => httpNet<NotaryOfficeRecord[]>(URLS.getNotaryInfoList, null);
+
+/** The stored works-evidence record a letter was issued for. */
+export interface EvidenceBaseRecord {
+  evidenceBaseId?: string | number | null;
+  [field: string]: unknown;
+}
+
+export const checkElectronicBookList = (evidenceBaseId: Id) =>
+  httpNet<EvidenceBaseRecord>(URLS.checkElectronicBookList, { evidenceBaseId });
 
 export interface ProtectionLetterRequest {
   evidenceBaseIds: Id[];
@@ -121,7 +198,7 @@ export const createSignatire = (record: RequestFields) => httpNet(URLS.getUsbKey
 
 // Payment and storage
 
-export const consumptionPage = (pageAt: Id, pageSize: Id) => httpNet(URLS.consumptionPage, { pageAt, pageSize });
+export const consumptionPage = ({ pageAt, pageSize }: PageRequest) => httpNet<PageBody>(URLS.consumptionPage, { pageAt, pageSize });
 /** Storage packages on sale. */
 export const fetchPackageList = () =>
   httpNet(URLS.productQueryPage, { query_type_eq: 0, query_dataStatus_eq: 1, query_onShow_eq: 1 });
@@ -132,7 +209,22 @@ export const getPayStatusNet = (payMentNum: string) => httpNet(URLS.getPayStatus
 
 // Mobile shield
 
-/** `body` holds `companyId`, `companySecret` and `raId`. */
-export const dunInit = () => httpNet(URLS.dunInit, null);
-export const dunRegisterUser = (record: RequestFields) => httpNet(URLS.registerUser, record);
-export const applyCert = (record: RequestFields) => httpNet(URLS.applyCert, record);
+/** What the shield is initialised with. */
+export interface ShieldInitBody {
+  companyId?: string;
+  companySecret?: string;
+  raId?: string;
+}
+
+/** The certificate the service issued, in the parts the shield installs. */
+export interface IssuedCertificate {
+  certBase64?: string;
+  certP7b?: string;
+  certSignBufKmc?: string;
+  certKmcRep1?: string;
+}
+
+export const dunInit = () => httpNet<ShieldInitBody>(URLS.dunInit, null);
+/** `body` is handed to the shield's configuration unchanged. */
+export const dunRegisterUser = (record: RequestFields) => httpNet<ShieldRegistration>(URLS.registerUser, record);
+export const applyCert = (record: RequestFields) => httpNet<IssuedCertificate>(URLS.applyCert, record);

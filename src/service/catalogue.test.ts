@@ -30,7 +30,7 @@ const recordFields: [string, string][] = [['b', '2'], ['a', '1'], ['c', '3']];
 
 // Every named call: how it is invoked, the path it posts to, and the fields in the order sent.
 const catalogue: [string, Call, string, [string, string][]][] = [
-  ['loginNet', ({ account: a }) => a.loginNet('13800000000', 'Pass1234', 1, 1, '', '', '', '123456'), 'api/oz/doLogin',
+  ['loginNet', ({ account: a }) => a.loginNet({ loginAccount: '13800000000', passWord: 'Pass1234', loginType: 1, accountType: 1, smsCode: '', mailbox: '', emailSerialNum: '', emailCdoe: '123456' }), 'api/oz/doLogin',
     [['loginAccount', '13800000000'], ['passWord', 'Pass1234'], ['loginType', '1'], ['accountType', '1'], ['smsCode', ''], ['mailbox', ''], ['emailSerialNum', ''], ['emailCdoe', '123456'], ['source', '2']]],
   ['getUserInfoByToken', ({ account: a }) => a.getUserInfoByToken(), 'api/oz/queryUserClientByToken', []],
   ['queryUserClientDetailsByUserId', ({ account: a }) => a.queryUserClientDetailsByUserId(7), 'api/ov/userclient/queryUserClientDetailsByUserId', [['userId', '7']]],
@@ -49,23 +49,23 @@ const catalogue: [string, Call, string, [string, string][]][] = [
   ['getSonAccountList', ({ account: a }) => a.getSonAccountList(), 'api/ov/userclient/querySonUserClientList', []],
 
   ['timestampSign', ({ business: b }) => b.timestampSign('ab12'), 'api/ov/timestampInfo/saveTimestamp', [['timestampDigst', 'ab12']]],
-  ['saveSM3Sign', ({ business: b }) => b.saveSM3Sign('d1', 's1'), 'api/ov/signInfo/saveSignInfo', [['digest', 'd1'], ['signature', 's1']]],
-  ['saveHash', ({ business: b }) => b.saveHash('h1', 'a.jpg'), 'api/ov/evidence/preFileHash', [['fileHash', 'h1'], ['fileName', 'a.jpg']]],
-  ['preHashSave', ({ business: b }) => b.preHashSave('h1', 'a.jpg'), 'api/ov/evidence/preFileHash', [['fileHash', 'h1'], ['fileName', 'a.jpg']]],
+  ['saveSM3Sign', ({ business: b }) => b.saveSM3Sign({ digest: 'd1', signature: 's1' }), 'api/ov/signInfo/saveSignInfo', [['digest', 'd1'], ['signature', 's1']]],
+  ['saveHash', ({ business: b }) => b.saveHash({ fileHash: 'h1', fileName: 'a.jpg' }), 'api/ov/evidence/preFileHash', [['fileHash', 'h1'], ['fileName', 'a.jpg']]],
+  ['preHashSave', ({ business: b }) => b.preHashSave({ fileHash: 'h1', fileName: 'a.jpg' }), 'api/ov/evidence/preFileHash', [['fileHash', 'h1'], ['fileName', 'a.jpg']]],
   ['addEvidenceNet', ({ business: b }) => b.addEvidenceNet(record), 'api/ov/evidence/addEvidence', recordFields],
-  ['fetchEvidenceList', ({ business: b }) => b.fetchEvidenceList(1, 10, '合同', '6'), 'api/ov/evidenceBase/queryPage',
+  ['fetchEvidenceList', ({ business: b }) => b.fetchEvidenceList({ pageAt: 1, pageSize: 10, evidenceName: '合同', getEvidenceType: '6' }), 'api/ov/evidenceBase/queryPage',
     [['pageAt', '1'], ['pageSize', '10'], ['evidenceName', '合同'], ['getEvidenceType', '6']]],
   ['fetchUserAmount', ({ business: b }) => b.fetchUserAmount(), 'api/ov/evidence/spaceManager/getRemainingSpace', []],
   ['updateWorksEvidence', ({ business: b }) => b.updateWorksEvidence({ evidenceName: '作品', evidenceReason: '存证', signatureIds: [1, 2, 3], fileIds: ['f1', 'f2', 'f3'], files: [{ type: 'image/jpeg' }, { type: 'video/mp4' }, { type: 'application/pdf' }] }),
     'api/ov/evidence/saveUpLoadEvidenceByApp',
     [['evidenceName', '作品'], ['evidenceReason', '存证'], ['fileSignIds', '1,2,3'], ['fileUid', 'f1,f2,f3'], ['fileType', '图片,视频,文档']]],
   ['getQRCodeInfo', ({ business: b }) => b.getQRCodeInfo('img-2'), 'api/ov/evidence/appManager/getQRAttr', [['imgUid', 'img-2']]],
-  ['phoneRecordingBindNumberNet', ({ business: b }) => b.phoneRecordingBindNumberNet('13800000000', '13900000000'), 'api/ov/voice/bindNumber', [['callerNum', '13800000000'], ['calleeNum', '13900000000']]],
+  ['phoneRecordingBindNumberNet', ({ business: b }) => b.phoneRecordingBindNumberNet({ callerNum: '13800000000', calleeNum: '13900000000' }), 'api/ov/voice/bindNumber', [['callerNum', '13800000000'], ['calleeNum', '13900000000']]],
   ['getPhoneRecordingFilepathNet', ({ business: b }) => b.getPhoneRecordingFilepathNet('sub-1'), 'api/ov/voice/getLocationBySubscriptionId', [['subscriptionId', 'sub-1']]],
   ['fetchHomeBannerList', ({ business: b }) => b.fetchHomeBannerList('2'), 'api/orvanta/getBannerList', [['bannerType', '2']]],
 
-  ['checkApplyStatus', ({ business: b }) => b.checkApplyStatus('1,2', 3), 'api/ov/businessRecords/checkApplyStatus', [['evidenceBaseIds', '1,2'], ['operationType', '3']]],
-  ['getProofBookManageListNet', ({ business: b }) => b.getProofBookManageListNet(1, 10, '', 'A1'), 'api/ov/businessDigitalapplyNotaryapply/queryPageForApp',
+  ['checkApplyStatus', ({ business: b }) => b.checkApplyStatus({ evidenceBaseIds: '1,2', operationType: 3 }), 'api/ov/businessRecords/checkApplyStatus', [['evidenceBaseIds', '1,2'], ['operationType', '3']]],
+  ['getProofBookManageListNet', ({ business: b }) => b.getProofBookManageListNet({ pageAt: 1, pageSize: 10, operationStatus: '', operationNumber: 'A1' }), 'api/ov/businessDigitalapplyNotaryapply/queryPageForApp',
     [['pageAt', '1'], ['pageSize', '10'], ['operationStatus', ''], ['operationNumber', 'A1']]],
   ['revokeApplyProofNet', ({ business: b }) => b.revokeApplyProofNet(9), 'api/ov/businessRecords/cancelBusinessRecords', [['businessRecordsId', '9']]],
   ['fetchRejectedReason', ({ business: b }) => b.fetchRejectedReason(9), 'api/ov/businessRecords/auditNotPassedNote', [['businessRecordsId', '9']]],
@@ -79,7 +79,7 @@ const catalogue: [string, Call, string, [string, string][]][] = [
   ['fetchEntrustUserInfo', ({ business: b }) => b.fetchEntrustUserInfo(), 'api/ov/applycommissionletter/getDefaultInfo', []],
   ['createSignatire', ({ business: b }) => b.createSignatire(record), 'api/ov/applycommissionletter/usbKeySign', recordFields],
 
-  ['consumptionPage', ({ business: b }) => b.consumptionPage(2, 20), 'api/ov/orderProductView/queryPage', [['pageAt', '2'], ['pageSize', '20']]],
+  ['consumptionPage', ({ business: b }) => b.consumptionPage({ pageAt: 2, pageSize: 20 }), 'api/ov/orderProductView/queryPage', [['pageAt', '2'], ['pageSize', '20']]],
   ['fetchPackageList', ({ business: b }) => b.fetchPackageList(), 'api/ov/product/queryPage', [['query_type_eq', '0'], ['query_dataStatus_eq', '1'], ['query_onShow_eq', '1']]],
   ['fetchSpaceInfo', ({ business: b }) => b.fetchSpaceInfo(), 'api/ov/product/getSpaceManager', []],
   ['createSpaceOrderNet', ({ business: b }) => b.createSpaceOrderNet(3), 'api/ov/orderDetail/createSpaceOrder', [['productId', '3']]],
@@ -101,7 +101,9 @@ describe('service catalogue', () => {
   });
 
   it('posts the QR signing result to the call-back address it is given', async () => {
-    await business.saveQRSignNet(`${service.peer.origin}/qr/callback`, '名称', '理由', [4, 5], 's-1', 'f-1', 77, 2);
+    await business.saveQRSignNet(`${service.peer.origin}/qr/callback`, {
+      evidenceName: '名称', evidenceReason: '理由', fileSignIds: [4, 5], sessionId: 's-1', fileUid: 'f-1', createQruserId: 77, type: 2,
+    });
     const request = await lastRequest();
     expect(request.url).toBe('/qr/callback');
     expect(sentFields(request.body)).toEqual([
@@ -130,7 +132,7 @@ describe('calls that remember the reply', () => {
     ['a refusal', { result_code: '1001', result_msg: '密码错误', success: false }, false],
   ])('loginNet after %s stores the login: %p', async (_label, reply, stored) => {
     await answer(reply);
-    await account.loginNet('u', 'p', 1, 1);
+    await account.loginNet({ loginAccount: 'u', passWord: 'p', loginType: 1, accountType: 1 });
     await expect(Storage.get('isLogin')).resolves.toBe(stored ? true : null);
     await expect(Storage.get('token')).resolves.toBe(stored ? 'tok-1' : null);
   });
@@ -147,21 +149,5 @@ describe('calls that remember the reply', () => {
     await answer({ result_code: '0', success: true, body: { id: 8, userName: 'li4' } });
     await account.getUserInfoByToken();
     await expect(Storage.get('userInfo')).resolves.toEqual({ id: 8, userName: 'li4' });
-  });
-
-  it.each([
-    ['its own message', { result_code: '500', result_msg: '摘要格式错误', success: false }, '摘要格式错误'],
-    ['an empty message', { result_code: '500', result_msg: '', success: false }, '时间戳获取失败'],
-    ['success', { result_code: '0', success: true, body: 'ts-1' }, null],
-  ])('timestampSign with %s shows the overlay while posting and the right toast', async (_label, reply, shown) => {
-    const overlay = { show: jest.fn(), dismiss: jest.fn() };
-    globalThis.loading = overlay as never;
-    await answer(reply);
-    await business.timestampSign('abc');
-    expect(overlay.show).toHaveBeenCalledWith('跳转中...');
-    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
-    if (shown) expect(service.toast).toHaveBeenCalledWith(shown);
-    else expect(service.toast).not.toHaveBeenCalled();
-    globalThis.loading = null;
   });
 });

@@ -1,12 +1,11 @@
 import { Config } from '../app/config';
 import { logIssue } from '../app/logger';
 import { Storage } from '../app/storage/settingsStore';
-import { toast } from '../app/ui/toast';
 import { isServiceAddress, serviceAddress } from './addresses';
 import { encodeForm } from './formBody';
-import { announceLoginExpired } from './loginExpiry';
-import { warnWhenOffline } from './reachability';
+import { reportWhenOffline } from './reachability';
 import { decodeReply, ResultCode, type ServiceReply, TransportFailure } from './reply';
+import { serviceOutcome } from './serviceEvents';
 
 export type RequestFields = Record<string, unknown>;
 
@@ -22,11 +21,13 @@ async function storedToken(): Promise<string> {
 
 /**
  * Posts form fields to a path of the service (or to a complete address) and resolves with the
- * reply. It never rejects: a failed request or an undecodable reply shows "网络异常，请稍后再试"
- * and arrives as a reply without `success`. Nothing of the request or reply is logged.
+ * reply; `T` is the type of its `body`. It never rejects: a failed request or an undecodable reply
+ * arrives as a `TransportFailure` (a reply without `success`). It shows nothing: a lost network,
+ * a failure and an expired login (1105) are reported to the installed service feedback. Nothing
+ * of the request or reply is logged.
  */
-export async function httpNet<T = any>(path: string, params: RequestFields | null): Promise<ServiceReply<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  warnWhenOffline();
+export async function httpNet<T = unknown>(path: string, params: RequestFields | null): Promise<ServiceReply<T>> {
+  reportWhenOffline();
   try {
     const body = encodeForm(params);
     const token = await storedToken();
@@ -44,12 +45,12 @@ export async function httpNet<T = any>(path: string, params: RequestFields | nul
     const reply = decodeReply(await response.text().catch(() => ''));
     if (!reply) throw new TransportFailure('undecodable', response.status);
 
-    if (reply.result_code === ResultCode.loginExpired) announceLoginExpired();
+    if (reply.result_code === ResultCode.loginExpired) serviceOutcome.loginExpired();
     return reply as ServiceReply<T>;
   } catch (error) {
     const failure = error instanceof TransportFailure ? error : new TransportFailure('network');
     logIssue('service request failed', failure);
-    toast('网络异常，请稍后再试');
+    serviceOutcome.transportFailure(failure);
     return failure;
   }
 }

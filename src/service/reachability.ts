@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { toast } from '../app/ui/toast';
+import { serviceOutcome } from './serviceEvents';
 
-/** Asks whether the phone is connected without waiting; says so when it is not. */
-export function warnWhenOffline(): void {
+/** Asks whether the phone is connected without waiting; reports it when it is not. */
+export function reportWhenOffline(): void {
   NetInfo.fetch()
     .then((state) => {
-      if (state.isConnected === false) toast('网络被断开了');
+      if (state.isConnected === false) serviceOutcome.offline();
     })
     .catch(() => undefined);
 }

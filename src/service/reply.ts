@@ -1,7 +1,10 @@
 // The reply envelope every service call resolves to.
 
-/** What the service answers. A transport failure arrives as a reply without `success` or `result_code`. */
-export interface ServiceReply<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+/**
+ * What the service answers; `T` is the type of `body`. A transport failure arrives as a reply
+ * without `success` or `result_code` (`failedInTransport` tells it apart).
+ */
+export interface ServiceReply<T = unknown> {
   /** Outcome code, always text; "0" is success. */
   result_code?: string;
   result_msg?: string;
@@ -33,6 +36,12 @@ export class TransportFailure extends Error implements ServiceReply<never> {
     this.name = 'TransportFailure';
   }
 }
+
+/**
+ * Whether the reply is a transport failure rather than the service's answer. The failure has
+ * been reported to the service feedback (which tells the user), so a caller adds no message.
+ */
+export const failedInTransport = (reply: ServiceReply | null | undefined): reply is TransportFailure => reply instanceof TransportFailure;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

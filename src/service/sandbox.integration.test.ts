@@ -19,7 +19,7 @@ beforeAll(() => {
 
 describe('client against the sandbox', () => {
   it('logs in by password, then reads and stores the user record with its token', async () => {
-    const login = await account.loginNet('13800000001', 'Person@2024', 1, 1);
+    const login = await account.loginNet({ loginAccount: '13800000001', passWord: 'Person@2024', loginType: 1, accountType: 1 });
     expect(login).toMatchObject({ result_code: '0', success: true });
     await expect(Storage.get('isLogin')).resolves.toBe(true);
     await expect(Storage.get('token')).resolves.toBe(login.body);
@@ -34,7 +34,7 @@ describe('client against the sandbox', () => {
   });
 
   it('refuses a wrong password without logging in', async () => {
-    const login = await account.loginNet('13800000001', 'Wrong@2024', 1, 1);
+    const login = await account.loginNet({ loginAccount: '13800000001', passWord: 'Wrong@2024', loginType: 1, accountType: 1 });
     expect(login).toMatchObject({ success: false, result_msg: '账号或密码错误' });
     await expect(Storage.get('token')).resolves.toBeNull();
   });

@@ -15,6 +15,11 @@ export interface UploadFile {
   onProgress?: (fraction: number) => void;
 }
 
+/** What the service says of a stored upload: `fileUid` names the stored file. */
+export interface UploadedFile {
+  fileUid?: string | number | null;
+}
+
 /** Rejection of an upload: the completed request's status (0 when it never completed). */
 export class UploadError extends Error {
   constructor(
@@ -39,7 +44,7 @@ function platformFile(file: UploadFile): { uri: string; fileName: string } {
  * file. Resolves with the decoded reply on status 200; rejects with an UploadError otherwise
  * (also when a 200 reply is not JSON). Uploads carry no token.
  */
-export async function uploadImage(file: UploadFile): Promise<ServiceReply> {
+export async function uploadImage(file: UploadFile): Promise<ServiceReply<UploadedFile>> {
   const { uri, fileName } = platformFile(file);
   const form = await buildMultipartForm([
     { kind: 'text', name: 'file', value: uri },
@@ -48,9 +53,9 @@ export async function uploadImage(file: UploadFile): Promise<ServiceReply> {
   const reportsProgress = file.fileUploadType === 'evidence';
   const { onProgress } = file;
 
-  return new Promise<ServiceReply>((resolve, reject) => {
+  return new Promise<ServiceReply<UploadedFile>>((resolve, reject) => {
     const request = new XMLHttpRequest();
-    request.open('POST', `${keyPrefix}${URLS.uploadFile}`);
+    request.open('POST', `${keyPrefix()}${URLS.uploadFile}`);
     request.setRequestHeader('Content-Type', form.contentType);
     if ((reportsProgress || onProgress) && request.upload) {
       request.upload.addEventListener('progress', (event) => {
@@ -66,7 +71,7 @@ export async function uploadImage(file: UploadFile): Promise<ServiceReply> {
         return;
       }
       try {
-        resolve(JSON.parse(request.responseText) as ServiceReply);
+        resolve(JSON.parse(request.responseText) as ServiceReply<UploadedFile>);
       } catch {
         reject(new UploadError(request.status, request.responseText));
       }

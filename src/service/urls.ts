@@ -97,17 +97,17 @@ const query = (fields: Record<string, string | number>): string =>
 
 /** Complete addresses of stored files, fetched with plain GET requests. */
 export const fileAddress = {
-  view: (fileId: string | number) => `${keyPrefix}${URLS.downloadViewFile}${id(fileId)}`,
-  thumbnail: (fileId: string | number) => `${keyPrefix}${URLS.downLoadThumbFiles}${id(fileId)}`,
+  view: (fileId: string | number) => `${keyPrefix()}${URLS.downloadViewFile}${id(fileId)}`,
+  thumbnail: (fileId: string | number) => `${keyPrefix()}${URLS.downLoadThumbFiles}${id(fileId)}`,
   /** Media and pictures; playable media end in ".mp4" or ".wav". */
-  media: (fileId: string | number, extension: '' | '.mp4' | '.wav' = '') => `${keyPrefix}${URLS.onlineMediaFile}${id(fileId)}${extension}`,
+  media: (fileId: string | number, extension: '' | '.mp4' | '.wav' = '') => `${keyPrefix()}${URLS.onlineMediaFile}${id(fileId)}${extension}`,
   worksLetterPicture: (evidenceBaseId: string | number, timestamp: string | number = Date.now()) =>
-    `${keyPrefix}${URLS.downloadWorksCzhLetterPic}?${query({ evidenceBaseId, timestamp })}`,
+    `${keyPrefix()}${URLS.downloadWorksCzhLetterPic}?${query({ evidenceBaseId, timestamp })}`,
   /** One page (0 to 9) of an opinion letter; the query key carries the page index. */
   opinionPicture: (evidenceDetailId: string | number, pageIndex: number) =>
-    `${keyPrefix}${URLS.downloadYjsPic}?${query({ evidenceDetailId, pageSize: pageIndex })}`,
+    `${keyPrefix()}${URLS.downloadYjsPic}?${query({ evidenceDetailId, pageSize: pageIndex })}`,
   commissionPicture: (businessRecordId: string | number) =>
-    `${keyPrefix}${URLS.downloadCommissionPicByBusinessRecordId}?${query({ businessRecordId })}`,
+    `${keyPrefix()}${URLS.downloadCommissionPicByBusinessRecordId}?${query({ businessRecordId })}`,
   protectionPicture: (businessRecordId: string | number) =>
-    `${keyPrefix}${URLS.downloadProtectionPic}?${query({ businessRecordId })}`,
+    `${keyPrefix()}${URLS.downloadProtectionPic}?${query({ businessRecordId })}`,
 };

@@ -5,7 +5,7 @@ import { loginNet } from '../../service/accountApi';
 import { CodeRow, EmailRow, ImageCodeRow } from '../formRows';
 import { EmailTemplate, useCodeRequests } from '../verification';
 import { LOGIN_PICTURE_SIZE, LoginButton, type LoginFormProps, formStyles, loginRefused, submitLogin } from './LoginParts';
-import { ABSENT, emailCodeRequestProblem, emailLoginProblem } from './loginChecks';
+import { emailCodeRequestProblem, emailLoginProblem } from './loginChecks';
 
 /** An enterprise's login by a code sent to its e-mail address. */
 export function EmailLoginForm({ isAgree, onLoggedIn }: LoginFormProps) {
@@ -21,7 +21,7 @@ export function EmailLoginForm({ isAgree, onLoggedIn }: LoginFormProps) {
   );
 
   const handleLogin = async () => {
-    const send = () => loginNet(ABSENT, ABSENT, '4', ABSENT, undefined, email, emailSerialNum, emailCode);
+    const send = () => loginNet({ loginType: '4', mailbox: email, emailSerialNum, emailCdoe: emailCode });
     const refusal = await submitLogin(emailLoginProblem({ isAgree, email, emailCode }), send, onLoggedIn);
     if (refusal) loginRefused(refusal, codes.renewImageCode);
   };

@@ -48,7 +48,7 @@ export function PasswordLoginForm({ accountType, isAgree, onLoggedIn, onActivate
 
   const handleLogin = async () => {
     const problem = passwordLoginProblem({ isAgree, account, password });
-    const refusal = await submitLogin(problem, () => loginNet(account, password, '1', accountType), onLoggedIn);
+    const refusal = await submitLogin(problem, () => loginNet({ loginAccount: account, passWord: password, loginType: '1', accountType }), onLoggedIn);
     if (!refusal) return;
     if (accountType === '2' && refusal.result_code === ResultCode.subAccountNotActivated) {
       promptActivation(account);

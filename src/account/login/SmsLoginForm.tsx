@@ -5,7 +5,7 @@ import { loginNet } from '../../service/accountApi';
 import { CodeRow, ImageCodeRow, PhoneRow } from '../formRows';
 import { SmsTemplate, useCodeRequests } from '../verification';
 import { LOGIN_PICTURE_SIZE, LoginButton, type LoginFormProps, formStyles, loginRefused, submitLogin } from './LoginParts';
-import { ABSENT, smsCodeRequestProblem, smsLoginProblem, withoutFirstNonDigits } from './loginChecks';
+import { smsCodeRequestProblem, smsLoginProblem, withoutFirstNonDigits } from './loginChecks';
 
 /** A person's login by an SMS code sent to the registered phone. */
 export function SmsLoginForm({ isAgree, onLoggedIn }: LoginFormProps) {
@@ -19,7 +19,8 @@ export function SmsLoginForm({ isAgree, onLoggedIn }: LoginFormProps) {
   });
 
   const handleLogin = async () => {
-    const refusal = await submitLogin(smsLoginProblem({ isAgree, phone, smsCode }), () => loginNet(phone, ABSENT, '2', '1', smsCode), onLoggedIn);
+    const send = () => loginNet({ loginAccount: phone, loginType: '2', accountType: '1', smsCode });
+    const refusal = await submitLogin(smsLoginProblem({ isAgree, phone, smsCode }), send, onLoggedIn);
     if (refusal) loginRefused(refusal, codes.renewImageCode);
   };
 

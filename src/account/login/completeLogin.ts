@@ -13,7 +13,7 @@ export async function completeLogin(navigation: { dispatch: (action: NavigationA
   const reply = await getUserInfoByToken();
   if (!succeeded(reply)) return;
   navigation.dispatch(ResetActionTab);
-  const userId = (reply.body as { id?: string | number } | null | undefined)?.id;
+  const userId = reply.body?.id;
   if (userId != null) {
     queryUserClientDetailsByUserId(userId).catch((error) => logIssue('user details refresh failed', error));
   }

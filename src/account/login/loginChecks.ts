@@ -52,6 +52,3 @@ export const loginRefusalMessage = (message: string | undefined): string | undef
 
 /** Phone fields drop the first run of non-digit characters on every change. */
 export const withoutFirstNonDigits = (text: string): string => text.replace(/\D+/, '');
-
-/** A login field the request leaves out (the call's parameters are typed as texts). */
-export const ABSENT = undefined as unknown as string;

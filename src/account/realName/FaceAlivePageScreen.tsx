@@ -51,7 +51,7 @@ export function FaceAlivePageScreen() {
     if (!idCardNumber) return;
     orderNo.current = newOrderNo();
     showLoading('加载中...');
-    void fetchH5FaceUrl(idCardNumber, realName, orderNo.current, faceRedirectUrl(webPrefix)).then((reply) => {
+    void fetchH5FaceUrl({ cId: idCardNumber, cName: realName, orderNo: orderNo.current, redirectUrl: faceRedirectUrl(webPrefix()) }).then((reply) => {
       dismissLoading();
       if (mounted.current && succeeded(reply)) setValidateUrl(String(reply.body?.body ?? ''));
     });
@@ -87,7 +87,7 @@ export function FaceAlivePageScreen() {
 
   return (
     <View style={styles.screen}>
-      {validateUrl ? <FaceCheckView uri={validateUrl} webPrefix={webPrefix} onResult={(message) => void handleResult(message)} /> : null}
+      {validateUrl ? <FaceCheckView uri={validateUrl} webPrefix={webPrefix()} onResult={(message) => void handleResult(message)} /> : null}
     </View>
   );
 }

@@ -9,12 +9,6 @@ import { addUserCertificationInfo, queryCertificationInfoByUserId } from '../../
 import { succeeded } from '../../service/reply';
 import { FieldRow } from '../formRows';
 
-interface CertificationRecord {
-  id?: string | number;
-  realName?: string | null;
-  identityCardNumber?: string | null;
-}
-
 interface IdInfoPanelProps {
   userId: string | number;
   /** Step 1 ends with the name and ID number that were saved. */
@@ -31,7 +25,7 @@ export function IdInfoPanel({ userId, onSaved }: IdInfoPanelProps) {
   useEffect(() => {
     let current = true;
     void queryCertificationInfoByUserId(userId).then((reply) => {
-      const record = reply.body as CertificationRecord | null | undefined;
+      const record = reply.body;
       if (!current || !succeeded(reply) || !record) return;
       recordId.current = record.id ?? null;
       setRealName(String(record.realName ?? ''));

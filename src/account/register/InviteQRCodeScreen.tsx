@@ -7,7 +7,7 @@ import { isWeb } from '../../app/platform';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { fetchQRCodeInfo } from '../../service/accountApi';
-import { ResultCode } from '../../service/reply';
+import { failedInTransport, ResultCode } from '../../service/reply';
 import { QRCodeReader } from './QRCodeReader';
 import { qrRefusalMessage, scannedPictureId } from './registerChecks';
 import type { InviteQRCodeParams, RegisterNavigation } from './registerNavigation';
@@ -91,12 +91,12 @@ export function InviteQRCodeScreen() {
     const reply = await fetchQRCodeInfo(scannedPictureId(text));
     if (!mounted.current) return;
     if (reply.result_code === ResultCode.success) {
-      const code = (reply.body as { extParam?: unknown } | null | undefined)?.extParam;
+      const code = reply.body?.extParam;
       callBack?.(code == null ? '' : String(code));
       navigation.goBack();
       return;
     }
-    if (reply.result_code === undefined) {
+    if (failedInTransport(reply)) {
       toast('操作失败，请重试');
     } else {
       refusedText.current = text;

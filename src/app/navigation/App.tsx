@@ -10,7 +10,11 @@ import { Storage } from '../storage/settingsStore';
 import { ActionSheetHost } from '../ui/ActionSheetHost';
 import { AlertHost } from '../ui/alert';
 import { Loading } from '../ui/Loading';
+import { installServiceFeedback } from '../ui/serviceFeedback';
 import { createAppNavigator } from './createAppNavigator';
+
+// The service shows nothing itself: the shell tells the user of a lost network or an expired login.
+installServiceFeedback();
 
 const publishLoading = (instance: Loading | null) => {
   globalThis.loading = instance;

@@ -22,7 +22,7 @@ import {
 } from '../../evidence/shield';
 import { queryUserClientDetailsByUserId } from '../../service/accountApi';
 import { applyCert } from '../../service/businessApi';
-import { ResultCode } from '../../service/reply';
+import { failedInTransport, ResultCode } from '../../service/reply';
 import { type CertificateCard, certificateCard } from './certInfo';
 
 const EMPTY_CARD: CertificateCard = { issuer: '', holder: '', licenceNumber: '', validUntil: '' };
@@ -87,11 +87,11 @@ export function MyCertScreen() {
     const details = await queryUserClientDetailsByUserId(state.userId);
     if (details.result_code !== ResultCode.success) {
       dismissLoading();
-      // A failed call arrives without a code; the transport has told the user.
-      if (details.result_code !== undefined) toast(details.result_msg);
+      // A transport failure has been told already.
+      if (!failedInTransport(details)) toast(details.result_msg);
       return;
     }
-    const identityCardNumber = String((details.body as { identityCardNumber?: string | null } | null)?.identityCardNumber ?? '');
+    const identityCardNumber = String(details.body?.identityCardNumber ?? '');
 
     let csr: string;
     let deviceId: string;
@@ -110,10 +110,10 @@ export function MyCertScreen() {
     const reply = await applyCert({ csr, deviceId, raId });
     dismissLoading();
     if (reply.result_code !== ResultCode.success) {
-      if (reply.result_code !== undefined) toast(reply.result_msg);
+      if (!failedInTransport(reply)) toast(reply.result_msg);
       return;
     }
-    await install((reply.body ?? {}) as CertificateMaterial);
+    await install(reply.body ?? {});
   };
 
   useEffect(() => {

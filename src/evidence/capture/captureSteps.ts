@@ -6,8 +6,8 @@ import { ProofCommonAPI } from '../../native/ProofCommonAPI';
 import { QLAVPHAPI } from '../../native/QLAVPHAPI';
 import { QLRecordScreenM } from '../../native/QLRecordScreenM';
 import { QLVideo } from '../../native/QLVideo';
-import { timestampSign } from '../../service/businessApi';
 import { succeeded } from '../../service/reply';
+import { timestampSignWithFeedback } from '../timestamp';
 import { type AppStoreEntry, addAppIconByPackageName } from './appStores';
 import { launchEvidenceCamera, pictureFile } from './camera';
 
@@ -25,7 +25,7 @@ export const TIMESTAMP_MISSING = '时间戳获取失败';
  * submitted.
  */
 export async function captureTimestamp(typeName: string): Promise<string | null> {
-  const reply = await timestampSign(typeName);
+  const reply = await timestampSignWithFeedback(typeName);
   if (!succeeded(reply)) return null;
   const id = reply.body == null ? '' : String(reply.body).trim();
   if (id === '') {

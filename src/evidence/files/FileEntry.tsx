@@ -11,7 +11,7 @@ import { QLAVPHAPI } from '../../native/QLAVPHAPI';
 import { QLVideo } from '../../native/QLVideo';
 import { keyPrefix } from '../../service/addresses';
 import { fetchUserAmount } from '../../service/businessApi';
-import { TransportFailure } from '../../service/reply';
+import { failedInTransport } from '../../service/reply';
 import { downLoadFile } from '../../service/downLoadFile';
 import { URLS } from '../../service/urls';
 import type { PhotoRow } from '../db';
@@ -139,8 +139,8 @@ export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }:
 
   async function handleUpload() {
     const amount = await fetchUserAmount();
-    // A failed request has been told by the transport; it says nothing about the space.
-    if (amount instanceof TransportFailure) return;
+    // A failed request has been told already; it says nothing about the space.
+    if (failedInTransport(amount)) return;
     if (remainingSpace(amount.body) <= 0) {
       toast('存储空间不足!');
       return;
@@ -191,8 +191,8 @@ interface PreservedView {
   loading: boolean;
 }
 
-const mediaAddress = (fileUid: string, suffix: string) => `${keyPrefix}${URLS.onlineMediaFile}${fileUid}${suffix}`;
-const thumbAddress = (fileUid: string) => `${keyPrefix}${URLS.downLoadThumbFiles}${fileUid}`;
+const mediaAddress = (fileUid: string, suffix: string) => `${keyPrefix()}${URLS.onlineMediaFile}${fileUid}${suffix}`;
+const thumbAddress = (fileUid: string) => `${keyPrefix()}${URLS.downLoadThumbFiles}${fileUid}`;
 
 /** A file of a package preserved on the service. */
 export function PreservedFileEntry({ file, index, evidenceType }: { file: PreservedFile; index: number; evidenceType: string }) {

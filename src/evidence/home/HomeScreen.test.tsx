@@ -46,7 +46,7 @@ const CERT = JSON.stringify({ signCert: 'MIIB' });
 const settle = () => kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 650)));
 
 async function logIn(loginName: string, password: string, side: 1 | 2) {
-  expect((await account.loginNet(loginName, password, 1, side)).success).toBe(true);
+  expect((await account.loginNet({ loginAccount: loginName, passWord: password, loginType: 1, accountType: side })).success).toBe(true);
   expect((await account.getUserInfoByToken()).result_code).toBe('0');
 }
 

@@ -105,7 +105,7 @@ export function HomeScreen() {
       if (stored?.id == null) return;
       const reply = await queryUserClientDetailsByUserId(stored.id);
       if (!active || !succeeded(reply) || !reply.body) return;
-      const fresh = reply.body as HomeUser;
+      const fresh = reply.body;
       userId.current = String(fresh.id ?? stored.id);
       setPhoneNumber(String(fresh.phoneNumber ?? fresh.phone ?? ''));
     };

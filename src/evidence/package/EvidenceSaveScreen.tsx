@@ -9,12 +9,13 @@ import { clickDebounce } from '../../app/ui/debounce';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
-import { addEvidenceNet, timestampSign } from '../../service/businessApi';
-import { TransportFailure, succeeded } from '../../service/reply';
+import { addEvidenceNet } from '../../service/businessApi';
+import { failedInTransport, succeeded } from '../../service/reply';
 import type { BagRow, PhotoRow } from '../db';
 import { BusinessPanel, LocalFileEntry, type PreservedFile, PreservedFileEntry, signingSource, uploadSource } from '../files';
 import { AddPicture } from '../files/filePictures';
 import { createFileSign, getAddress, uploadImageToServer } from '../pipeline';
+import { timestampSignWithFeedback } from '../timestamp';
 import { createFileAdder } from './addFiles';
 import { deleteBagRow, deleteFileRow, readBag, readFiles, readPreHashId, writeBagCount, writeBagName, writeTimestampId } from './packageStore';
 import { missing, submissionFields, submitStop } from './submission';
@@ -216,7 +217,7 @@ function LocalPackageView({ bagId, navigation }: { bagId: number; navigation: Na
   async function supplementTimestamps(files: PhotoRow[]) {
     for (const file of files) {
       if (!missing(file.timestampIds) || file.evidenceType !== '6') continue;
-      const reply = await timestampSign('拍照取证');
+      const reply = await timestampSignWithFeedback('拍照取证');
       const id = succeeded(reply) && reply.body != null ? String(reply.body) : '';
       if (id === '' || !(await writeTimestampId(file.id, id))) toast('时间戳生成失败');
     }
@@ -263,8 +264,8 @@ function LocalPackageView({ bagId, navigation }: { bagId: number; navigation: Na
       await deleteBagRow(bagId);
       // Back to the one `Main`: the submitted package leaves the stack with its screen.
       navigation.dispatch(backToMainTab('ProofManage'));
-    } else if (!(reply instanceof TransportFailure)) {
-      // A transport failure has told the user itself ("网络异常，请稍后再试").
+    } else if (!failedInTransport(reply)) {
+      // A transport failure has been told already ("网络异常，请稍后再试").
       toast(reply.result_msg || '存证失败');
     }
   }

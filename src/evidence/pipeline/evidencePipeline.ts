@@ -2,13 +2,14 @@ import { logIssue } from '../../app/logger';
 import { toast } from '../../app/ui/toast';
 import { QLHashAPI } from '../../native/QLHashAPI';
 import { VESKLocation, type Coordinates } from '../../native/VESKLocation';
-import { preHashSave, saveHash, saveSM3Sign, timestampSign } from '../../service/businessApi';
-import { TransportFailure, succeeded, type ServiceReply } from '../../service/reply';
+import { preHashSave, saveHash, saveSM3Sign } from '../../service/businessApi';
+import { failedInTransport, succeeded, type ServiceReply } from '../../service/reply';
 import { uploadImage } from '../../service/uploadImage';
 import { evidenceDatabase as appDatabase } from '../db';
 import type { DoneCallback, EvidenceDatabase } from '../db/evidenceDatabase';
 import { offerPositionPermission } from '../capture/permissions';
 import { shieldSign } from '../shield';
+import { timestampSignWithFeedback } from '../timestamp';
 
 // The road from a captured file to preserved evidence: its digest registered and signed with the
 // mobile shield, the device position, the upload, and (for works evidence) a timestamp. Each step
@@ -88,13 +89,13 @@ export function createEvidencePipeline(db: EvidenceDatabase) {
       return { status: false, message: messageOf(error, SIGN_FAILED) };
     }
     try {
-      const registered = await preHashSave(digest, fileName);
+      const registered = await preHashSave({ fileHash: digest, fileName });
       const preHashId = idText(registered.body);
       if (!succeeded(registered) || preHashId === null) return { status: false, message: SIGN_FAILED };
       db.insertDataToTable('pre', { id: fileId, remark: '预留', preHashId }, inBackground('pre-hash receipt not written'));
 
       const signature = await shieldSign(digest);
-      const stored = await saveSM3Sign(digest, signature);
+      const stored = await saveSM3Sign({ digest, signature });
       const signInfIds = idText(stored.body);
       if (!succeeded(stored) || signInfIds === null) return { status: false, message: SIGN_FAILED };
       if (!(await setPhotoColumn('signInfIds', signInfIds, fileId))) return { status: false, message: SIGN_FAILED };
@@ -136,7 +137,7 @@ export function createEvidencePipeline(db: EvidenceDatabase) {
     let fileUid: string | null = null;
     try {
       const reply = await uploadImage({ uri, fileName, fileUploadType: 'evidence', onProgress });
-      if (succeeded(reply)) fileUid = idText((reply.body as { fileUid?: unknown } | null | undefined)?.fileUid);
+      if (succeeded(reply)) fileUid = idText(reply.body?.fileUid);
     } catch (error) {
       logIssue('evidence upload failed', error);
     }
@@ -159,9 +160,9 @@ export async function getFileTimestampForWorksEvidence(fileUrl: string): Promise
     toast(TIMESTAMP_FAILED);
     return { status: false, message: TIMESTAMP_FAILED };
   }
-  const reply = await timestampSign(digest);
+  const reply = await timestampSignWithFeedback(digest);
   if (reply.result_code === '0') return { status: true, reply };
-  toast(reply instanceof TransportFailure ? TIMESTAMP_FAILED : reply.result_msg || TIMESTAMP_FAILED);
+  toast(failedInTransport(reply) ? TIMESTAMP_FAILED : reply.result_msg || TIMESTAMP_FAILED);
   return { status: false, message: TIMESTAMP_FAILED };
 }
 
@@ -176,10 +177,10 @@ export async function getSM3SignForWorksEvidence(fileName: string, fileUrl: stri
   } catch (error) {
     return { status: false, message: messageOf(error, SIGN_FAILED) };
   }
-  void saveHash(digest, fileName);
+  void saveHash({ fileHash: digest, fileName });
   try {
     const signature = await shieldSign(digest);
-    const stored = await saveSM3Sign(digest, signature);
+    const stored = await saveSM3Sign({ digest, signature });
     const signInfId = idText(stored.body);
     if (succeeded(stored)) return signInfId !== null ? { status: true, signInfId } : { status: false, message: SIGN_FAILED };
     return { status: false, message: stored.result_msg || 'fail' };

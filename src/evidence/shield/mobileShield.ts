@@ -63,7 +63,7 @@ export async function dunPhoneInit(userId: string | number): Promise<ShieldStatu
     throw new ShieldInitError(init.result_msg || 'fail');
   }
   try {
-    const { companyId, companySecret, raId } = (init.body ?? {}) as { companyId?: string; companySecret?: string; raId?: string };
+    const { companyId, companySecret, raId } = init.body ?? {};
     await offerStoragePermission();
     await VeskDunRn.init(String(companyId ?? ''), String(companySecret ?? ''));
     await Storage.save(Config.raId, raId);
@@ -82,7 +82,7 @@ export async function dunPhoneInit(userId: string | number): Promise<ShieldStatu
 
     let configured: string | null = null;
     try {
-      configured = await VeskDunRn.config(String(userId), 256, registration.body);
+      configured = await VeskDunRn.config(String(userId), 256, registration.body ?? {});
     } catch (error) {
       logIssue('shield configuration refused', error);
     }

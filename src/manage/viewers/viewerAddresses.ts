@@ -16,12 +16,12 @@ export function opinionPageAddresses(evidenceDetailId: string | number): string[
  * as one query value, so characters such as "&" or "#" in it stay part of the path.
  */
 export function pdfViewerAddress(fileUri: string): string {
-  return `${webPrefix}/pdf/web/viewer.html?path=${encodeURIComponent(fileUri)}`;
+  return `${webPrefix()}/pdf/web/viewer.html?path=${encodeURIComponent(fileUri)}`;
 }
 
 /** The PDF itself, at the service. */
 export function pdfFileAddress(fileUri: string): string {
-  return `${keyPrefix}${fileUri.replace(/^\/+/, '')}`;
+  return `${keyPrefix()}${fileUri.replace(/^\/+/, '')}`;
 }
 
 /** The works-evidence letter picture; the time (whole seconds, in milliseconds) keeps caches from answering. */

@@ -55,7 +55,7 @@ describe('headers and parameters', () => {
     ['PreviewEvidenceImage', { photoImg: 'file:///proof/1.jpg' }, '图片'],
     ['VideoPlayer', { filePath: 'https://example.test/v.mp4', isVideo: true }, '视频预览'],
     ['RecordPlayer', { filePath: '/proofFiles/1.wav' }, '录音详情'],
-    ['PreviewFile', { url: `${keyPrefix}api/file/files/abc`, title: '授权书' }, '授权书'],
+    ['PreviewFile', { url: `${keyPrefix()}api/file/files/abc`, title: '授权书' }, '授权书'],
     ['PreviewYJSImage', { item: { item: { id: 7 } }, title: '核验意见书' }, '核验意见书'],
     ['PreviewPdf', { fileUri: '/api/file/files/abc', title: '公证书' }, '公证书'],
     ['PreviewWorksLetter', { item: { evidenceBaseId: 12 } }, '作品存证函'],
@@ -67,7 +67,7 @@ describe('headers and parameters', () => {
   it.each([
     ['PreviewEvidenceImage', { photoImg: '/storage/emulated/0/proofFiles/1.jpg' }, 'file:///storage/emulated/0/proofFiles/1.jpg'],
     ['PreviewEvidenceImage', { photoImg: 'content://media/external/images/5' }, 'content://media/external/images/5'],
-    ['PreviewFile', { url: `${keyPrefix}api/file/files/abc`, title: '附件' }, `${keyPrefix}api/file/files/abc`],
+    ['PreviewFile', { url: `${keyPrefix()}api/file/files/abc`, title: '附件' }, `${keyPrefix()}api/file/files/abc`],
   ])('%s shows the picture it was given (%#)', (route, params, uri) => {
     open(route, params);
     expect(imageUris()).toEqual([uri]);
@@ -85,7 +85,7 @@ describe('headers and parameters', () => {
   });
 
   it('a picture that fails to load leaves its area empty, without a message', () => {
-    open('PreviewFile', { url: `${keyPrefix}api/file/files/missing`, title: '附件' });
+    open('PreviewFile', { url: `${keyPrefix()}api/file/files/missing`, title: '附件' });
     fireEvent(screen.getByRole('img'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryAllByRole('img')).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -96,7 +96,7 @@ describe('opinion pages', () => {
   it('asks pages 0 to 9 of the file record and steps through them without wrapping round', () => {
     open('PreviewYJSImage', { item: { item: { id: 7 } }, title: '核验意见书' });
     expect(imageUris()).toEqual(
-      Array.from({ length: 10 }, (_, page) => `${keyPrefix}api/pdfpic/downloadYjsPic?evidenceDetailId=7&pageSize=${page}`),
+      Array.from({ length: 10 }, (_, page) => `${keyPrefix()}api/pdfpic/downloadYjsPic?evidenceDetailId=7&pageSize=${page}`),
     );
     const previous = screen.getByRole('button', { name: '上一页' });
     expect(previous).toBeDisabled();
@@ -113,7 +113,7 @@ describe('PDF', () => {
   it('shows the front end viewer page with the path as one query value', () => {
     open('PreviewPdf', { fileUri: '/api/file/files/a&b#c.pdf', title: '公证书' });
     expect(screen.getByTestId('webview').props.source).toEqual({
-      uri: `${webPrefix}/pdf/web/viewer.html?path=${encodeURIComponent('/api/file/files/a&b#c.pdf')}`,
+      uri: `${webPrefix()}/pdf/web/viewer.html?path=${encodeURIComponent('/api/file/files/a&b#c.pdf')}`,
     });
   });
 
@@ -142,8 +142,8 @@ describe('works letter', () => {
     }
     now.mockRestore();
     expect(uris).toEqual([
-      `${keyPrefix}api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=12&timestamp=1700000000000`,
-      `${keyPrefix}api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=12&timestamp=1700000001000`,
+      `${keyPrefix()}api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=12&timestamp=1700000000000`,
+      `${keyPrefix()}api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=12&timestamp=1700000001000`,
     ]);
   });
 
