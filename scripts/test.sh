@@ -22,6 +22,9 @@ step "types (sandbox)" npx tsc --noEmit -p sandbox/tsconfig.json
 step "types (journeys)" npx tsc --noEmit -p e2e/tsconfig.json
 step "sandbox tests" npx tsx --test sandbox/test/*.test.ts
 step "lint" npx eslint . --max-warnings 0
+# Layers and cycles, once for each platform's way of resolving files (see .dependency-cruiser.cjs).
+step "layers (phones)" npx depcruise src sandbox/src --config .dependency-cruiser.cjs
+step "layers (web)" env PLATFORM=web npx depcruise src sandbox/src --config .dependency-cruiser.cjs
 step "unit tests" npx jest --ci
 step "web export" bash scripts/web-export.sh
 # A free loopback port for the journeys' sandbox, so a running `npm start` is left alone.
