@@ -1,29 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { timestampToTime } from '../../app/format';
-import { isIOS } from '../../app/platform';
 import { Button } from '../../app/ui/Button';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
-import { toast } from '../../app/ui/toast';
-import { QLAVPHAPI } from '../../native/QLAVPHAPI';
-import { QLVideo } from '../../native/QLVideo';
-import { keyPrefix } from '../../service/addresses';
-import { fetchUserAmount } from '../../service/businessApi';
-import { failedInTransport } from '../../service/reply';
-import { downLoadFile } from '../../service/downLoadFile';
-import { URLS } from '../../service/urls';
 import type { PhotoRow } from '../db';
 import { evidenceTypeName } from '../evidenceTypes';
-import { iosStoredPath, iosThumbPath, kindOf, localThumbnail } from './fileAccess';
+import { kindOf } from './fileAccess';
+import { type Navigate, openLocalFile, openPreservedFile, usePreservedFile } from './fileOpening';
 import { BuiltInFilePicture, type BuiltInPicture, PlayMark } from './filePictures';
 import { useLocalPicture } from './localPicture';
+import { useFileUpload, useLocalThumbnail } from './useFileUpload';
 
 // One evidence file of a package: its thumbnail (opening it in a viewer), the type, the capture
 // time and the position; a local file also offers its upload and deletion.
-
-type Navigate = (route: string, params?: object) => void;
 
 const THUMB = 70;
 
@@ -40,12 +31,6 @@ export interface PreservedFile {
 const timeText = (startTime: unknown): string => {
   const ms = parseFloat(String(startTime ?? ''));
   return Number.isFinite(ms) ? timestampToTime(ms) : '';
-};
-
-/** The remaining space as a whole decimal number (0 when the body is not one). */
-export const remainingSpace = (body: unknown): number => {
-  const value = parseInt(String(body ?? ''), 10);
-  return Number.isNaN(value) ? 0 : value;
 };
 
 function Thumbnail({ uri, builtIn, playable, loading }: { uri: string | null; builtIn: BuiltInPicture; playable: boolean; loading?: boolean }) {
@@ -79,28 +64,6 @@ function ProgressBar({ progress }: { progress: number }) {
   );
 }
 
-/** Opens a local file in its viewer. */
-async function openLocalFile(file: PhotoRow, navigate: Navigate): Promise<void> {
-  const kind = kindOf(file.fileType);
-  const name = file.file_name ?? '';
-  if (isIOS()) {
-    if (kind === 'picture') {
-      const path = await iosThumbPath(name);
-      if (path) navigate('PreviewEvidenceImage', { photoImg: `file://${path}` });
-      return;
-    }
-    if (kind !== 'video' && kind !== 'sound') return;
-    const path = await iosStoredPath(name);
-    if (!path) return;
-    if (kind === 'video') QLAVPHAPI.palyVideoWithVideoUrl(`file://${path}`);
-    else navigate('RecordPlayer', { filePath: path });
-    return;
-  }
-  if (kind === 'picture') navigate('PreviewEvidenceImage', { photoImg: file.file_uri || `file://${file.file_path ?? ''}` });
-  else if (kind === 'video') QLVideo.playerVideo(file.file_path ?? '');
-  else if (kind === 'sound') navigate('RecordPlayer', { filePath: file.file_path });
-}
-
 interface LocalFileEntryProps {
   file: PhotoRow;
   index: number;
@@ -115,46 +78,10 @@ interface LocalFileEntryProps {
 /** A file of a local package. */
 export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }: LocalFileEntryProps) {
   const navigation = useNavigation<{ navigate: Navigate }>();
-  const [thumbnail, setThumbnail] = useState<string | null>(null);
-  const [uploadStart, setUploadStart] = useState(false);
-  const [progress, setProgress] = useState(0);
-  const mounted = useRef(true);
+  const thumbnail = useLocalThumbnail(file);
+  const { uploadStart, progress, start } = useFileUpload(file, onUpload, isUploading);
   const kind = kindOf(file.fileType);
   const uploaded = Boolean(file.fileIds);
-
-  useEffect(() => {
-    let active = true;
-    void localThumbnail(file).then((address) => active && setThumbnail(address));
-    return () => {
-      active = false;
-    };
-  }, [file.id, file.file_name, file.file_path, file.file_uri, file.fileType]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  async function handleUpload() {
-    const amount = await fetchUserAmount();
-    // A failed request has been told already; it says nothing about the space.
-    if (failedInTransport(amount)) return;
-    if (remainingSpace(amount.body) <= 0) {
-      toast('存储空间不足!');
-      return;
-    }
-    if (isUploading()) {
-      toast('文件上传中...');
-      return;
-    }
-    setUploadStart(true);
-    setProgress(0);
-    // Only this file's own progress moves its bar, never another upload's.
-    const done = await onUpload(file, (sent) => mounted.current && setProgress(sent));
-    if (!done && mounted.current) setUploadStart(false);
-  }
 
   const uploadLabel = uploaded ? '已上传' : uploadStart ? '上传中...' : '上传';
   const typeText = `${evidenceTypeName(file.evidenceType)}-${file.fileType ?? ''}`;
@@ -167,7 +94,7 @@ export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }:
           </Pressable>
           {!uploaded && uploadStart && <ProgressBar progress={progress} />}
         </View>
-        <Button text={uploadLabel} variant="outline" size="mini" disabled={uploaded} style={styles.upload} onPress={() => void handleUpload()} />
+        <Button text={uploadLabel} variant="outline" size="mini" disabled={uploaded} style={styles.upload} onPress={() => void start()} />
       </View>
       <View style={styles.info}>
         <View style={styles.titleRow}>
@@ -184,60 +111,15 @@ export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }:
   );
 }
 
-interface PreservedView {
-  thumbnail: string | null;
-  builtIn: BuiltInPicture;
-  pathUrl: string | null;
-  loading: boolean;
-}
-
-const mediaAddress = (fileUid: string, suffix: string) => `${keyPrefix()}${URLS.onlineMediaFile}${fileUid}${suffix}`;
-const thumbAddress = (fileUid: string) => `${keyPrefix()}${URLS.downLoadThumbFiles}${fileUid}`;
-
 /** A file of a package preserved on the service. */
 export function PreservedFileEntry({ file, index, evidenceType }: { file: PreservedFile; index: number; evidenceType: string }) {
   const navigation = useNavigation<{ navigate: Navigate }>();
   const fileType = file.fileType ?? '';
   const fileUid = file.fileUid ?? '';
-  const [view, setView] = useState<PreservedView>(() => initialView(fileType, fileUid));
-
-  useEffect(() => {
-    let active = true;
-    setView(initialView(fileType, fileUid));
-    if ((fileType === '图片' || fileType === '视频') && fileUid) {
-      void downLoadFile(thumbAddress(fileUid), '.jpg').then((result) => {
-        if (!active) return;
-        const found = result !== 404 && result ? result : null;
-        setView((current) => ({
-          ...current,
-          loading: false,
-          thumbnail: found ?? current.thumbnail,
-          pathUrl: fileType === '图片' ? found : current.pathUrl,
-        }));
-      });
-    } else {
-      setView((current) => ({ ...current, loading: false }));
-    }
-    return () => {
-      active = false;
-    };
-  }, [fileType, fileUid]);
+  const view = usePreservedFile(fileType, fileUid);
 
   async function handleOpen() {
-    const { pathUrl } = view;
-    if (!pathUrl) {
-      toast('文件还未下载完');
-      return;
-    }
-    if (fileType === '图片') {
-      if (isIOS()) {
-        const path = await iosStoredPath(pathUrl.slice(pathUrl.lastIndexOf('/') + 1));
-        if (path) navigation.navigate('PreviewEvidenceImage', { photoImg: `file://${path}` });
-      } else {
-        navigation.navigate('PreviewEvidenceImage', { photoImg: pathUrl });
-      }
-    } else if (fileType === '视频') navigation.navigate('VideoPlayer', { filePath: pathUrl, isVideo: true });
-    else if (fileType === '音频') navigation.navigate('RecordPlayer', { filePath: pathUrl });
+    await openPreservedFile(fileType, view.pathUrl, navigation.navigate);
   }
 
   const playable = fileType === '视频' || fileType === '音频';
@@ -256,22 +138,6 @@ export function PreservedFileEntry({ file, index, evidenceType }: { file: Preser
       </View>
     </View>
   );
-}
-
-function initialView(fileType: string, fileUid: string): PreservedView {
-  const base = { thumbnail: null, loading: true };
-  switch (fileType) {
-    case '图片':
-      return { ...base, builtIn: 'document', pathUrl: null };
-    case '视频':
-      return { ...base, builtIn: 'video', pathUrl: fileUid ? mediaAddress(fileUid, '.mp4') : null };
-    case '音频':
-      return { ...base, builtIn: 'sound', pathUrl: fileUid ? mediaAddress(fileUid, '.wav') : null };
-    case '压缩包':
-      return { ...base, builtIn: 'custody', pathUrl: fileUid ? mediaAddress(fileUid, '.rar') : null };
-    default:
-      return { ...base, builtIn: 'document', pathUrl: null };
-  }
 }
 
 const styles = StyleSheet.create({
