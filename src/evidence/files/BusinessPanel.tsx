@@ -42,7 +42,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 export function BusinessPanel({ viewState, name, createTime, fileCount, evidenceId, letterNumber, zipHash, onRename }: BusinessPanelProps) {
-  const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
+  const navigation = useNavigation();
 
   async function handleLetter() {
     showLoading('请稍后');

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { timestampToTime } from '../../app/format';
+import type { Navigate, PreservedFile } from '../../app/navigation/routeParams';
 import { isIOS } from '../../app/platform';
 import { colors, mainAppColor } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
@@ -22,19 +23,7 @@ import { useLocalPicture } from './localPicture';
 // One evidence file of a package: its thumbnail (opening it in a viewer), the type, the capture
 // time and the position; a local file also offers its upload and deletion.
 
-type Navigate = (route: string, params?: object) => void;
-
 const THUMB = 70;
-
-/** A file of a package preserved on the service (an entry of its `evidenceDetailList`). */
-export interface PreservedFile {
-  id?: number | string;
-  fileType?: string | null;
-  fileUid?: string | null;
-  startTime?: number | string | null;
-  getEvidenceLongitude?: string | number | null;
-  getEvidenceLatitude?: string | number | null;
-}
 
 const timeText = (startTime: unknown): string => {
   const ms = parseFloat(String(startTime ?? ''));
@@ -113,7 +102,7 @@ interface LocalFileEntryProps {
 
 /** A file of a local package. */
 export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }: LocalFileEntryProps) {
-  const navigation = useNavigation<{ navigate: Navigate }>();
+  const navigation = useNavigation();
   const [thumbnail, setThumbnail] = useState<string | null>(null);
   const [uploadStart, setUploadStart] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -206,7 +195,7 @@ const thumbAddress = (fileUid: string) => `${keyPrefix}${URLS.downLoadThumbFiles
 
 /** A file of a package preserved on the service. */
 export function PreservedFileEntry({ file, index, evidenceType }: { file: PreservedFile; index: number; evidenceType: string }) {
-  const navigation = useNavigation<{ navigate: Navigate }>();
+  const navigation = useNavigation();
   const fileType = file.fileType ?? '';
   const fileUid = file.fileUid ?? '';
   const [view, setView] = useState<PreservedView>(() => initialView(fileType, fileUid));

@@ -1,5 +1,5 @@
 // The building blocks of the evidence package screen: the business panel and the file entries.
 
 export { BusinessPanel, PACKAGE_NAME_LENGTH } from './BusinessPanel';
-export { LocalFileEntry, type PreservedFile, PreservedFileEntry, remainingSpace } from './FileEntry';
+export { LocalFileEntry, PreservedFileEntry, remainingSpace } from './FileEntry';
 export { kindOf, signingSource, uploadSource } from './fileAccess';

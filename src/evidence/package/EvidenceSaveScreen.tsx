@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backToMainTab } from '../../app/navigation/resetActions';
+import type { PreservedPackage, ScreenNavigation, ScreenProps } from '../../app/navigation/routeParams';
 import { isIOS } from '../../app/platform';
 import { alert } from '../../app/ui/alert';
 import { clickDebounce } from '../../app/ui/debounce';
@@ -11,7 +12,7 @@ import { toast } from '../../app/ui/toast';
 import { addEvidenceNet, timestampSign } from '../../service/businessApi';
 import { TransportFailure, succeeded } from '../../service/reply';
 import type { BagRow, PhotoRow } from '../db';
-import { BusinessPanel, LocalFileEntry, type PreservedFile, PreservedFileEntry, signingSource, uploadSource } from '../files';
+import { BusinessPanel, LocalFileEntry, PreservedFileEntry, signingSource, uploadSource } from '../files';
 import { AddPicture } from '../files/filePictures';
 import { createFileSign, getAddress, uploadImageToServer } from '../pipeline';
 import { createFileAdder } from './addFiles';
@@ -23,30 +24,9 @@ import { SignProgress } from './SignProgress';
 // shown, renamed, added to, deleted from, uploaded and finally submitted, after which it leaves the
 // phone. A package preserved on the service is shown read-only.
 
-/** The service's record of a preserved package. */
-export interface PreservedPackage {
-  id: number | string;
-  evidenceName?: string | null;
-  createTime?: number | string | null;
-  evidenceDetailList?: PreservedFile[] | null;
-  evidenceLetter?: { letterNumber?: string | null; zipHash?: string | null } | null;
-  getEvidenceType?: string | null;
-}
+type Navigation = ScreenNavigation<'EvidenceSave'>;
 
-export type EvidenceSaveParams = { bagId: number; viewState?: 0 } | { sourceData: PreservedPackage; viewState: 1 };
-
-interface Navigation {
-  navigate(route: string, params?: object): void;
-  popTo?(route: string, params?: object): void;
-  dispatch(action: ReturnType<typeof backToMainTab>): void;
-}
-
-interface Props {
-  route: { key: string; params?: EvidenceSaveParams };
-  navigation: Navigation;
-}
-
-export function EvidenceSaveScreen({ route, navigation }: Props) {
+export function EvidenceSaveScreen({ route, navigation }: ScreenProps<'EvidenceSave'>) {
   const params = route.params;
   if (params && params.viewState === 1 && 'sourceData' in params) return <PreservedPackageView source={params.sourceData} />;
   const bagId = params && 'bagId' in params ? Number(params.bagId) : NaN;
@@ -140,8 +120,8 @@ function LocalPackageView({ bagId, navigation }: { bagId: number; navigation: Na
   if (!adder.current) {
     adder.current = createFileAdder({
       bagId,
-      navigate: (route, params) => navigation.navigate(route, params),
-      returnHere: () => navigation.popTo?.('EvidenceSave', { bagId, viewState: 0 }),
+      navigate: navigation.navigate,
+      returnHere: () => navigation.popTo('EvidenceSave', { bagId, viewState: 0 }),
       reload: () => void reload(),
     });
   }
