@@ -139,8 +139,7 @@ export function prepareOver() {
   return prepareMount({
     scene: ({ View, createStackNavigator }) => {
       const Opener = () => <View testID="opener" />;
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      return (name: string, screen: React.ComponentType<any>, params?: object) => {
+      return (name: string, screen: React.ComponentType, params?: object) => {
         const Stack = createStackNavigator();
         return {
           navigator: (

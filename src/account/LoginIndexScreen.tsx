@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Config } from '../app/config';
 import { logIssue } from '../app/logger';
-import type { RootStackParamList } from '../app/navigation/routes';
+import type { ScreenNavigation } from '../app/navigation/routeParams';
 import { Storage } from '../app/storage/settingsStore';
 import { Button } from '../app/ui/Button';
 import { setTranslucentStatusBar } from '../app/ui/statusBar';
@@ -16,7 +15,7 @@ import { AgreementDialog } from './AgreementDialog';
 import { openProtocol } from './agreements';
 import { exitApp } from './appExit';
 
-type Navigation = StackNavigationProp<RootStackParamList, 'LoginIndex'>;
+type Navigation = ScreenNavigation<'LoginIndex'>;
 
 /** The value `protocolTag` holds once the agreements have been accepted on this installation. */
 export const AGREED = '1';

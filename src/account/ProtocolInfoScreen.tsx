@@ -1,11 +1,10 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 
-import type { RootStackParamList } from '../app/navigation/routes';
+import type { ScreenProps } from '../app/navigation/routeParams';
 import { httpNet } from '../service/httpNet';
 import { ResultCode } from '../service/reply';
 import { URLS } from '../service/urls';
-import { agreementPage, type ProtocolInfoParams } from './agreements';
+import { agreementPage } from './agreements';
 import { HtmlPage } from './HtmlPage';
 
 interface AgreementBody {
@@ -20,9 +19,8 @@ export async function fetchAgreementPage(protocolType: string | number): Promise
 }
 
 /** The agreement viewer: the newest text of the agreement named by `protocolType`. */
-export function ProtocolInfoScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ProtocolInfo'>>();
-  const { protocolType, title } = params as ProtocolInfoParams;
+export function ProtocolInfoScreen({ route }: ScreenProps<'ProtocolInfo'>) {
+  const { protocolType, title } = route.params;
   const [userAgreementHtml, setUserAgreementHtml] = useState('');
 
   useEffect(() => {

@@ -1,6 +1,4 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
-
-import type { RootStackParamList } from '../app/navigation/routes';
+import type { AppNavigation } from '../app/navigation/routeParams';
 
 /** The service's user agreements the client shows, by `protocolType`. */
 export const PROTOCOL_TITLE = {
@@ -18,19 +16,9 @@ export const AGREEMENTS: readonly { protocolType: ProtocolType; title: string }[
   { protocolType: 5, title: PROTOCOL_TITLE[5] },
 ];
 
-/** Parameters of the agreement viewer; the type travels to the service unchanged. */
-export interface ProtocolInfoParams {
-  protocolType: string | number;
-  title: string;
-  [key: string]: unknown;
-}
-
-type AnyStack = StackNavigationProp<RootStackParamList>;
-
-/** Opens the agreement viewer on one agreement. */
-export function openProtocol(navigation: Pick<AnyStack, 'navigate'>, protocolType: string | number, title: string): void {
-  const params: ProtocolInfoParams = { protocolType, title };
-  navigation.navigate('ProtocolInfo', params);
+/** Opens the agreement viewer on one agreement; the type travels to the service unchanged. */
+export function openProtocol(navigation: Pick<AppNavigation, 'navigate'>, protocolType: string | number, title: string): void {
+  navigation.navigate('ProtocolInfo', { protocolType, title });
 }
 
 /**

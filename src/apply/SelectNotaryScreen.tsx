@@ -1,30 +1,15 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation/routes';
+import type { NotaryOffice, ScreenProps } from '../app/navigation/routeParams';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { toast } from '../app/ui/toast';
 import { getNotaryInfoList } from '../service/businessApi';
 import { succeeded } from '../service/reply';
 
-/** A notary office the service works with; callers keep `id` (sent as `notaryInfoId`) and show `name`. */
-export interface NotaryOffice {
-  id: number | string;
-  name: string;
-  [field: string]: unknown;
-}
-
-/** The parameters of the chooser: `callBack` receives the office the user taps. */
-export interface SelectNotaryParams {
-  callBack?: (office: NotaryOffice) => void;
-}
-
 /** Lists the notary offices; a tapped one goes to the opening screen's `callBack`, then the chooser closes. */
-export function SelectNotaryScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, 'SelectNotary'>>();
-  const { callBack } = (route.params ?? {}) as SelectNotaryParams;
+export function SelectNotaryScreen({ route, navigation }: ScreenProps<'SelectNotary'>) {
+  const { callBack } = route.params;
   const [offices, setOffices] = useState<NotaryOffice[]>([]);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation/routes';
+import type { TabNavigation } from '../app/navigation/routeParams';
 import { isIOS } from '../app/platform';
 import { settings } from '../app/settings';
 import { setTranslucentStatusBar } from '../app/ui/statusBar';
@@ -25,7 +25,7 @@ import { checkUnreadMessages, readStoredUser, refreshCenterUser } from './center
 import { askToDialHotline } from './hotline';
 import { PortalDialog } from './PortalDialog';
 
-type Navigation = NavigationProp<RootStackParamList>;
+type Navigation = TabNavigation<'MyCenter'>;
 
 /**
  * The "我的" tab: the user's card, messages, shortcuts, the account menu and the hotline. It shows

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { ScreenNavigation } from '../../app/navigation/routeParams';
 import type { SelectionMark } from '../../app/ui/CheckMark';
 import { width } from '../../app/ui/metrics';
 import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
@@ -16,7 +15,7 @@ import { AgreementLine } from './LoginParts';
 import { PasswordLoginForm } from './PasswordLoginForm';
 import { SmsLoginForm } from './SmsLoginForm';
 
-type Navigation = StackNavigationProp<RootStackParamList, 'Login'>;
+type Navigation = ScreenNavigation<'Login'>;
 
 /** 0 personal password, 1 enterprise password, 2 personal SMS code, 3 enterprise e-mail code. */
 export type LoginWay = 0 | 1 | 2 | 3;

@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { FaceResult, ScreenProps } from '../../app/navigation/routeParams';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
@@ -10,14 +10,6 @@ import { webPrefix } from '../../service/addresses';
 import { succeeded } from '../../service/reply';
 import { faceRedirectUrl, parseFaceMessage } from './faceResult';
 import { FaceCheckView } from './FaceCheckView';
-
-export type FaceResult = 'success' | 'fail';
-
-export interface FaceAlivePageParams {
-  realName?: string;
-  idCardNumber?: string;
-  callback?: (result: FaceResult) => void;
-}
 
 const FAILED = '验证失败，请重试！';
 
@@ -29,9 +21,8 @@ const newOrderNo = (): string => String(Math.floor(Date.now() / 1000) * 1000);
  * string says whether the check finished; the service's verdict on the order decides. The
  * outcome goes to the caller's callback, and the screen goes back.
  */
-export function FaceAlivePageScreen() {
-  const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as FaceAlivePageParams;
+export function FaceAlivePageScreen({ route, navigation }: ScreenProps<'faceAlivePage'>) {
+  const { params } = route;
   const realName = params.realName ?? '';
   const idCardNumber = params.idCardNumber ?? '';
   const [validateUrl, setValidateUrl] = useState('');

@@ -11,7 +11,6 @@ import type { UserRecordCore } from '../../app/validate';
 import { queryUserClientDetailsByUserId } from '../../service/accountApi';
 import { succeeded } from '../../service/reply';
 import { CompletionPanel } from './CompletionPanel';
-import type { FaceAlivePageParams, FaceResult } from './FaceAlivePageScreen';
 import { FaceGuidePanel } from './FaceGuidePanel';
 import { IdInfoPanel } from './IdInfoPanel';
 import { StepBar, type VerificationStep } from './StepBar';
@@ -46,13 +45,12 @@ export function PersonalRealScreen() {
   };
 
   const handleShoot = () => {
-    const params: FaceAlivePageParams = {
+    navigation.navigate('faceAlivePage', {
       ...identity,
-      callback: (result: FaceResult) => {
+      callback: (result) => {
         if (result === 'success') setStepCount(3);
       },
-    };
-    navigation.navigate(...(['faceAlivePage', params] as never));
+    });
   };
 
   const handleReturn = async () => {

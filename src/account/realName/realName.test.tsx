@@ -7,7 +7,7 @@ import { replyText } from '../../../test/peer/peer';
 import { useRealFetch } from '../../../test/realFetch';
 import { connectServicePeer } from '../../../test/servicePeer';
 import type * as SettingsStore from '../../app/storage/settingsStore';
-import type { FaceResult } from './FaceAlivePageScreen';
+import type { FaceResult } from '../../app/navigation/routeParams';
 
 // Personal verification on both phones against the scriptable service: the step bar, the
 // identity-card panel, the face liveness page and its message check, and the way back to Main.

@@ -1,8 +1,7 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { succeeded } from '../../service/reply';
 import { URLS } from '../../service/urls';
 import { CodeRow, ImageCodeRow, InputRow, PhoneRow } from '../formRows';
@@ -16,9 +15,8 @@ import { useRecoverySubmit } from './useFinishAfterSuccess';
  * A sub-account's first step: it proves its phone by an SMS code and replaces the password it was
  * created with. The account is the one typed on the Login screen and cannot be changed here.
  */
-export function ActiveAccountViewScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'ActiveAccountView'>>();
-  const sonAccount = typeof route.params?.sonAccount === 'string' ? route.params.sonAccount : '';
+export function ActiveAccountViewScreen({ route }: ScreenProps<'ActiveAccountView'>) {
+  const sonAccount = route.params?.sonAccount ?? '';
   const [phone, setPhone] = useState('');
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');

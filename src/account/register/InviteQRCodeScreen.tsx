@@ -1,8 +1,7 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { isWeb } from '../../app/platform';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
@@ -10,7 +9,6 @@ import { fetchQRCodeInfo } from '../../service/accountApi';
 import { failedInTransport, ResultCode } from '../../service/reply';
 import { QRCodeReader } from './QRCodeReader';
 import { qrRefusalMessage, scannedPictureId } from './registerChecks';
-import type { InviteQRCodeParams, RegisterNavigation } from './registerNavigation';
 
 /** One sweep of the scanning bar across the frame. */
 const SWEEP_MS = 1700;
@@ -58,10 +56,8 @@ function Marker({ screenWidth }: { screenWidth: number }) {
 }
 
 /** Reads a referral code's QR picture and hands the code it stands for back to the form. */
-export function InviteQRCodeScreen() {
-  const navigation = useNavigation<RegisterNavigation>();
-  const route = useRoute<RouteProp<RootStackParamList, 'InviteQRCode'>>();
-  const callBack = (route.params as Partial<InviteQRCodeParams> | undefined)?.callBack;
+export function InviteQRCodeScreen({ route, navigation }: ScreenProps<'InviteQRCode'>) {
+  const { callBack } = route.params;
   const { width } = useWindowDimensions();
   const [paused, setPaused] = useState(false);
   const [unavailable, setUnavailable] = useState<string | null>(null);

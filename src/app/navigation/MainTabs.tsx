@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApplyTabIcon, EvidenceTabIcon, HomeTabIcon, MyTabIcon } from '../ui/icons';
 import { colors, spacing } from '../ui/theme';
 import { type MainTabParamList, type TabRouteName, tabRoutes } from './routes';
-import { tabScreens } from './screens';
+import { tabScreenOf } from './screens';
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 
@@ -51,7 +51,7 @@ export function MainTabs() {
       })}
     >
       {tabRoutes.map(({ name, label }) => (
-        <Tab.Screen key={name} name={name} component={tabScreens[name]} options={{ tabBarLabel: label, title: label }} />
+        <Tab.Screen key={name} name={name} component={tabScreenOf(name)} options={{ tabBarLabel: label, title: label }} />
       ))}
     </Tab.Navigator>
   );

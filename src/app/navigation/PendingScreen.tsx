@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
 });
 
 /** A route component that shows the pending screen, optionally naming the route in its body. */
-export function pendingScreen(label?: string): React.ComponentType {
+export function pendingScreen(label?: string): () => React.JSX.Element {
   const Screen = () => <PendingScreen label={label} />;
   Screen.displayName = `Pending(${label ?? 'route'})`;
   return Screen;

@@ -1,3 +1,4 @@
+import type { RouteProp } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -10,8 +11,9 @@ import { BackArrowIcon } from '../ui/icons';
 import { setTranslucentStatusBar } from '../ui/statusBar';
 import { colors, fontSizes } from '../ui/theme';
 import { MainTabs } from './MainTabs';
-import { type HeaderTitle, type RootStackParamList, type StackRouteName, stackRoutes, transparentHeaderRoutes } from './routes';
-import { fallbackScreen, stackScreens } from './screens';
+import type { ScreenComponent } from './routeParams';
+import { type HeaderTitle, type RootStackParamList, type StackRouteName, stackRouteNames, stackRoutes, transparentHeaderRoutes } from './routes';
+import { screenOf } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -40,18 +42,23 @@ const transparentHeader: StackNavigationOptions = {
   headerBackground: () => null,
 };
 
+/** The `title` parameter of a route whose header shows it ('' when it was not given). */
+const titleParam = (params: object | undefined): string => (params && 'title' in params ? String(params.title ?? '') : '');
+
 function headerOptions(name: StackRouteName, header: HeaderTitle) {
-  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
+  return ({ route }: { route: RouteProp<RootStackParamList> }): StackNavigationOptions => {
     if (header.kind === 'none') return { headerShown: false };
-    const title =
-      header.kind === 'fixed' ? header.text : String((route.params as { title?: unknown } | undefined)?.title ?? '');
+    const title = header.kind === 'fixed' ? header.text : titleParam(route.params);
     return { title, ...(transparentHeaderRoutes.includes(name) ? transparentHeader : null) };
   };
 }
 
 const lightStatusBarOnOpen = { focus: () => setTranslucentStatusBar({ lightContent: true }) };
 
-const routeNames = Object.keys(stackRoutes) as StackRouteName[];
+/** A route's screen. */
+const registeredScreen = <Name extends StackRouteName>(name: Name): ScreenComponent<Name> => (name === 'Main' ? MainTabs : screenOf(name));
+
+const registeredScreens = stackRouteNames.map((name) => ({ name, component: registeredScreen(name) }));
 
 /** The app's stack, starting at `Main` for a logged-in user and at `LoginIndex` otherwise. */
 export function createAppNavigator(isLogin: boolean): React.ComponentType {
@@ -59,11 +66,11 @@ export function createAppNavigator(isLogin: boolean): React.ComponentType {
   function AppNavigator() {
     return (
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaultScreenOptions}>
-        {routeNames.map((name) => (
+        {registeredScreens.map(({ name, component }) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={name === 'Main' ? MainTabs : (stackScreens[name] ?? fallbackScreen)}
+            component={component}
             options={headerOptions(name, stackRoutes[name])}
             listeners={transparentHeaderRoutes.includes(name) ? lightStatusBarOnOpen : undefined}
           />

@@ -17,6 +17,10 @@ function mountStack(isLogin = false) {
   return ref;
 }
 
+/** Opens a route with any parameters, as an address or the browser's history may give them. */
+const openLoosely = (ref: ReturnType<typeof mountStack>, name: string, params?: object) =>
+  act(() => (ref.navigate as unknown as (route: string, routeParams?: object) => void)(name, params));
+
 describe('stack navigator', () => {
   it('registers every route of the map', () => {
     const ref = mountStack();
@@ -25,13 +29,12 @@ describe('stack navigator', () => {
 
   it.each([
     ['Login', undefined, '登录'],
-    ['EvidenceSave', undefined, '证据详情'],
+    ['EvidenceSave', { bagId: 1, viewState: 0 }, '证据详情'],
     ['ProtocolInfo', { title: '隐私政策' }, '隐私政策'],
     ['PreviewPdf', { title: '公证书.pdf' }, '公证书.pdf'],
   ] as const)('opens %s with its header title', async (route, params, title) => {
     const ref = mountStack();
-    const open = ref.navigate as unknown as (name: string, params?: object) => void;
-    act(() => open(route, params));
+    openLoosely(ref, route, params);
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
   });
 
@@ -40,9 +43,10 @@ describe('stack navigator', () => {
     [ResetActionLogin, true, 'LoginIndex'],
   ])('a reset leaves one route (%#)', (action, isLogin, only) => {
     const ref = mountStack(isLogin);
-    act(() => ref.navigate('EvidenceSave'));
+    act(() => ref.navigate('EvidenceSave', { bagId: 1, viewState: 0 }));
     act(() => ref.navigate('SystemSetting'));
     act(() => ref.dispatch(action));
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual([only]);
   });
 });
+

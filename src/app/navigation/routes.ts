@@ -1,5 +1,9 @@
-// The navigation map: every route of the app, its header title and its parameters. Screens reach
-// each other only by these names.
+import type { MainTabParamList, StackRouteName, TabRouteName } from './routeParams';
+
+// The navigation map: every route of the app and its header title (the parameters of each route
+// are declared in routeParams.ts). Screens reach each other only by these names.
+
+export type { MainTabParamList, RootStackParamList, StackRouteName, TabRouteName } from './routeParams';
 
 /** Header of a stack route: a fixed title, the caller's `title` parameter, or no header. */
 export type HeaderTitle = { kind: 'fixed'; text: string } | { kind: 'param' } | { kind: 'none' };
@@ -61,9 +65,13 @@ export const stackRoutes = {
   PreviewYJSImage: param,
   GZSState: fixed('公证出证说明'),
   PreviewPdf: param,
-} as const satisfies Record<string, HeaderTitle>;
+} as const satisfies Record<StackRouteName, HeaderTitle>;
 
-export type StackRouteName = keyof typeof stackRoutes;
+/** Whether a name is one of the stack's routes. */
+export const isStackRoute = (name: string): name is StackRouteName => Object.hasOwn(stackRoutes, name);
+
+/** The stack's route names, in the order of the table. */
+export const stackRouteNames: readonly StackRouteName[] = Object.keys(stackRoutes).filter(isStackRoute);
 
 /** Routes whose header is drawn transparent over the screen. */
 export const transparentHeaderRoutes: readonly StackRouteName[] = ['Login', 'Register'];
@@ -74,15 +82,9 @@ export const tabRoutes = [
   { name: 'ProofManage', label: '证据管理' },
   { name: 'ApplyManage', label: '申办管理' },
   { name: 'MyCenter', label: '我的' },
-] as const;
+] as const satisfies readonly { name: TabRouteName; label: string }[];
 
-export type TabRouteName = (typeof tabRoutes)[number]['name'];
-
-/** Parameters of every route; screens that take more declare them here when they arrive. */
-export type RootStackParamList = {
-  [K in StackRouteName]: (typeof stackRoutes)[K] extends { kind: 'param' }
-    ? { title: string; [key: string]: unknown }
-    : Record<string, unknown> | undefined;
-};
-
-export type MainTabParamList = { [K in TabRouteName]: undefined };
+// The tab list names every tab of the parameter list (checked at compile time).
+type Exactly<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const tabsComplete: Exactly<(typeof tabRoutes)[number]['name'], keyof MainTabParamList> = true;
+void tabsComplete;

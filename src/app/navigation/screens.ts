@@ -1,5 +1,3 @@
-import type React from 'react';
-
 import { LoginScreen } from '../../account/login/LoginScreen';
 import { FaceAlivePageScreen } from '../../account/realName/FaceAlivePageScreen';
 import { PersonalRealScreen } from '../../account/realName/PersonalRealScreen';
@@ -25,13 +23,12 @@ import {
   VideoPlayerScreen,
 } from '../../manage/viewers';
 import { pendingScreen } from './PendingScreen';
-import type { StackRouteName, TabRouteName } from './routes';
+import type { ScreenComponent, StackRouteName, TabRouteName, TabScreenComponent } from './routeParams';
 
 // The screen of every route. Routes whose screens have not arrived yet show the shared pending screen.
 
-type ScreenComponent = React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-export const stackScreens: Partial<Record<Exclude<StackRouteName, 'Main'>, ScreenComponent>> = {
+// `Main` is the tab navigator itself (MainTabs.tsx).
+export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } = {
   LoginIndex: LoginIndexScreen,
   ProtocolInfo: ProtocolInfoScreen,
   Login: LoginScreen,
@@ -55,12 +52,20 @@ export const stackScreens: Partial<Record<Exclude<StackRouteName, 'Main'>, Scree
   EvidenceSave: EvidenceSaveScreen,
 };
 
-export const tabScreens: Record<TabRouteName, ScreenComponent> = {
+export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
   Home: HomeScreen,
   ProofManage: pendingScreen('证据管理'),
   ApplyManage: pendingScreen('申办管理'),
   MyCenter: MyCenterScreen,
 };
 
+/** The screen of a tab. */
+export const tabScreenOf = <Name extends TabRouteName>(name: Name): TabScreenComponent<Name> => tabScreens[name];
+
 /** The shared pending screen, for routes not listed above (their header names them). */
-export const fallbackScreen: ScreenComponent = pendingScreen();
+export const fallbackScreen = pendingScreen();
+
+/** The screen of a stack route: its own, or the pending screen until it arrives. */
+export function screenOf<Name extends StackRouteName>(name: Name): ScreenComponent<Name> {
+  return stackScreens[name] ?? fallbackScreen;
+}

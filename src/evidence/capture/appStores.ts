@@ -1,14 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { logIssue } from '../../app/logger';
+import type { AppStoreEntry } from '../../app/navigation/routeParams';
 
-/** One installed app store, as the market list gives it, with its icon where the store is known. */
-export interface AppStoreEntry {
-  packName: string;
-  name?: string;
-  icon?: ImageSourcePropType;
-  [field: string]: unknown;
-}
+export type { AppStoreEntry };
 
 /** Icons of the app stores the app knows, by package name. */
 export const marketIcons: Readonly<Record<string, ImageSourcePropType>> = {

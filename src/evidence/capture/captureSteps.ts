@@ -1,5 +1,6 @@
 import { Config } from '../../app/config';
 import { logIssue } from '../../app/logger';
+import type { Navigate, RootStackParamList } from '../../app/navigation/routeParams';
 import { isIOS, isWeb } from '../../app/platform';
 import { toast } from '../../app/ui/toast';
 import { ProofCommonAPI } from '../../native/ProofCommonAPI';
@@ -113,18 +114,17 @@ export async function screenRecordingAllowed(): Promise<boolean> {
   }
 }
 
+/** The screens a screen recording runs over, with what each is opened with. */
+export type RecordedScreen = { name: 'RecordScreenWebView' } | { name: 'SelectAppStore'; params: RootStackParamList['SelectAppStore'] };
+
 /**
- * Records the screen while `route` is open, until the recorder's own stop control ends it.
- * True when a recording was made; false when it was not allowed (the browser says why), did not
- * start or ended with an error.
+ * Records the screen while the given screen is open, until the recorder's own stop control ends
+ * it. True when a recording was made; false when it was not allowed (the browser says why), did
+ * not start or ended with an error.
  */
-export async function recordScreenWhileOpen(
-  navigate: (route: string, params?: object) => void,
-  route: string,
-  params: () => Promise<object | undefined>,
-): Promise<boolean> {
+export async function recordScreenWhileOpen(navigate: Navigate, screen: () => Promise<RecordedScreen>): Promise<boolean> {
   if (!(await screenRecordingAllowed())) return false;
-  const routeParams = await params();
+  const target = await screen();
   const recording = QLRecordScreenM.startRecordScreen(true);
   try {
     await QLRecordScreenM.recordScreenSuccessStart();
@@ -133,7 +133,8 @@ export async function recordScreenWhileOpen(
     recording.catch(() => undefined);
     return false;
   }
-  navigate(route, routeParams);
+  if (target.name === 'SelectAppStore') navigate(target.name, target.params);
+  else navigate(target.name);
   try {
     await recording;
   } catch (error) {

@@ -12,6 +12,7 @@ export { type AppStoreEntry, addAppIconByPackageName } from './appStores';
 export { type CapturedFile, type EvidenceResult, getFileNameByFilePath, recordScreenEvidence, singleEvidence } from './evidenceFiles';
 export { type CameraOptions, type CameraResult, launchEvidenceCamera, pictureFile } from './camera';
 export {
+  type RecordedScreen,
   type RecordedVideo,
   type TakenPicture,
   captureTimestamp,

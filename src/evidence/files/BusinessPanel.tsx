@@ -42,13 +42,13 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 export function BusinessPanel({ viewState, name, createTime, fileCount, evidenceId, letterNumber, zipHash, onRename }: BusinessPanelProps) {
-  const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
+  const navigation = useNavigation();
 
   async function handleLetter() {
     showLoading('请稍后');
     const reply = await checkElectronicBookList(evidenceId ?? '');
     dismissLoading();
-    if (succeeded(reply)) navigation.navigate('PreviewWorksLetter', { item: reply.body });
+    if (succeeded(reply)) navigation.navigate('PreviewWorksLetter', { item: reply.body ?? {} });
   }
 
   return (

@@ -3,12 +3,13 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { timestampToTime } from '../../app/format';
+import type { PreservedFile } from '../../app/navigation/routeParams';
 import { Button } from '../../app/ui/Button';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import type { PhotoRow } from '../db';
 import { evidenceTypeName } from '../evidenceTypes';
 import { kindOf } from './fileAccess';
-import { type Navigate, openLocalFile, openPreservedFile, usePreservedFile } from './fileOpening';
+import { openLocalFile, openPreservedFile, usePreservedFile } from './fileOpening';
 import { BuiltInFilePicture, type BuiltInPicture, PlayMark } from './filePictures';
 import { useLocalPicture } from './localPicture';
 import { useFileUpload, useLocalThumbnail } from './useFileUpload';
@@ -17,16 +18,6 @@ import { useFileUpload, useLocalThumbnail } from './useFileUpload';
 // time and the position; a local file also offers its upload and deletion.
 
 const THUMB = 70;
-
-/** A file of a package preserved on the service (an entry of its `evidenceDetailList`). */
-export interface PreservedFile {
-  id?: number | string;
-  fileType?: string | null;
-  fileUid?: string | null;
-  startTime?: number | string | null;
-  getEvidenceLongitude?: string | number | null;
-  getEvidenceLatitude?: string | number | null;
-}
 
 const timeText = (startTime: unknown): string => {
   const ms = parseFloat(String(startTime ?? ''));
@@ -77,7 +68,7 @@ interface LocalFileEntryProps {
 
 /** A file of a local package. */
 export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }: LocalFileEntryProps) {
-  const navigation = useNavigation<{ navigate: Navigate }>();
+  const navigation = useNavigation();
   const thumbnail = useLocalThumbnail(file);
   const { uploadStart, progress, start } = useFileUpload(file, onUpload, isUploading);
   const kind = kindOf(file.fileType);
@@ -113,7 +104,7 @@ export function LocalFileEntry({ file, index, onDelete, onUpload, isUploading }:
 
 /** A file of a package preserved on the service. */
 export function PreservedFileEntry({ file, index, evidenceType }: { file: PreservedFile; index: number; evidenceType: string }) {
-  const navigation = useNavigation<{ navigate: Navigate }>();
+  const navigation = useNavigation();
   const fileType = file.fileType ?? '';
   const fileUid = file.fileUid ?? '';
   const view = usePreservedFile(fileType, fileUid);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import type { Navigate } from '../../app/navigation/routeParams';
 import { isIOS } from '../../app/platform';
 import { toast } from '../../app/ui/toast';
 import { QLAVPHAPI } from '../../native/QLAVPHAPI';
@@ -13,8 +14,6 @@ import type { BuiltInPicture } from './filePictures';
 
 // Opening a file of a package in its viewer, and what a preserved file's entry shows while its
 // picture arrives from the service.
-
-export type Navigate = (route: string, params?: object) => void;
 
 /** Opens a local file in its viewer. */
 export async function openLocalFile(file: PhotoRow, navigate: Navigate): Promise<void> {

@@ -1,6 +1,6 @@
 // The building blocks of the evidence package screen: the business panel and the file entries.
 
 export { BusinessPanel, PACKAGE_NAME_LENGTH } from './BusinessPanel';
-export { LocalFileEntry, type PreservedFile, PreservedFileEntry } from './FileEntry';
+export { LocalFileEntry, PreservedFileEntry } from './FileEntry';
 export { remainingSpace } from './useFileUpload';
 export { kindOf, signingSource, uploadSource } from './fileAccess';

@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useRef, useState } from 'react';
@@ -8,7 +8,7 @@ import { appVersion, Config } from '../../app/config';
 import { eventBus } from '../../app/events';
 import { logIssue } from '../../app/logger';
 import { backToMainTab, ResetActionLogin } from '../../app/navigation/resetActions';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { TabNavigation } from '../../app/navigation/routeParams';
 import { isAndroid, isIOS } from '../../app/platform';
 import { settings } from '../../app/settings';
 import { Storage } from '../../app/storage/settingsStore';
@@ -32,7 +32,7 @@ import {
 } from '../capture';
 import { createTable, initDB, TABLE_DEFINITIONS } from '../db';
 import { type CaptureKind, type CaptureTile, captureTilesForPlatform } from '../evidenceTypes';
-import { dunExistCert, dunPhoneInit, isEnterpriseFunc, type Navigates, realNameAlert, type ShieldStatus } from '../shield';
+import { dunExistCert, dunPhoneInit, isEnterpriseFunc, realNameAlert, type ShieldStatus } from '../shield';
 import { createCaptureDispatch } from './captures';
 import { DialerPanelSlot, hasDialerPanel } from './DialerPanelSlot';
 import { type EnterpriseLetter, EnterpriseNotice } from './EnterpriseNotice';
@@ -40,7 +40,7 @@ import { HomeAgreementDialog, type HomeAgreementType } from './HomeAgreementDial
 import { HomeBanner, type HomeBannerItem } from './HomeBanner';
 import { CaptureTileIcon } from './homePictures';
 
-type Navigation = NavigationProp<RootStackParamList>;
+type Navigation = TabNavigation<'Home'>;
 type HomeUser = UserRecordCore & { phoneNumber?: string | null; phone?: string | null };
 type CardRoute = 'ProofManage' | 'ApplyEntrustLetter';
 
@@ -84,7 +84,7 @@ export function HomeScreen() {
   const captures = useRef<ReturnType<typeof createCaptureDispatch> | null>(null);
   if (!captures.current) {
     captures.current = createCaptureDispatch({
-      navigate: (route, params) => (navigation as unknown as Navigates).navigate(route, params),
+      navigate: navigation.navigate,
       userId: () => userId.current,
       showDialer: (ids) => {
         if (!hasDialerPanel()) {

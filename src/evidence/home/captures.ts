@@ -1,10 +1,12 @@
 import { eventBus, type Subscription } from '../../app/events';
 import { logIssue } from '../../app/logger';
+import type { Navigate } from '../../app/navigation/routeParams';
 import { toast } from '../../app/ui/toast';
 import { QLRecordScreenM } from '../../native/QLRecordScreenM';
 import {
   captureTimestamp,
   installedMarkets,
+  type RecordedScreen,
   recordCameraVideo,
   recordScreenWhileOpen,
   requestCallPermission,
@@ -19,7 +21,7 @@ import { type CapturedForPackage, newPackageFromFile, newPackageFromScreenRecord
 // screen that does), writes the new package and opens the evidence package screen.
 
 export interface CaptureContext {
-  navigate(route: string, params?: object): void;
+  navigate: Navigate;
   /** The id of the user the new packages belong to. */
   userId(): string;
   /** Shows the call-recording dialer with the call's timestamp (empty when none was issued). */
@@ -87,11 +89,11 @@ export function createCaptureDispatch(context: CaptureContext) {
     context.showDialer(timestampId ?? '');
   }
 
-  /** Records the screen while `route` is open; the recording ends with the recorder's own stop control. */
-  async function screen(key: 'WYQZ' | 'YYQZ', code: ScreenPackageCode, route: string, params: () => Promise<object | undefined>) {
+  /** Records the screen while `opened` is open; the recording ends with the recorder's own stop control. */
+  async function screen(key: 'WYQZ' | 'YYQZ', code: ScreenPackageCode, opened: () => Promise<RecordedScreen>) {
     const timestampId = await timestampFor(key);
     if (timestampId === null) return;
-    if (!(await recordScreenWhileOpen(context.navigate, route, params))) return;
+    if (!(await recordScreenWhileOpen(context.navigate, opened))) return;
     openPackage(await newPackageFromScreenRecording(context.userId(), timestampId, code));
     eventBus.emit(code === '1' ? 'webProofSucess' : 'screenProofSucess');
   }
@@ -101,8 +103,8 @@ export function createCaptureDispatch(context: CaptureContext) {
     VIDEO: video,
     VOICE: voice,
     CALL: call,
-    NET: () => screen('WYQZ', '1', 'RecordScreenWebView', async () => undefined),
-    APPLICATION: () => screen('YYQZ', '8', 'SelectAppStore', async () => ({ dataSource: await installedMarkets() })),
+    NET: () => screen('WYQZ', '1', async () => ({ name: 'RecordScreenWebView' })),
+    APPLICATION: () => screen('YYQZ', '8', async () => ({ name: 'SelectAppStore', params: { dataSource: await installedMarkets() } })),
   };
 
   return {

@@ -1,40 +1,24 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { PreservedPackage, ScreenNavigation, ScreenProps } from '../../app/navigation/routeParams';
 import { alert } from '../../app/ui/alert';
 import { Button } from '../../app/ui/Button';
 import { clickDebounce } from '../../app/ui/debounce';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
-import { BusinessPanel, LocalFileEntry, type PreservedFile, PreservedFileEntry } from '../files';
+import { BusinessPanel, LocalFileEntry, PreservedFileEntry } from '../files';
 import { AddPicture } from '../files/filePictures';
 import { SignProgress } from './SignProgress';
-import { type PackageNavigation, useLocalPackage } from './useLocalPackage';
+import { useLocalPackage } from './useLocalPackage';
 
 // One Evidence package. A local package is completed here: its files are signed as soon as it is
 // shown, renamed, added to, deleted from, uploaded and finally submitted, after which it leaves the
 // phone. A package preserved on the service is shown read-only.
 
-/** The service's record of a preserved package. */
-export interface PreservedPackage {
-  id: number | string;
-  evidenceName?: string | null;
-  createTime?: number | string | null;
-  evidenceDetailList?: PreservedFile[] | null;
-  evidenceLetter?: { letterNumber?: string | null; zipHash?: string | null } | null;
-  getEvidenceType?: string | null;
-}
+type Navigation = ScreenNavigation<'EvidenceSave'>;
 
-export type EvidenceSaveParams = { bagId: number; viewState?: 0 } | { sourceData: PreservedPackage; viewState: 1 };
-
-type Navigation = PackageNavigation;
-
-interface Props {
-  route: { key: string; params?: EvidenceSaveParams };
-  navigation: Navigation;
-}
-
-export function EvidenceSaveScreen({ route, navigation }: Props) {
+export function EvidenceSaveScreen({ route, navigation }: ScreenProps<'EvidenceSave'>) {
   const params = route.params;
   if (params && params.viewState === 1 && 'sourceData' in params) return <PreservedPackageView source={params.sourceData} />;
   const bagId = params && 'bagId' in params ? Number(params.bagId) : NaN;

@@ -1,11 +1,13 @@
 import { Config } from '../../app/config';
 import { eventBus, type Subscription } from '../../app/events';
 import { logIssue } from '../../app/logger';
+import type { Navigate } from '../../app/navigation/routeParams';
 import { toast } from '../../app/ui/toast';
 import {
   captureTimestamp,
   getFileNameByFilePath,
   installedMarkets,
+  type RecordedScreen,
   recordCameraVideo,
   recordScreenEvidence,
   recordScreenWhileOpen,
@@ -19,7 +21,7 @@ import {
 
 export interface AddContext {
   bagId: number;
-  navigate(route: string, params?: object): void;
+  navigate: Navigate;
   /** Brings this package's screen back to the top. */
   returnHere(): void;
   reload(): void;
@@ -77,10 +79,10 @@ export function createFileAdder(context: AddContext) {
     context.navigate('SoundRecord', { isContinue: true });
   }
 
-  async function screen(text: string, code: '1' | '8', route: string, params: () => Promise<object | undefined>) {
+  async function screen(text: string, code: '1' | '8', opened: () => Promise<RecordedScreen>) {
     const timestamp = await timestampId(text);
     if (timestamp === null) return;
-    if (!(await recordScreenWhileOpen(context.navigate, route, params))) return;
+    if (!(await recordScreenWhileOpen(context.navigate, opened))) return;
     const result = await recordScreenEvidence(context.bagId, timestamp, code);
     if (result.status) context.reload();
     eventBus.emit(code === '1' ? 'webProofSucess' : 'screenProofSucess');
@@ -101,9 +103,9 @@ export function createFileAdder(context: AddContext) {
         case Config.LYQZ:
           return await recording();
         case Config.YYQZ:
-          return await screen('应用取证', '8', 'SelectAppStore', async () => ({ dataSource: await installedMarkets() }));
+          return await screen('应用取证', '8', async () => ({ name: 'SelectAppStore', params: { dataSource: await installedMarkets() } }));
         case Config.WYQZ:
-          return await screen('网页取证', '1', 'RecordScreenWebView', async () => undefined);
+          return await screen('网页取证', '1', async () => ({ name: 'RecordScreenWebView' }));
         default:
           return undefined;
       }

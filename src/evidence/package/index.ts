@@ -1,1 +1,1 @@
-export { type EvidenceSaveParams, EvidenceSaveScreen, type PreservedPackage } from './EvidenceSaveScreen';
+export { EvidenceSaveScreen } from './EvidenceSaveScreen';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { backToMainTab } from '../../app/navigation/resetActions';
+import type { ScreenNavigation } from '../../app/navigation/routeParams';
 import { isIOS } from '../../app/platform';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { toast } from '../../app/ui/toast';
@@ -10,19 +11,13 @@ import type { BagRow, PhotoRow } from '../db';
 import { signingSource, uploadSource } from '../files';
 import { createFileSign, getAddress, uploadImageToServer } from '../pipeline';
 import { timestampSignWithFeedback } from '../timestamp';
-import { type AddContext, createFileAdder } from './addFiles';
+import { createFileAdder } from './addFiles';
 import { deleteBagRow, deleteFileRow, readBag, readFiles, readPreHashId, writeBagCount, writeBagName, writeTimestampId } from './packageStore';
 import { missing, submissionFields, submitStop } from './submission';
 
 // A local package as its screen works on it: its rows read from the database, its files signed as
 // soon as they are shown, renamed, added to, deleted from, uploaded and finally submitted, after
 // which it leaves the phone and the user is back on the evidence list.
-
-export interface PackageNavigation {
-  navigate: AddContext['navigate'];
-  popTo?(route: 'EvidenceSave', params: { bagId: number; viewState: 0 }): void;
-  dispatch(action: ReturnType<typeof backToMainTab>): void;
-}
 
 /** The signing progress shown over the screen. */
 export interface SignState {
@@ -31,7 +26,7 @@ export interface SignState {
   total: number;
 }
 
-export function useLocalPackage(bagId: number, navigation: PackageNavigation) {
+export function useLocalPackage(bagId: number, navigation: ScreenNavigation<'EvidenceSave'>) {
   const [fileList, setFileList] = useState<PhotoRow[]>([]);
   const [bagInfo, setBagInfo] = useState<BagRow | null>(null);
   const [evidenceBagName, setEvidenceBagName] = useState('');
@@ -90,8 +85,8 @@ export function useLocalPackage(bagId: number, navigation: PackageNavigation) {
   if (!adder.current) {
     adder.current = createFileAdder({
       bagId,
-      navigate: (route, params) => navigation.navigate(route, params),
-      returnHere: () => navigation.popTo?.('EvidenceSave', { bagId, viewState: 0 }),
+      navigate: navigation.navigate,
+      returnHere: () => navigation.popTo('EvidenceSave', { bagId, viewState: 0 }),
       reload: () => void reload(),
     });
   }

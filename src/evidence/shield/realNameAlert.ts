@@ -1,12 +1,11 @@
+import type { TabNavigation } from '../../app/navigation/routeParams';
 import { alert } from '../../app/ui/alert';
 import { toast } from '../../app/ui/toast';
 import type { UserRecordCore } from '../../app/validate';
 import { isEnterpriseFunc } from './mobileShield';
 
-/** What the alert needs of a navigator. */
-export interface Navigates {
-  navigate(route: string, params?: object): void;
-}
+/** What the alert needs of a navigator: a tab's, which reaches My center and the verification. */
+export type Navigates = Pick<TabNavigation, 'navigate'>;
 
 /**
  * Tells the user that real-name verification is needed (or, for an enterprise main account whose

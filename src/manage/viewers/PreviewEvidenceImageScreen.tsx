@@ -1,17 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { colors } from '../../app/ui/theme';
 import { FitImage } from './FitImage';
 import { useMediaSource } from './mediaSource';
 
-export interface PreviewEvidenceImageParams {
-  /** A local file URL, a content URI or a service address. */
-  photoImg?: string;
-}
-
 /** One evidence picture, scaled to fit, on white. */
-export function PreviewEvidenceImageScreen({ route }: { route: { params?: PreviewEvidenceImageParams } }) {
+export function PreviewEvidenceImageScreen({ route }: ScreenProps<'PreviewEvidenceImage'>) {
   const source = useMediaSource(route.params?.photoImg);
   return (
     <View style={styles.page}>

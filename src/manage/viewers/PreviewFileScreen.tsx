@@ -1,18 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { colors } from '../../app/ui/theme';
 import { FitImage } from './FitImage';
 import { useMediaSource } from './mediaSource';
 
-export interface PreviewFileParams {
-  /** The picture's address. */
-  url?: string;
-  title?: string;
-}
-
 /** A picture given by address, scaled to fit; the header carries the caller's title. */
-export function PreviewFileScreen({ route }: { route: { params?: PreviewFileParams } }) {
+export function PreviewFileScreen({ route }: ScreenProps<'PreviewFile'>) {
   const source = useMediaSource(route.params?.url);
   return (
     <View style={styles.page}>

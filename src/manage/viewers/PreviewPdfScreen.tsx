@@ -1,16 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { colors } from '../../app/ui/theme';
 import { PdfView } from './PdfView';
 
-export interface PreviewPdfParams {
-  /** Path of the PDF at the service; without it the screen stays blank. */
-  fileUri?: string;
-  title?: string;
-}
-
-export function PreviewPdfScreen({ route }: { route: { params?: PreviewPdfParams } }) {
+export function PreviewPdfScreen({ route }: ScreenProps<'PreviewPdf'>) {
   const fileUri = route.params?.fileUri?.trim();
   return <View style={styles.page}>{fileUri ? <PdfView fileUri={fileUri} label={route.params?.title || 'PDF'} /> : null}</View>;
 }

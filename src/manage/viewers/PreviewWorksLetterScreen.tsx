@@ -1,18 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors } from '../../app/ui/theme';
 import { FitImage } from './FitImage';
 import { worksLetterAddress } from './viewerAddresses';
 
-export interface PreviewWorksLetterParams {
-  /** The works-evidence record the letter was issued for. */
-  item?: { evidenceBaseId?: string | number | null };
-}
-
 /** The picture of the works-evidence letter, asked afresh at every opening. */
-export function PreviewWorksLetterScreen({ route }: { route: { params?: PreviewWorksLetterParams } }) {
+export function PreviewWorksLetterScreen({ route }: ScreenProps<'PreviewWorksLetter'>) {
   const { height } = useWindowDimensions();
   const id = route.params?.item?.evidenceBaseId;
   const hasId = id !== undefined && id !== null && String(id).trim() !== '';

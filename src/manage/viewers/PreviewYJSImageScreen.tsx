@@ -1,19 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { FitImage } from './FitImage';
 import { ArrowIcon } from './viewerIcons';
 import { OPINION_PAGE_COUNT, opinionPageAddresses } from './viewerAddresses';
 
-export interface PreviewYJSImageParams {
-  /** The chosen element of an opinion list; its `item` is the file record. */
-  item?: { item?: { id?: string | number | null } | null };
-  title?: string;
-}
-
 /** The ten pages of a verification opinion, swiped or stepped with the arrows, without wrapping round. */
-export function PreviewYJSImageScreen({ route }: { route: { params?: PreviewYJSImageParams } }) {
+export function PreviewYJSImageScreen({ route }: ScreenProps<'PreviewYJSImage'>) {
   const { width } = useWindowDimensions();
   const id = route.params?.item?.item?.id;
   const [pages] = useState<(string | null)[]>(() =>

@@ -2,6 +2,7 @@ import { type AudioPlayer, type AudioStatus, createAudioPlayer } from 'expo-audi
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { alert } from '../../app/ui/alert';
 import { colors, spacing } from '../../app/ui/theme';
 import { setPlaybackCategoryOnce } from './audioMode';
@@ -10,16 +11,11 @@ import { PlayButton, TimeSlider } from './PlayerParts';
 import { wholeSeconds } from './playTime';
 import { Waves } from './Waves';
 
-export interface RecordPlayerParams {
-  /** Audio address or local path. */
-  filePath?: string;
-}
-
 export const PLAY_FAILED_TITLE = '播放失败。。。';
 const POSITION_READ_MS = 250;
 
 /** Plays one sound recording with its flowing waves, a pill play/pause button and a progress slider. */
-export function RecordPlayerScreen({ route }: { route: { params?: RecordPlayerParams } }) {
+export function RecordPlayerScreen({ route }: ScreenProps<'RecordPlayer'>) {
   const { width, height } = useWindowDimensions();
   const source = useMediaSource(route.params?.filePath);
   const [total, setTotal] = useState(0);

@@ -2,6 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors, spacing, withOpacity } from '../../app/ui/theme';
 import { useMediaSource } from './mediaSource';
@@ -9,15 +10,8 @@ import { PlayButton, TimeSlider } from './PlayerParts';
 import { wholeSeconds } from './playTime';
 import { AudioPictureIcon } from './viewerIcons';
 
-export interface VideoPlayerParams {
-  /** Media address or local path. */
-  filePath?: string;
-  /** False for a sound: a picture is drawn where the video would be. */
-  isVideo?: boolean;
-}
-
 /** Plays a video (or a sound) once, over black, with a play/pause button and a progress slider. */
-export function VideoPlayerScreen({ route }: { route: { params?: VideoPlayerParams } }) {
+export function VideoPlayerScreen({ route }: ScreenProps<'VideoPlayer'>) {
   const { filePath, isVideo = true } = route.params ?? {};
   const source = useMediaSource(filePath);
   const player = useVideoPlayer(source.uri, (created) => {

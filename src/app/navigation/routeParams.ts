@@ -1,0 +1,214 @@
+import type { CompositeScreenProps, NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type React from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+// The parameters of every route, declared once. A screen receives its route's parameters through
+// `ScreenProps<'Route'>`, and every `navigate` in the app is checked against these lists (the
+// global declaration at the end types `useNavigation()` too). This module imports no screen and
+// nothing of the subsystems, so every screen may import it.
+
+type Id = string | number;
+
+/** A file of a package preserved on the service (an entry of its `evidenceDetailList`). */
+export interface PreservedFile {
+  id?: Id;
+  fileType?: string | null;
+  fileUid?: string | null;
+  startTime?: number | string | null;
+  getEvidenceLongitude?: string | number | null;
+  getEvidenceLatitude?: string | number | null;
+}
+
+/** The service's record of a preserved package, as its lists give it. */
+export interface PreservedPackage {
+  id: Id;
+  evidenceName?: string | null;
+  createTime?: number | string | null;
+  evidenceDetailList?: PreservedFile[] | null;
+  evidenceLetter?: { letterNumber?: string | null; zipHash?: string | null } | null;
+  getEvidenceType?: string | null;
+}
+
+/** A notary office the service works with; callers keep `id` (sent as `notaryInfoId`) and show `name`. */
+export interface NotaryOffice {
+  id: Id;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** One installed app store, as the market list gives it, with its icon where the store is known. */
+export interface AppStoreEntry {
+  packName: string;
+  name?: string;
+  icon?: ImageSourcePropType;
+  [field: string]: unknown;
+}
+
+/** What the face check tells its opener. */
+export type FaceResult = 'success' | 'fail';
+
+/** An application the user has filed with the service (a row of the Applications tab). */
+export interface ApplicationRecord {
+  id: Id;
+  [field: string]: unknown;
+}
+
+/** An order to pay (a storage package, or the fee of an application). */
+export interface OrderRecord {
+  id: Id;
+  [field: string]: unknown;
+}
+
+/** One of the user's orders as the consumption records list it. */
+export interface ConsumptionEntry {
+  id?: Id;
+  [field: string]: unknown;
+}
+
+/** A notice the service sent the user. */
+export interface MessageRecord {
+  id?: Id;
+  [field: string]: unknown;
+}
+
+/** A sub-account of an enterprise main account. */
+export interface SubAccountRecord {
+  id?: Id;
+  [field: string]: unknown;
+}
+
+/** The notary office and notary who issue a notarial certificate, with the office's QR picture. */
+export interface NotaryInfo {
+  nickname?: string | null;
+  notaryInfoName?: string | null;
+  description?: string | null;
+  qrCodeUid?: string | null;
+}
+
+/** The works-evidence record a works letter was issued for. */
+export interface WorksLetterRecord {
+  evidenceBaseId?: Id | null;
+}
+
+/** The chosen element of an opinion list; its `item` is the file record. */
+export interface OpinionEntry {
+  item?: { id?: Id | null } | null;
+  index?: number;
+}
+
+/** A local package (a `bag` row) or a package preserved on the service. */
+export type EvidenceSaveParams = { bagId: number; viewState: 0 } | { sourceData: PreservedPackage; viewState: 1 };
+
+/** The four tabs of `Main`. */
+export type MainTabParamList = {
+  Home: undefined;
+  ProofManage: undefined;
+  ApplyManage: undefined;
+  MyCenter: undefined;
+};
+
+/** Every route of the stack with its parameters; `undefined` for routes opened without any. */
+export type RootStackParamList = {
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  /** `protocolType` travels to the service unchanged (callers pass a number or its text). */
+  ProtocolInfo: { protocolType: string | number; title: string };
+  LoginIndex: undefined;
+  Login: undefined;
+  Register: undefined;
+  faceAlivePage: { realName?: string; idCardNumber?: string; callback: (result: FaceResult) => void };
+  EvidenceSave: EvidenceSaveParams;
+  PreviewWorksLetter: { item: WorksLetterRecord };
+  AccountInfo: undefined;
+  SonAccount: undefined;
+  SystemSetting: undefined;
+  Feedback: undefined;
+  FeedbackDetail: { item: MessageRecord };
+  ApplyEntrustLetter: undefined;
+  /** `value`: the commission's matters text. */
+  SignaturePanel: { value: string };
+  Recharge: undefined;
+  ConsumptionRecord: undefined;
+  ConsumptionDetails: { dataSource: ConsumptionEntry };
+  PersonDetails: undefined;
+  CompanyDetails: undefined;
+  UpdatePassWordView: undefined;
+  UpdateUserPhoneView: undefined;
+  UpdateUserEmailView: undefined;
+  InviteCoderView: undefined;
+  /** `isContinue`: the recording is added to the open package (true) or makes a new one. */
+  SoundRecord: { isContinue: boolean };
+  /** `callBack` receives the office the user taps. */
+  SelectNotary: { callBack: (office: NotaryOffice) => void };
+  /** `callBack` receives the referral code read. */
+  InviteQRCode: { callBack: (referralCode: string) => void };
+  PersonalReal: undefined;
+  ForgetPwdCompany: undefined;
+  /** `sonAccount`: the sub-account typed on the Login screen. */
+  ActiveAccountView: { sonAccount: string };
+  ForgetPwdPerson: undefined;
+  /** `stateOrder` is passed by the Applications tab and not read. */
+  ApplyDetail: { sourceData: ApplicationRecord; stateOrder?: number };
+  AddAccountView: { callBack: () => void };
+  UpdateAccountView: { sonAccount: SubAccountRecord; callBack: () => void };
+  ApplyCertificateDetail: { item: ApplicationRecord };
+  LookFailReason: { businessRecordsId: Id };
+  /** `callBack`, when given, runs after a completed payment. */
+  PayWay: { order: OrderRecord; callBack?: () => void };
+  ScanCodeSign: undefined;
+  RecordScreenWebView: undefined;
+  PreviewEvidenceImage: { photoImg?: string };
+  MyCert: undefined;
+  SelectAppStore: { dataSource: AppStoreEntry[] };
+  VideoPlayer: { filePath?: string | null; isVideo?: boolean };
+  RecordPlayer: { filePath?: string | null };
+  WorksEvidence: undefined;
+  WorksEvidenceConfirm: undefined;
+  ApplyProtectRightsLetter: { sourceData: PreservedPackage[]; multiApply: boolean };
+  PreviewFile: { url?: string; title: string };
+  ApplyFeedBack: undefined;
+  PreviewYJSImage: { item: OpinionEntry; title: string };
+  GZSState: { notaryInfo: NotaryInfo };
+  /** Without `fileUri` the viewer stays blank. */
+  PreviewPdf: { fileUri?: string; title: string };
+};
+
+export type StackRouteName = keyof RootStackParamList;
+export type TabRouteName = keyof MainTabParamList;
+
+/** The props of the screen of a stack route. */
+export type ScreenProps<Name extends StackRouteName> = StackScreenProps<RootStackParamList, Name>;
+
+/** The component of a stack route's screen. */
+export type ScreenComponent<Name extends StackRouteName> = (props: ScreenProps<Name>) => React.ReactNode;
+
+/** The navigation of the screen of a stack route. */
+export type ScreenNavigation<Name extends StackRouteName> = ScreenProps<Name>['navigation'];
+
+/** The props of a tab of `Main`: it reaches its sibling tabs and every stack route. */
+export type TabScreenProps<Name extends TabRouteName> = CompositeScreenProps<
+  MaterialTopTabScreenProps<MainTabParamList, Name>,
+  StackScreenProps<RootStackParamList>
+>;
+
+/** The component of a tab's screen. */
+export type TabScreenComponent<Name extends TabRouteName> = (props: TabScreenProps<Name>) => React.ReactNode;
+
+/** The navigation of a tab of `Main`. */
+export type TabNavigation<Name extends TabRouteName = TabRouteName> = TabScreenProps<Name>['navigation'];
+
+/** Navigation as modules outside the screens use it (capture dispatch, file adder). */
+export type AppNavigation = NavigationProp<RootStackParamList>;
+
+/** A typed `navigate`, for modules handed one by their screen. */
+export type Navigate = AppNavigation['navigate'];
+
+declare global {
+  // The app's navigators are typed by the list above wherever `useNavigation()` is called.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
