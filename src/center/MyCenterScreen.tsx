@@ -7,7 +7,7 @@ import { isIOS } from '../app/platform';
 import { settings } from '../app/settings';
 import { setTranslucentStatusBar } from '../app/ui/statusBar';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
-import { createSigningGate, isEnterpriseFunc, type Navigates, realNameAlert, type SigningGate } from '../evidence/shield';
+import { createSigningGate, isEnterpriseFunc, realNameAlert, type SigningGate } from '../evidence/shield';
 import { CenterHeader } from './CenterHeader';
 import { ArrowRightIcon, MenuIcon } from './centerIcons';
 import {
@@ -85,12 +85,12 @@ export function MyCenterScreen() {
 
   // The signing chain of "扫码签名"; the prepared shield is kept while the tab lives.
   const gate = useRef<SigningGate | null>(null);
-  if (!gate.current) gate.current = createSigningGate(navigation as unknown as Navigates, () => heldUser.current?.id ?? '');
+  if (!gate.current) gate.current = createSigningGate(navigation, () => heldUser.current?.id ?? '');
 
   const openScanCodeSign = useCallback(
     async (held: CenterUser) => {
       // Verification is checked by the menu, with the menu's own rule.
-      const outcome = await gate.current!.pass(held, { verified: null, continueAfterPreparing: true });
+      const outcome = await gate.current!.pass(held, { verified: null, continueAfterPreparing: 'whenReady' });
       if (outcome === 'ready') navigation.navigate('ScanCodeSign');
       else if (outcome === 'noCertificate') navigation.navigate('MyCert');
     },

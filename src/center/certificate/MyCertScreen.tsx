@@ -14,7 +14,6 @@ import {
   type CertificateMaterial,
   createSigningGate,
   installShieldCert,
-  type Navigates,
   shieldCertInfo,
   shieldCertRequest,
   shieldHwInfo,
@@ -42,7 +41,7 @@ export function MyCertScreen() {
   const navigation = useNavigation();
   // This screen's own pass through the signing chain; the shield state lives while it is shown.
   const gate = useRef<SigningGate | null>(null);
-  if (!gate.current) gate.current = createSigningGate(navigation as unknown as Navigates, () => session.current.userId);
+  if (!gate.current) gate.current = createSigningGate(navigation, () => session.current.userId);
 
   const showCertInfo = async () => {
     showLoading('证书信息获取中...');
@@ -126,7 +125,7 @@ export function MyCertScreen() {
       setPersonLabel(Number(user.accountType) === 1 || user.parentId != null);
 
       // The screens that open this one have checked the verification.
-      const outcome = await gate.current!.pass(user, { verified: null, askStorage: true, preparingText: CHECKING, continueAfterPreparing: true });
+      const outcome = await gate.current!.pass(user, { verified: null, askStorage: true, preparingText: CHECKING, continueAfterPreparing: 'whenReady' });
       state.storageGranted = outcome !== 'storageRefused';
       if (!mounted.current) return;
       if (outcome === 'ready') await showCertInfo();

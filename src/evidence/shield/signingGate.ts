@@ -19,10 +19,11 @@ export interface GateOptions {
   /** The overlay text shown while the shield is prepared; none when absent. */
   preparingText?: string;
   /**
-   * Go on to the certificate once a preparation succeeded. When false, the preparation is all this
-   * pass does, and the user's next tap goes on.
+   * After a preparation: go on to the certificate when the shield is ready ("whenReady"), or once
+   * the preparation answered at all, even with "fail" ("whenAnswered"). When absent, the
+   * preparation is all this pass does, and the user's next tap goes on.
    */
-  continueAfterPreparing?: boolean;
+  continueAfterPreparing?: 'whenReady' | 'whenAnswered';
 }
 
 export interface SigningGate {
@@ -64,7 +65,9 @@ export function createSigningGate(navigation: Navigates, userId: () => string | 
     if (shield !== 'ok') {
       const prepared = await prepare(options);
       if (prepared === null) return 'storageRefused';
-      if (prepared !== 'ok' || !options.continueAfterPreparing) return 'shieldNotReady';
+      const goesOn =
+        options.continueAfterPreparing === 'whenAnswered' ? prepared !== '' : options.continueAfterPreparing === 'whenReady' && prepared === 'ok';
+      if (!goesOn) return 'shieldNotReady';
     }
     try {
       await dunExistCert();

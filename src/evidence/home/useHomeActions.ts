@@ -1,0 +1,98 @@
+import { useEffect, useRef } from 'react';
+
+import { backToMainTab } from '../../app/navigation/resetActions';
+import type { TabNavigation } from '../../app/navigation/routeParams';
+import { toast } from '../../app/ui/toast';
+import { QLRecordScreenM } from '../../native/QLRecordScreenM';
+import { requestLocationPermission, requestMicrophonePermission, requestReadPermission, systemGPS } from '../capture';
+import type { CaptureKind } from '../evidenceTypes';
+import { createSigningGate, type GateOptions, isEnterpriseFunc, type SigningGate } from '../shield';
+import { createCaptureDispatch } from './captures';
+import { hasDialerPanel } from './DialerPanelSlot';
+import type { EnterpriseLetter } from './EnterpriseNotice';
+import type { HomeUser } from './useHomeStart';
+
+// What Home's taps do. Every capture, works evidence and the commission letter pass the one
+// signing gate first; the shield prepared here stays prepared for the life of the screen, and a
+// first tap that only prepares it asks the user to tap again.
+
+export type CardRoute = 'ProofManage' | 'ApplyEntrustLetter';
+
+interface HomeContext {
+  userId(): string;
+  currentUser(): Promise<HomeUser | null>;
+  /** Shows the enterprise notice naming the letter an enterprise must ask the association for. */
+  showEnterpriseNotice(letter: EnterpriseLetter): void;
+  /** Shows the call-recording dialer with the call's timestamp. */
+  showDialer(timestampIds: string): void;
+}
+
+const PREPARING = '初始化中...';
+/** A first tap prepares the shield; the next one goes on. */
+const PREPARE_ONLY: GateOptions = { askStorage: true, preparingText: PREPARING };
+
+export function useHomeActions(navigation: TabNavigation<'Home'>, context: HomeContext) {
+  const gate = useRef<SigningGate | null>(null);
+  if (!gate.current) gate.current = createSigningGate(navigation, context.userId);
+
+  const captures = useRef<ReturnType<typeof createCaptureDispatch> | null>(null);
+  if (!captures.current) {
+    captures.current = createCaptureDispatch({
+      navigate: navigation.navigate,
+      userId: context.userId,
+      showDialer: (ids) => {
+        if (!hasDialerPanel()) {
+          QLRecordScreenM.recordScreenFinished().catch(() => undefined);
+          toast('通话录音暂不可用');
+          return;
+        }
+        context.showDialer(ids);
+      },
+    });
+  }
+  useEffect(() => {
+    const dispatch = captures.current;
+    return () => dispatch?.dispose();
+  }, []);
+
+  /** Passes the gate; opens `MyCert` when the certificate is missing. True when signing may go on. */
+  async function certified(user: HomeUser | null, options: GateOptions): Promise<boolean> {
+    const outcome = await gate.current!.pass(user, options);
+    if (outcome === 'noCertificate') navigation.navigate('MyCert');
+    return outcome === 'ready';
+  }
+
+  /** A capture tile: the device permissions and the location service, then the gate. */
+  async function startCapture(kind: CaptureKind): Promise<void> {
+    for (const ask of [requestMicrophonePermission, requestReadPermission, requestLocationPermission]) {
+      if (!(await ask())) return;
+    }
+    if (!(await systemGPS())) return;
+    if (await certified(await context.currentUser(), PREPARE_ONLY)) await captures.current?.start(kind);
+  }
+
+  /** "作品存证": a preparation that answered at all goes straight on to the certificate. */
+  async function openWorksEvidence(): Promise<void> {
+    const user = await context.currentUser();
+    if (await certified(user, { askStorage: true, preparingText: PREPARING, continueAfterPreparing: 'whenAnswered' })) {
+      navigation.navigate('WorksEvidence');
+    }
+  }
+
+  /** A service card: enterprises get the notice; the letter list opens its tab; the commission passes the gate. */
+  async function openCard(route: CardRoute): Promise<void> {
+    const user = await context.currentUser();
+    if (isEnterpriseFunc(user)) {
+      context.showEnterpriseNotice(route === 'ProofManage' ? '维权函' : '委托函');
+      return;
+    }
+    if (route === 'ProofManage') {
+      navigation.dispatch(backToMainTab('ProofManage'));
+      return;
+    }
+    if (!(await requestReadPermission())) return;
+    if (await certified(user, PREPARE_ONLY)) navigation.navigate(route);
+  }
+
+  return { startCapture, openWorksEvidence, openCard };
+}
