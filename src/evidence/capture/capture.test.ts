@@ -72,32 +72,26 @@ describe('permission requests', () => {
       await expect(permissions.requestMicrophonePermission()).resolves.toBe(false);
     });
 
-    describe.each([
-      ['Android 14', 34],
-      ['Android 13', 33],
-    ])('%s (API %i)', (_name, level) => {
-      beforeEach(() => onAndroidApiLevel(level));
-
-      it('has no storage permission to ask for: the evidence folder is the app\'s own', async () => {
-        await expect(permissions.requestReadPermission()).resolves.toBe(true);
+    // The evidence folder is the app's own: only versions before Android 11 ask to write storage;
+    // the shield is offered the storage permissions the version still has.
+    it.each([
+      ['Android 14', 34, false, []],
+      ['Android 13', 33, false, []],
+      ['Android 12', 31, false, [P.READ_EXTERNAL_STORAGE]],
+      ['Android 11', 30, false, [P.READ_EXTERNAL_STORAGE]],
+      ['Android 10', 29, true, [P.WRITE_EXTERNAL_STORAGE, P.READ_EXTERNAL_STORAGE]],
+      ['Android 9', 28, true, [P.WRITE_EXTERNAL_STORAGE, P.READ_EXTERNAL_STORAGE]],
+    ])('%s (API %i): asks to write storage: %p; still has %j', async (_name, level, asks, legacy) => {
+      onAndroidApiLevel(level);
+      await expect(permissions.requestReadPermission()).resolves.toBe(true);
+      if (asks) {
+        expect(check).toHaveBeenCalledWith(P.WRITE_EXTERNAL_STORAGE);
+        expect(request).toHaveBeenCalledWith(P.WRITE_EXTERNAL_STORAGE);
+      } else {
         expect(check).not.toHaveBeenCalled();
         expect(request).not.toHaveBeenCalled();
-        expect(permissions.legacyStoragePermissions()).toEqual([]);
-      });
-    });
-
-    describe.each([
-      ['Android 12', 31],
-      ['Android 11', 30],
-    ])('%s (API %i)', (_name, level) => {
-      beforeEach(() => onAndroidApiLevel(level));
-
-      it('writes the evidence folder without asking, and still has reading shared storage', async () => {
-        await expect(permissions.requestReadPermission()).resolves.toBe(true);
-        expect(check).not.toHaveBeenCalled();
-        expect(request).not.toHaveBeenCalled();
-        expect(permissions.legacyStoragePermissions()).toEqual([P.READ_EXTERNAL_STORAGE]);
-      });
+      }
+      expect(permissions.legacyStoragePermissions()).toEqual(legacy);
     });
 
     it('prepares the save folder once when no permission is asked for', async () => {
@@ -107,20 +101,6 @@ describe('permission requests', () => {
       await fresh.requestReadPermission();
       await fresh.requestReadPermission();
       expect(QLVideoFake.createSaveFile).toHaveBeenCalledTimes(1);
-    });
-
-    describe.each([
-      ['Android 10', 29],
-      ['Android 9', 28],
-    ])('%s (API %i)', (_name, level) => {
-      beforeEach(() => onAndroidApiLevel(level));
-
-      it('asks for writing storage, as the evidence folder needs it there', async () => {
-        await expect(permissions.requestReadPermission()).resolves.toBe(true);
-        expect(check).toHaveBeenCalledWith(P.WRITE_EXTERNAL_STORAGE);
-        expect(request).toHaveBeenCalledWith(P.WRITE_EXTERNAL_STORAGE);
-        expect(permissions.legacyStoragePermissions()).toEqual([P.WRITE_EXTERNAL_STORAGE, P.READ_EXTERNAL_STORAGE]);
-      });
     });
 
     it('prepares the save folder only when storage is granted in the request', async () => {
