@@ -15,6 +15,8 @@ test('the agreement dialog stays until it is accepted, also across agreement rea
   await expect(frame.locator('body')).toContainText('用户服务协议');
   await page.getByRole('link', { name: '返回' }).click();
   await expect(dialog).toBeVisible();
+  // The address follows the stack back to the welcome screen, which the reload then opens.
+  await expect(page).toHaveURL(/\/welcome$/);
 
   await page.reload();
   await expect(dialog).toBeVisible();
@@ -25,6 +27,7 @@ test('the agreement dialog stays until it is accepted, also across agreement rea
   await page.getByRole('link', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: '注册' })).toBeVisible();
   await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/welcome$/);
   await page.reload();
   await expect(page.getByRole('button', { name: '注册' })).toBeVisible();
   await expect(dialog).toHaveCount(0);

@@ -76,8 +76,8 @@ test('an unverified person verifies with the face check, then gets a certificate
     if (request.url().endsWith('/api/ov/mobilekey/applyCert')) applications.push(request.url());
   });
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await openMyCertificate(page);
+  // The reload stays on the certificate screen.
+  await expect(page.getByRole('heading', { name: '我的证书' })).toBeVisible();
   await expect(cardValue(page, '证照号')).toHaveText(`${ID_CARD.slice(0, 3)}**********${ID_CARD.slice(-4)}`);
   await expect(cardValue(page, '姓名')).toHaveText(NAME);
   await shot(page, '6-after-reload');

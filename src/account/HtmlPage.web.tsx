@@ -8,12 +8,14 @@ const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100
 
 /**
  * Inline HTML in a sandboxed frame: no scripts, no same-origin access to the app; links open in
- * the frame or, when they ask for it, in a new tab.
+ * the frame or, when they ask for it, in a new tab. New content gets a new frame: loading it into
+ * the same frame would add an entry to the browser's history, and the browser's back would then
+ * go back inside the frame instead of in the app.
  */
 export function HtmlPage({ html, label }: HtmlPageProps) {
   return (
     <View style={styles.page}>
-      <iframe title={label} srcDoc={html} sandbox="allow-popups allow-popups-to-escape-sandbox" style={frameStyle} />
+      <iframe key={html} title={label} srcDoc={html} sandbox="allow-popups allow-popups-to-escape-sandbox" style={frameStyle} />
     </View>
   );
 }

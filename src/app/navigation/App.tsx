@@ -1,17 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from '../config';
+import { isWeb } from '../platform';
 import { Storage } from '../storage/settingsStore';
 import { ActionSheetHost } from '../ui/ActionSheetHost';
 import { AlertHost } from '../ui/alert';
 import { Loading } from '../ui/Loading';
 import { installServiceFeedback } from '../ui/serviceFeedback';
 import { createAppNavigator } from './createAppNavigator';
+import { createLinking, documentTitle } from './linking';
+import { ResetActionLogin } from './resetActions';
+import type { RootStackParamList } from './routeParams';
+import type { BottomRoute } from './routes';
 
 // The service shows nothing itself: the shell tells the user of a lost network or an expired login.
 installServiceFeedback();
@@ -20,19 +25,38 @@ const publishLoading = (instance: Loading | null) => {
   globalThis.loading = instance;
 };
 
+const bottomOf = (state: NavigationState | undefined): BottomRoute | undefined => {
+  const name = state?.routes[0]?.name;
+  return name === 'Main' || name === 'LoginIndex' ? name : undefined;
+};
+
 /**
  * The root component. It draws nothing until mounted, then draws the stack at once with the
  * welcome route and, when the stored login flag arrives, rebuilds it starting at `Main`.
+ *
+ * In the browser the stack also follows the address (linking.ts). There the container waits for
+ * the stored login flag (a local read), so that an address is read once, against the right
+ * bottom route; and the four tabs are never shown without the flag, even when the browser's
+ * history brings back a state from before a logout.
  */
 export function App() {
   const [isLogin, setIsLogin] = useState(false);
   const [isRender, setIsRender] = useState(false);
+  const [loginRead, setLoginRead] = useState(false);
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const bottom = useRef<BottomRoute>('LoginIndex');
 
   useEffect(() => {
     let mounted = true;
+    const showLogin = (stored: boolean) => {
+      if (!mounted) return;
+      bottom.current = stored ? 'Main' : 'LoginIndex';
+      setIsLogin(stored);
+      setLoginRead(true);
+    };
     Storage.get(Config.isLogin)
-      .then((value) => mounted && setIsLogin(value != null))
-      .catch(() => mounted && setIsLogin(false));
+      .then((value) => showLogin(value != null))
+      .catch(() => showLogin(false));
     setIsRender(true);
     return () => {
       mounted = false;
@@ -40,14 +64,31 @@ export function App() {
   }, []);
 
   const AppNavigator = useMemo(() => createAppNavigator(isLogin), [isLogin]);
+  const linking = useMemo(() => (isWeb() ? createLinking(() => bottom.current) : undefined), []);
 
-  if (!isRender) return null;
+  const handleStateChange = (state: NavigationState | undefined) => {
+    const now = bottomOf(state);
+    if (!now || now === bottom.current) return;
+    bottom.current = now;
+    if (now !== 'Main') return;
+    void Storage.get(Config.isLogin)
+      .catch(() => null)
+      .then((value) => {
+        if (value == null && bottomOf(navigation.getRootState()) === 'Main') navigation.dispatch(ResetActionLogin);
+      });
+  };
+
+  if (!isRender || (linking && !loginRead)) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <RootSiblingParent>
           <View style={styles.fill}>
-            <NavigationContainer key={isLogin ? 'main' : 'welcome'}>
+            <NavigationContainer
+              key={isLogin ? 'main' : 'welcome'}
+              ref={navigation}
+              {...(linking ? { linking, documentTitle, onStateChange: handleStateChange } : null)}
+            >
               <AppNavigator />
             </NavigationContainer>
             <Loading ref={publishLoading} />

@@ -11,6 +11,7 @@ import { BackArrowIcon } from '../ui/icons';
 import { setTranslucentStatusBar } from '../ui/statusBar';
 import { colors, fontSizes } from '../ui/theme';
 import { MainTabs } from './MainTabs';
+import { withOpenerParams } from './openerParams';
 import type { ScreenComponent } from './routeParams';
 import { type HeaderTitle, type RootStackParamList, type StackRouteName, stackRouteNames, stackRoutes, transparentHeaderRoutes } from './routes';
 import { screenOf } from './screens';
@@ -55,8 +56,9 @@ function headerOptions(name: StackRouteName, header: HeaderTitle) {
 
 const lightStatusBarOnOpen = { focus: () => setTranslucentStatusBar({ lightContent: true }) };
 
-/** A route's screen. */
-const registeredScreen = <Name extends StackRouteName>(name: Name): ScreenComponent<Name> => (name === 'Main' ? MainTabs : screenOf(name));
+/** A route's screen, kept from opening without what only its opener can give. */
+const registeredScreen = <Name extends StackRouteName>(name: Name): ScreenComponent<Name> =>
+  name === 'Main' ? MainTabs : withOpenerParams(name, screenOf(name));
 
 const registeredScreens = stackRouteNames.map((name) => ({ name, component: registeredScreen(name) }));
 

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { createAppNavigator } from './createAppNavigator';
@@ -50,3 +50,33 @@ describe('stack navigator', () => {
   });
 });
 
+describe('a screen opened without what only its opener can give', () => {
+  it.each([
+    [false, 'SelectNotary', {}, ['LoginIndex', 'Register']],
+    [false, 'InviteQRCode', { callBack: 'not a function' }, ['LoginIndex', 'Register']],
+    [false, 'ActiveAccountView', undefined, ['LoginIndex', 'Login']],
+    [true, 'faceAlivePage', { realName: '林晓舟' }, ['Main', 'PersonalReal']],
+    [true, 'PreviewWorksLetter', undefined, ['Main']],
+    [true, 'PayWay', { callBack: () => undefined }, ['Main']],
+  ] as const)('goes where its opener is (%#: %s)', async (isLogin, route, params, stack) => {
+    const ref = mountStack(isLogin);
+    openLoosely(ref, route, params);
+    await waitFor(() => expect(ref.getRootState()?.routes.map((entry) => entry.name)).toEqual(stack));
+    if (isLogin) await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  });
+
+  it('a package screen without its package goes to the evidence tab', async () => {
+    const ref = mountStack(true);
+    openLoosely(ref, 'EvidenceSave', { bagId: Number('x'), viewState: 0 });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('ProofManage'));
+    expect(ref.getRootState()?.routes.map((entry) => entry.name)).toEqual(['Main']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  });
+
+  it('with its opener\'s parameters the screen opens', async () => {
+    const ref = mountStack();
+    openLoosely(ref, 'ActiveAccountView', { sonAccount: 'staff02@orvcorp' });
+    expect(await screen.findByRole('heading', { name: '子账户激活' })).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('ActiveAccountView');
+  });
+});

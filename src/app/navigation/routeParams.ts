@@ -177,6 +177,13 @@ export type RootStackParamList = {
 export type StackRouteName = keyof RootStackParamList;
 export type TabRouteName = keyof MainTabParamList;
 
+/** The names of a route's parameters (of every form, where a route has several). */
+export type ParamName<Name extends StackRouteName> = RootStackParamList[Name] extends infer Params
+  ? Params extends object
+    ? Extract<keyof Params, string>
+    : never
+  : never;
+
 /** The props of the screen of a stack route. */
 export type ScreenProps<Name extends StackRouteName> = StackScreenProps<RootStackParamList, Name>;
 

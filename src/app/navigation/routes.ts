@@ -84,6 +84,30 @@ export const tabRoutes = [
   { name: 'MyCenter', label: '我的' },
 ] as const satisfies readonly { name: TabRouteName; label: string }[];
 
+/** Routes that belong to the time before login: a logged-in user never has them on the stack. */
+export const guestRoutes: readonly StackRouteName[] = [
+  'LoginIndex',
+  'Login',
+  'Register',
+  'InviteQRCode',
+  'SelectNotary',
+  'ForgetPwdPerson',
+  'ForgetPwdCompany',
+  'ActiveAccountView',
+];
+
+/** Routes both before and after login. */
+export const sharedRoutes: readonly StackRouteName[] = ['ProtocolInfo'];
+
+/** The route at the bottom of the stack: the four tabs after login, the welcome screen before. */
+export type BottomRoute = Extract<StackRouteName, 'Main' | 'LoginIndex'>;
+
+/** Whether a route may stand on a stack whose bottom route is `bottom`. */
+export function routeAllowedOver(bottom: BottomRoute, name: StackRouteName): boolean {
+  if (sharedRoutes.includes(name)) return true;
+  return guestRoutes.includes(name) === (bottom === 'LoginIndex');
+}
+
 // The tab list names every tab of the parameter list (checked at compile time).
 type Exactly<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const tabsComplete: Exactly<(typeof tabRoutes)[number]['name'], keyof MainTabParamList> = true;

@@ -1,0 +1,93 @@
+import React, { useEffect } from 'react';
+
+import { backToMainTab } from './resetActions';
+import type { ParamName, RootStackParamList, ScreenComponent, ScreenNavigation, ScreenProps, StackRouteName, TabRouteName } from './routeParams';
+
+// Some screens are opened with what no address can hold: a function to hand the result to, a
+// record or a list of the opener. In the browser such a screen can be reached by reloading its
+// address, or by the history after a reload; it then goes where its opener is instead of
+// breaking: back, to the tab that lists what it showed, or to the screen that opens it.
+
+type ParamlessRoute = { [Name in StackRouteName]: undefined extends RootStackParamList[Name] ? Name : never }[StackRouteName];
+
+/** Where a screen without its opener's parameters goes instead. */
+export type Instead = 'back' | { tab: TabRouteName } | Exclude<ParamlessRoute, 'Main'>;
+
+type Check = (value: unknown) => boolean;
+
+interface OpenerParams<Name extends StackRouteName> {
+  /** The parameters the screen needs, each with the test of its kind. */
+  needs?: { [Key in ParamName<Name>]?: Check };
+  /** Or one test of all of them, where they depend on each other. */
+  complete?: (params: object | undefined) => boolean;
+  instead: Instead;
+}
+
+const field = (params: object | undefined, key: string): unknown => (params && key in params ? Reflect.get(params, key) : undefined);
+const isFunction: Check = (value) => typeof value === 'function';
+const isRecord: Check = (value) => typeof value === 'object' && value !== null;
+const isText: Check = (value) => typeof value === 'string' || typeof value === 'number';
+
+/** The routes whose screens need their opener's parameters, and where each goes without them. */
+export const openerParams: { [Name in StackRouteName]?: OpenerParams<Name> } = {
+  faceAlivePage: { needs: { callback: isFunction }, instead: 'PersonalReal' },
+  EvidenceSave: {
+    complete: (params) =>
+      field(params, 'viewState') === 1 ? isRecord(field(params, 'sourceData')) : Number.isFinite(field(params, 'bagId')),
+    instead: { tab: 'ProofManage' },
+  },
+  PreviewWorksLetter: { needs: { item: isRecord }, instead: 'back' },
+  FeedbackDetail: { needs: { item: isRecord }, instead: 'Feedback' },
+  SignaturePanel: { needs: { value: isText }, instead: 'ApplyEntrustLetter' },
+  ConsumptionDetails: { needs: { dataSource: isRecord }, instead: 'ConsumptionRecord' },
+  SelectNotary: { needs: { callBack: isFunction }, instead: 'Register' },
+  InviteQRCode: { needs: { callBack: isFunction }, instead: 'Register' },
+  ActiveAccountView: { needs: { sonAccount: isText }, instead: 'Login' },
+  ApplyDetail: { needs: { sourceData: isRecord }, instead: { tab: 'ApplyManage' } },
+  AddAccountView: { needs: { callBack: isFunction }, instead: 'SonAccount' },
+  UpdateAccountView: { needs: { sonAccount: isRecord, callBack: isFunction }, instead: 'SonAccount' },
+  ApplyCertificateDetail: { needs: { item: isRecord }, instead: { tab: 'ApplyManage' } },
+  PayWay: { needs: { order: isRecord }, instead: 'back' },
+  SelectAppStore: { needs: { dataSource: Array.isArray }, instead: { tab: 'Home' } },
+  ApplyProtectRightsLetter: { needs: { sourceData: Array.isArray }, instead: { tab: 'ProofManage' } },
+  PreviewYJSImage: { needs: { item: isRecord }, instead: 'back' },
+  GZSState: { needs: { notaryInfo: isRecord }, instead: { tab: 'ApplyManage' } },
+};
+
+/** Whether a screen was given what its opener gives. */
+function completeFor<Name extends StackRouteName>({ needs, complete }: OpenerParams<Name>): (params: object | undefined) => boolean {
+  if (complete) return complete;
+  const checks: [string, Check | undefined][] = Object.entries(needs ?? {});
+  return (params) => checks.every(([key, check]) => !check || check(field(params, key)));
+}
+
+function leave<Name extends StackRouteName>(navigation: ScreenNavigation<Name>, instead: Instead): void {
+  if (instead === 'back') {
+    if (navigation.canGoBack()) navigation.goBack();
+  } else if (typeof instead === 'object') {
+    navigation.dispatch(backToMainTab(instead.tab));
+  } else {
+    navigation.replace(instead);
+  }
+}
+
+/** The route's screen, shown only with its opener's parameters; without them it goes instead. */
+export function withOpenerParams<Name extends StackRouteName>(
+  name: Name,
+  Screen: ScreenComponent<Name>,
+): ScreenComponent<Name> {
+  const entry = openerParams[name];
+  if (!entry) return Screen;
+  const isComplete = completeFor(entry);
+  const { instead } = entry;
+  function WithOpenerParams(props: ScreenProps<Name>) {
+    const complete = isComplete(props.route.params);
+    const { navigation } = props;
+    useEffect(() => {
+      if (!complete) leave(navigation, instead);
+    }, [complete, navigation]);
+    return complete ? <Screen {...props} /> : null;
+  }
+  WithOpenerParams.displayName = `WithOpenerParams(${name})`;
+  return WithOpenerParams;
+}
