@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 import { expect, test } from '@playwright/test';
 
+import { captureBrowser } from './steps';
+
 import { browserBundle, harness, openBundlePage } from './bundles';
 
 type Done<T> = (value: T) => void;
@@ -41,14 +43,7 @@ const bundle = browserBundle(
   { alias: { 'react-native': 'react-native-web', 'expo-constants': harness('expoConstants.ts') } },
 );
 
-test.use({
-  permissions: ['camera', 'microphone', 'geolocation'],
-  geolocation: { latitude: 30.5, longitude: 104.06 },
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(captureBrowser({ latitude: 30.5, longitude: 104.06 }));
 
 test('records a camera video into the evidence folder, shows its first frame and plays it', async ({ page }, info) => {
   await openBundlePage(page, bundle, 'margin:0;background:#fff');

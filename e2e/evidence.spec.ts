@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { acceptHomeAgreements, callService, demoAccount, logIn } from './steps';
+import { acceptHomeAgreements, callService, captureBrowser, demoAccount, logIn } from './steps';
 
 // The road of one photo in Chromium against a freshly reset sandbox: a verified person with a
 // certificate takes a photo on Home, the package screen signs it, the person uploads it, renames
@@ -17,23 +17,7 @@ const FIXTURE = path.join(__dirname, 'fixtures', 'scene.png');
 const FIXTURE_SHA1 = createHash('sha1').update(readFileSync(FIXTURE)).digest('hex');
 const POSITION = { latitude: 31.2304, longitude: 121.4737 };
 
-test.use({
-  permissions: ['camera', 'microphone', 'geolocation'],
-  geolocation: POSITION,
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(captureBrowser(POSITION));
 
 interface StoredDetail {
   fileUid: string | null;

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { acceptAgreements, acceptHomeAgreements, demoAccount, logIn } from './steps';
+import { acceptAgreements, acceptHomeAgreements, captureBrowser, demoAccount, logIn } from './steps';
 
 // The browser's own navigation: every screen has an address, the back and forward buttons move in
 // the stack, a reload stays on the screen, and an address never opens a screen past the login.
@@ -11,24 +11,7 @@ const FIXTURE = path.join(__dirname, 'fixtures', 'scene.png');
 /** How long one tap on a debounced control of the app blocks the next one. */
 const TAP_LOCK_MS = 600;
 
-test.use({
-  permissions: ['camera', 'microphone', 'geolocation'],
-  geolocation: { latitude: 31.2304, longitude: 121.4737 },
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Home asks for the camera and the microphone before any capture.
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(captureBrowser({ latitude: 31.2304, longitude: 121.4737 }));
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });

@@ -125,3 +125,27 @@ export async function chooseFromSheet(page: Page, opener: string, items: string[
   await sheet.getByRole('menuitem', { name: choice }).click();
   await expect(page.getByRole('button', { name: choice })).toBeVisible();
 }
+
+/**
+ * Browser settings of journeys that capture: Chromium's fake camera and microphone answer without
+ * a prompt, and the position is the one given.
+ */
+export function captureBrowser(geolocation: { latitude: number; longitude: number }) {
+  return {
+    permissions: ['camera', 'microphone', 'geolocation'],
+    geolocation,
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
+    },
+  };
+}
