@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { acceptHomeAgreements, logIn } from './steps';
+import { acceptHomeAgreements, expectTabPageShown, logIn } from './steps';
 
 // Journeys through the "我的" tab: a person's card after logging in, and the verification asked
 // for before an unverified person's certificate.
@@ -16,6 +16,7 @@ async function openMyCenter(page: Page) {
       return box !== null && box.x >= 0 && box.x + box.width <= width;
     })
     .toBe(true);
+  await expectTabPageShown(page, 'center-page', 'home-page');
 }
 
 /** Whether the element and everything around it is fully drawn (no fade in progress). */

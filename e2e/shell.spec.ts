@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { acceptAgreements, acceptHomeAgreements, demoAccount, logInByPassword, tabs } from './steps';
+import { acceptAgreements, acceptHomeAgreements, demoAccount, expectTabPageShown, logInByPassword, tabs } from './steps';
 
 /** Drags across the tab pages as a finger would (mouse events drive the web pager's responder). */
 async function swipe(page: Page, direction: 'left' | 'right') {
@@ -39,6 +39,7 @@ test('with a stored login the app starts at Main, whose tabs answer taps and swi
 
   await swipe(page, 'left');
   await expect(tabBar.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await expectTabPageShown(page, 'center-page', 'home-page');
   await swipe(page, 'right');
   await expect(tabBar.getByRole('tab', { name: '申办管理' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('欢迎您')).toHaveCount(0);

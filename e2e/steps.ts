@@ -34,6 +34,22 @@ export async function expectTabs(page: Page): Promise<void> {
   for (const label of tabs) await expect(tabBar.getByRole('tab', { name: label })).toBeVisible();
 }
 
+/**
+ * Once the pager has come to rest, the tab page `shown` (a page's test id, e.g. `center-page`) fills
+ * the window's width exactly and the page `left` is out of sight: a pager that stopped part of the
+ * way, or whose box was scrolled aside, shows a page shifted or another one.
+ */
+export async function expectTabPageShown(page: Page, shown: string, left: string): Promise<void> {
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const box = await page.getByTestId(shown).boundingBox();
+      return box && { x: box.x, width: box.width };
+    })
+    .toEqual({ x: 0, width });
+  await expect(page.getByTestId(left)).not.toBeInViewport();
+}
+
 export type LoginForm = '个人' | '企业';
 
 /** On the Login screen: types the account (of the person's or the enterprise's form) and password, agrees and submits. */

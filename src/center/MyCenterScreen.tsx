@@ -129,7 +129,7 @@ export function MyCenterScreen() {
   const hotlineText = `客服热线：${settings.hotline}`;
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="center-page">
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <CenterHeader
           user={user}

@@ -79,7 +79,7 @@ export function HomeScreen() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="home-page">
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <HomeBanner banners={bannerData} />
 
