@@ -143,6 +143,24 @@ it('opens works evidence after preparing the shield in the same tap when a certi
   expect(VeskDunRnFake.config).toHaveBeenCalledTimes(1);
 });
 
+it('goes on to works evidence after a preparation that answered "fail", where a capture tile would stop', async () => {
+  await logIn('13800000001', 'Person@2024', 1);
+  const home = await open();
+  VeskDunRnFake.config.mockResolvedValueOnce('locked');
+  VeskDunRnFake.getCert.mockResolvedValueOnce(CERT);
+  await tap('作品存证查看详情');
+  await kit.rtl.waitFor(() => expect(home.current()?.name).toBe('WorksEvidence'));
+  expect(service.toast).toHaveBeenCalledWith('手机盾初始化失败');
+
+  kit.rtl.act(() => home.ref.goBack());
+  VeskDunRnFake.config.mockResolvedValueOnce('locked');
+  await tap('拍照取证');
+  await kit.rtl.waitFor(() => expect(VeskDunRnFake.config).toHaveBeenCalledTimes(2));
+  await settle();
+  expect(home.routes()).toEqual(['Main']);
+  expect(VeskDunRnFake.getCert).toHaveBeenCalledTimes(1);
+});
+
 it.each([
   ['助力维权查看详情', '维权函'],
   ['委托调解查看详情', '委托函'],
