@@ -13,6 +13,8 @@ import type * as Screen from './ProofManageScreen';
 // rename and batch deletion.
 
 jest.mock('../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../test/sqliteNodeDriver').openBetterSqlite() }));
+// The type filter's sheet is the platform's (iOS) or the root's (Android): the test picks from it by label.
+jest.mock('../app/ui/actionSheet', () => ({ showActionSheet: jest.fn() }));
 
 const service = connectServicePeer();
 let db: typeof Db;
@@ -97,6 +99,14 @@ const press = async (name: string | RegExp) => {
   await settle();
 };
 
+/** Picks `label` from the type filter's sheet. */
+async function chooseType(label: string) {
+  const { showActionSheet } = service.load<{ showActionSheet: jest.Mock }>('src/app/ui/actionSheet');
+  showActionSheet.mockImplementationOnce((sheet: { options: string[] }, onSelect: (index: number) => void) => onSelect(sheet.options.indexOf(label)));
+  kit.rtl.fireEvent.press(view().getByRole('button', { name: /^证据类型：/ }));
+  await settle();
+}
+
 beforeAll(async () => {
   db = service.load<typeof Db>('src/evidence/db');
   await db.initDB();
@@ -140,6 +150,18 @@ describe('stored list paging', () => {
       ['1', ''],
       ['1', '侵权'],
       ['2', '侵权'],
+    ]);
+  });
+
+  it('a chosen type asks for page 1 of that type with an empty name, and the next page keeps it', async () => {
+    await service.peer.queue(pageOf(range(1, 20), 2), pageOf(range(1, 20), 2), pageOf(range(21, 22), 2));
+    await open();
+    kit.rtl.fireEvent.changeText(view().getByLabelText('搜索证据名称'), '');
+    await chooseType('通话录音');
+    await endReached();
+    expect((await listRequests()).slice(-2).map((fields) => [fields.pageAt, fields.evidenceName, fields.getEvidenceType])).toEqual([
+      ['1', '', '5'],
+      ['2', '', '5'],
     ]);
   });
 
@@ -208,6 +230,24 @@ describe('applying from the stored list', () => {
     await press('关闭');
     expect(view().queryByText('业务编号：YJS001')).toBeNull();
     expect(view().getByRole('checkbox', { name: '选择证据12' })).toBeChecked();
+  });
+
+  it('keeps the selection when the service refuses the check, with its message', async () => {
+    await service.peer.queue(pageOf([12], 1), { body: replyText({ result_code: '1001', result_msg: '证据不存在或不属于当前用户', success: false, body: null }) });
+    const mounted = await open();
+    await select('证据12');
+    await press('去申办');
+    await press('出具《作品维权函》');
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('证据不存在或不属于当前用户'), { timeout: 3000 });
+    expect(mounted.current()?.name).toBe('ProofManage');
+    expect(view().getByRole('checkbox', { name: '选择证据12' })).toBeChecked();
+  });
+
+  it('"全选" on an empty list tells there is nothing to select', async () => {
+    await service.peer.queue(pageOf([], 0));
+    await open();
+    kit.rtl.fireEvent.press(kit.rtl.within(storedList()).getByRole('checkbox', { name: '全选' }));
+    expect(service.toast).toHaveBeenCalledWith('当前没有可以选择证据信息');
   });
 
   it.each([
@@ -300,6 +340,36 @@ describe('the unstored list', () => {
     await kit.rtl.waitFor(() => expect(view().getByText('您还没有证据信息哦~')).toBeTruthy());
     expect(await bags()).toEqual([]);
     expect((await photos()).map((photo) => photo.bag_id)).toEqual(expect.arrayContaining([1700000001000, 1700000002000]));
+  });
+
+  it.each([
+    ['全部类型', ['通话乙', '通话甲']],
+    ['通话录音', ['通话甲']],
+  ])('with "%s" chosen, a search narrows by name and the chosen type', async (type, names) => {
+    await run((done) => db.insertDataToTable('bag', { id: 1700000003000, user_id: user.id, bag_name: '通话甲', createTime: '1700000003000', evidenceType: '5', bag_count: '1' }, done));
+    await run((done) => db.insertDataToTable('bag', { id: 1700000004000, user_id: user.id, bag_name: '通话乙', createTime: '1700000004000', evidenceType: '6', bag_count: '1' }, done));
+    await openUnstored();
+    await chooseType(type);
+    kit.rtl.fireEvent.changeText(view().getByLabelText('搜索证据名称'), '通话');
+    await kit.rtl.waitFor(() =>
+      expect(kit.rtl.within(view().getByTestId('unstored-list')).getAllByRole('button', { name: /^打开/ }).map((row) => row.props.accessibilityLabel)).toEqual(
+        names.map((name) => `打开${name}`),
+      ),
+    );
+    await run((done) => db.deleteDataFromTable('bag', 'evidenceType', '5', done));
+  });
+
+  it('switching sub-tabs clears the "全选" mark', async () => {
+    await openUnstored();
+    const all = () => kit.rtl.within(view().getByTestId('unstored-list')).getByRole('checkbox', { name: '全选' });
+    kit.rtl.fireEvent.press(all());
+    expect(all()).toBeChecked();
+    await service.peer.queue(pageOf([], 0));
+    kit.rtl.fireEvent.press(view().getByRole('tab', { name: '已存证' }));
+    await settle();
+    kit.rtl.fireEvent.press(view().getByRole('tab', { name: '未存证' }));
+    await settle();
+    expect(all()).not.toBeChecked();
   });
 
   it('asks for a selection before deleting', async () => {
