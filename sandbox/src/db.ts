@@ -248,24 +248,6 @@ const steps: string[] = [
     sort INTEGER NOT NULL DEFAULT 0
   );
   `,
-  `
-  CREATE TABLE business_records (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    operation_type INTEGER NOT NULL,
-    operation_title INTEGER NOT NULL,
-    operation_status INTEGER NOT NULL,
-    operation_number TEXT NOT NULL UNIQUE,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX business_records_user ON business_records(user_id, operation_status, created_at);
-  CREATE TABLE business_record_evidence (
-    business_record_id INTEGER NOT NULL REFERENCES business_records(id) ON DELETE CASCADE,
-    evidence_base_id INTEGER NOT NULL REFERENCES evidence_bases(id) ON DELETE CASCADE,
-    PRIMARY KEY (business_record_id, evidence_base_id)
-  );
-  CREATE INDEX business_record_evidence_base ON business_record_evidence(evidence_base_id);
-  `,
 ];
 
 export interface OpenedDb {

@@ -34,13 +34,13 @@ const page = async (sb: Sandbox, token: string, pageAt: number, evidenceName = '
 };
 
 /** Files an application on the packages directly in the sandbox's database. */
-function fileApplication(sb: Sandbox, userId: number, ids: number[], fields: { type: number; title: number; stage: number; number: string }) {
+function fileApplication(sb: Sandbox, userId: number, ids: number[], fields: { type: number; title: number; number: string }) {
   const db = new Database(path.join(sb.dataDir, 'sandbox.sqlite'));
   try {
     const record = db
-      .prepare('INSERT INTO business_records (user_id, operation_type, operation_title, operation_status, operation_number, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(userId, fields.type, fields.title, fields.stage, fields.number, Date.now());
-    for (const id of ids) db.prepare('INSERT INTO business_record_evidence (business_record_id, evidence_base_id) VALUES (?, ?)').run(record.lastInsertRowid, id);
+      .prepare('INSERT INTO applications (user_id, operation_type, operation_title, operation_number, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(userId, fields.type, fields.title, fields.number, Date.now());
+    for (const id of ids) db.prepare('INSERT INTO application_evidence (application_id, evidence_base_id) VALUES (?, ?)').run(record.lastInsertRowid, id);
   } finally {
     db.close();
   }
@@ -108,14 +108,17 @@ describe('checkApplyStatus', () => {
     const token = await sb.login(PERSON.login, PERSON.password);
     const me = (await sb.post('api/oz/queryUserClientDetailsByUserId', {}, token)).body as { id: number };
     const [held, free, released] = await preserve(sb, PERSON.login, 3, '冲突');
-    fileApplication(sb, me.id, [held!], { type: 3, title: 1, stage: 1, number: 'WQH0001' });
-    fileApplication(sb, me.id, [free!], { type: 1, title: 2, stage: 2, number: 'YJS0001' });
-    fileApplication(sb, me.id, [released!], { type: 3, title: 6, stage: 4, number: 'WQH0002' });
+    fileApplication(sb, me.id, [held!], { type: 3, title: 1, number: 'WQH0001' });
+    fileApplication(sb, me.id, [free!], { type: 1, title: 3, number: 'YJS0001' });
+    fileApplication(sb, me.id, [released!], { type: 3, title: 6, number: 'WQH0002' });
 
     const reply = await check(token, `${held},${free},${released}`);
     assert.equal(reply.result_code, '0');
     assert.deepEqual(reply.body, [{ operationType: 3, operationNumber: 'WQH0001', evidenceCode: `ORVSB${String(held).padStart(8, '0')}`, operationStatus: 1 }]);
     assert.equal((await check(token, `${free},${released}`)).body, '数据验证通过');
-    assert.equal((await check(token, String(free), 1)).body instanceof Array, true);
+    // The verification opinion waiting for payment (status 3) is in progress: stage 2.
+    assert.deepEqual((await check(token, String(free), 1)).body, [
+      { operationType: 1, operationNumber: 'YJS0001', evidenceCode: `ORVSB${String(free).padStart(8, '0')}`, operationStatus: 2 },
+    ]);
   });
 });

@@ -10,18 +10,43 @@ import { post } from './post.js';
 
 export const CHECK_PASSED = '数据验证通过';
 const BUSINESS_TYPES = ['1', '2', '3', '4', '5'];
-/** Application statuses that release the evidence: cancelled, rejected. */
-const RELEASED_STATUSES = [6, 7];
 const MAX_PACKAGES = 100;
+
+// The applications and the packages they cover, as the applications module keeps them.
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS applications (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    operation_type INTEGER NOT NULL,
+    operation_title INTEGER NOT NULL,
+    operation_number TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL,
+    details_json TEXT NOT NULL DEFAULT '{}',
+    evidence_json TEXT,
+    reject_reason TEXT,
+    payment_amount INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS applications_user ON applications(user_id, operation_title, created_at);
+  CREATE TABLE IF NOT EXISTS application_evidence (
+    application_id INTEGER NOT NULL REFERENCES applications(id) ON DELETE CASCADE,
+    evidence_base_id INTEGER NOT NULL REFERENCES evidence_bases(id) ON DELETE CASCADE,
+    PRIMARY KEY (application_id, evidence_base_id)
+  );
+`;
+
+/** The stage of each status (operationTitle): 1 pre-review, 2 in progress, 3 finished, 4 ended. */
+const STAGE_OF_STATUS: Record<number, number> = { 1: 1, 2: 2, 3: 2, 4: 2, 5: 3, 6: 4, 7: 4 };
+/** Statuses that release the evidence: cancelled, rejected. */
+const RELEASED_STATUSES = [6, 7];
 
 interface ConflictRow {
   operation_type: number;
   operation_number: string;
-  operation_status: number;
+  operation_title: number;
   letter_number: string;
 }
 
-/** The package ids of the field: whole numbers joined by "," without spaces, none twice. */
+/** The package ids of the field: whole numbers joined by "," without spaces. */
 function packageIds(text: string): number[] {
   const parts = text.split(',');
   if (parts.length > MAX_PACKAGES) refuse(`一次最多选择${MAX_PACKAGES}条证据`, Codes.badRequest);
@@ -30,6 +55,8 @@ function packageIds(text: string): number[] {
 }
 
 export function registerApplyCheckRoutes(app: FastifyInstance, ctx: Context): void {
+  ctx.db.exec(SCHEMA);
+
   post(app, ctx, 'api/ov/businessRecords/checkApplyStatus', (fields, request) => {
     const me = requireUser(ctx, request);
     const ids = packageIds(fields.required('evidenceBaseIds', '请选择证据', 2000));
@@ -38,13 +65,13 @@ export function registerApplyCheckRoutes(app: FastifyInstance, ctx: Context): vo
     const owned = ctx.db.prepare('SELECT id FROM evidence_bases WHERE id = ? AND user_id = ?');
     if (ids.some((id) => !owned.get(id, me.id))) refuse('证据不存在或不属于当前用户');
     const conflicts = ctx.db.prepare(
-      `SELECT r.operation_type, r.operation_number, r.operation_status, b.letter_number
-       FROM business_record_evidence e
-       JOIN business_records r ON r.id = e.business_record_id
+      `SELECT a.operation_type, a.operation_number, a.operation_title, b.letter_number
+       FROM application_evidence e
+       JOIN applications a ON a.id = e.application_id
        JOIN evidence_bases b ON b.id = e.evidence_base_id
-       WHERE e.evidence_base_id = ? AND r.user_id = ? AND r.operation_type = ?
-         AND r.operation_title NOT IN (${RELEASED_STATUSES.join(', ')})
-       ORDER BY r.created_at DESC, r.id DESC`,
+       WHERE e.evidence_base_id = ? AND a.user_id = ? AND a.operation_type = ?
+         AND a.operation_title NOT IN (${RELEASED_STATUSES.join(', ')})
+       ORDER BY a.created_at DESC, a.id DESC`,
     );
     const found = ids.flatMap((id) => conflicts.all(id, me.id, Number(type)) as ConflictRow[]);
     if (found.length === 0) return CHECK_PASSED;
@@ -52,7 +79,7 @@ export function registerApplyCheckRoutes(app: FastifyInstance, ctx: Context): vo
       operationType: row.operation_type,
       operationNumber: row.operation_number,
       evidenceCode: row.letter_number,
-      operationStatus: row.operation_status,
+      operationStatus: STAGE_OF_STATUS[row.operation_title] ?? 0,
     }));
   });
 }
