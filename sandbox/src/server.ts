@@ -13,6 +13,7 @@ import { Codes, Refusal, fail } from './envelope.js';
 import { parseForm } from './forms.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgreementRoutes } from './routes/agreements.js';
+import { registerApplyCheckRoutes } from './routes/applyCheck.js';
 import { registerCertificationRoutes } from './routes/certification.js';
 import { registerCodeRoutes } from './routes/codes.js';
 import { registerCredentialRoutes } from './routes/credentials.js';
@@ -23,6 +24,7 @@ import { registerMessageRoutes } from './routes/messages.js';
 import { registerMobileKeyRoutes } from './routes/mobileKey.js';
 import { registerNotaryRoutes } from './routes/notary.js';
 import { registerPdfViewerRoutes } from './routes/pdfViewer.js';
+import { registerPreservedSeedRoutes } from './routes/preservedSeed.js';
 import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerSandboxRoutes } from './routes/sandboxOnly.js';
@@ -100,7 +102,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerFileRoutes(app, ctx);
   registerPdfViewerRoutes(app, ctx);
   registerEvidenceRoutes(app, ctx);
+  registerApplyCheckRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
+  registerPreservedSeedRoutes(app, ctx);
 
   const webRoot = options.webRoot;
   const indexFile = webRoot ? path.join(webRoot, 'index.html') : '';

@@ -13,6 +13,7 @@ import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { MyCenterScreen } from '../../center/MyCenterScreen';
 import { HomeScreen } from '../../evidence/home/HomeScreen';
 import { EvidenceSaveScreen } from '../../evidence/package';
+import { ProofManageScreen } from '../../manage/ProofManageScreen';
 import {
   PreviewEvidenceImageScreen,
   PreviewFileScreen,
@@ -54,7 +55,7 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
   Home: HomeScreen,
-  ProofManage: pendingScreen('证据管理'),
+  ProofManage: ProofManageScreen,
   ApplyManage: pendingScreen('申办管理'),
   MyCenter: MyCenterScreen,
 };

@@ -1,0 +1,158 @@
+import path from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { acceptHomeAgreements, captureBrowser, demoAccount, logIn } from './steps';
+
+// The evidence management tab in Chromium against a freshly reset sandbox: the stored list pages a
+// user's 45 preserved packages 20 at a time with the footer rule, and a search keeps paging within
+// itself; on the unstored list a rename keeps quotes exactly as typed across a reload, and a batch
+// deletion empties the list while the captured files stay in the evidence folder.
+
+const FIXTURE = path.join(__dirname, 'fixtures', 'scene.png');
+const NO_MORE = '没有更多数据了';
+
+test.use(captureBrowser({ latitude: 31.2304, longitude: 121.4737 }));
+
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
+const stored = (page: Page) => page.getByTestId('stored-list');
+const rows = (page: Page) => stored(page).getByRole('button', { name: /^打开/ });
+const footer = (page: Page) => stored(page).getByText(NO_MORE);
+
+async function preserve(page: Page, loginName: string, count: number, namePrefix: string) {
+  const response = await page.request.post('/sandbox/preserved', { data: { loginName, count, namePrefix, evidenceType: '6' } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Scrolls the last row shown into view, so the list reports reaching its end. */
+const scrollToEnd = (page: Page) => rows(page).last().scrollIntoViewIfNeeded();
+
+/** Counts the stored-list requests the app sends from now on. */
+function countPageRequests(page: Page): () => number {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/ov/evidenceBase/queryPage')) sent += 1;
+  });
+  return () => sent;
+}
+
+test('45 preserved packages page 20, 20 and 5 with the footer rule, and a search pages within itself', async ({ page }) => {
+  test.setTimeout(90_000);
+  const person = await demoAccount(page, '个人（未实名）');
+  // Twenty older packages, then twenty-five newer ones, which the search below picks out.
+  await preserve(page, person.loginName, 20, '维权素材乙');
+  await preserve(page, person.loginName, 25, '维权素材甲');
+  await logIn(page, person.loginName, person.password);
+  await acceptHomeAgreements(page, { ifAsked: true });
+  const sent = countPageRequests(page);
+  await tab(page, '证据管理').click();
+
+  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page).first()).toHaveAccessibleName('打开维权素材甲25');
+  await expect(footer(page)).toHaveCount(0);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(40);
+  await expect(footer(page)).toHaveCount(0);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(45);
+  await expect(rows(page).last()).toHaveAccessibleName('打开维权素材乙01');
+  await expect(footer(page)).toBeVisible();
+  const afterLastPage = sent();
+  await footer(page).scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 400);
+  await expect(rows(page)).toHaveCount(45);
+  expect(sent()).toBe(afterLastPage);
+
+  // Back at the top of the list, as the user is when starting a search.
+  await rows(page).first().scrollIntoViewIfNeeded();
+  await page.getByLabel('搜索证据名称').fill('甲');
+  await expect(rows(page)).toHaveCount(20);
+  await expect(footer(page)).toHaveCount(0);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(25);
+  await expect(footer(page)).toBeVisible();
+  for (const name of await rows(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))) {
+    expect(name).toMatch(/^打开维权素材甲\d\d$/);
+  }
+});
+
+/** Logs the verified person in and installs the certificate, so Home can capture. */
+async function logInToCapture(page: Page) {
+  const person = await demoAccount(page, '个人（已实名）');
+  await logIn(page, person.loginName, person.password);
+  await acceptHomeAgreements(page, { ifAsked: true });
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '我的证书' }).click();
+  await expect(page.getByText('证书安装成功')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('link', { name: '返回' }).click();
+  await tab(page, '首页').click();
+}
+
+/** Takes a photo on Home and leaves its package on the phone, unsubmitted. */
+async function keepPhotoOnPhone(page: Page) {
+  // The first tap of a session may only prepare the mobile shield; the user then taps again.
+  let chooser;
+  for (let attempt = 1; !chooser; attempt += 1) {
+    const next = page.waitForEvent('filechooser', { timeout: 4000 });
+    await page.getByRole('button', { name: '拍照取证' }).click();
+    chooser = await next.catch((error: unknown) => {
+      if (attempt === 3) throw error;
+      return undefined;
+    });
+  }
+  await chooser.setFiles(FIXTURE);
+  await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await page.getByRole('link', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '拍照取证' })).toBeVisible();
+}
+
+/** The paths of the files the web build keeps in its evidence folder. */
+const evidenceFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('orvanta-files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => resolve((keys.result as string[]).filter((key) => key.startsWith('/proofFiles/')).sort());
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+
+test('a rename keeps its quotes across a reload, and a batch deletion empties the list but keeps the files', async ({ page }) => {
+  test.setTimeout(150_000);
+  await logInToCapture(page);
+  await keepPhotoOnPhone(page);
+  await keepPhotoOnPhone(page);
+  const files = await evidenceFiles(page);
+  expect(files).toHaveLength(2);
+
+  await tab(page, '证据管理').click();
+  await tab(page, '未存证').click();
+  const unstored = page.getByTestId('unstored-list');
+  const local = unstored.getByRole('button', { name: /^打开/ });
+  await expect(local).toHaveCount(2);
+
+  const name = `他说"侵权"，'立即'删除`;
+  await unstored.getByRole('button', { name: /^更名/ }).first().click();
+  await expect(page.getByRole('button', { name: '保存' })).toBeDisabled();
+  await page.getByLabel('请输入证据包新名称').fill(name);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(unstored.getByText(name, { exact: true })).toBeVisible();
+
+  await page.reload();
+  await tab(page, '未存证').click();
+  await expect(page.getByTestId('unstored-list').getByText(name, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('unstored-list').getByRole('button', { name: /^打开/ })).toHaveCount(2);
+
+  await page.getByTestId('unstored-list').getByRole('checkbox', { name: '全选' }).click();
+  await page.getByTestId('unstored-list').getByRole('button', { name: '批量删除' }).click();
+  await expect(page.getByText('删除无法恢复')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('unstored-list').getByText('您还没有证据信息哦~')).toBeVisible();
+  await expect(page.getByTestId('unstored-list').getByRole('button', { name: /^打开/ })).toHaveCount(0);
+  expect(await evidenceFiles(page)).toEqual(files);
+});

@@ -1,0 +1,381 @@
+import type React from 'react';
+
+import { fakeEnterpriseUser, fakeSubAccount, fakeUser, type FakeUser } from '../../test/factories';
+import { prepareMount } from '../../test/mount';
+import { replyText } from '../../test/peer/peer';
+import { connectServicePeer } from '../../test/servicePeer';
+import type * as Db from '../evidence/db';
+import type * as Screen from './ProofManageScreen';
+
+// The evidence management tab on both phones against the scripted service over HTTP and real SQL:
+// the stored list's paging and footer, the type sheet by account kind, the check before an
+// application and its conflict sheet, rows without their source file, and the unstored list's
+// rename and batch deletion.
+
+jest.mock('../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../test/sqliteNodeDriver').openBetterSqlite() }));
+// The type filter's sheet is the platform's (iOS) or the root's (Android): the test picks from it by label.
+jest.mock('../app/ui/actionSheet', () => ({ showActionSheet: jest.fn() }));
+
+const service = connectServicePeer();
+let db: typeof Db;
+
+const kit = prepareMount({
+  scene: ({ View, createStackNavigator }) => {
+    const { ProofManageScreen } = service.load<typeof Screen>('src/manage/ProofManageScreen');
+    const { Loading } = service.load<typeof import('../app/ui/Loading')>('src/app/ui/Loading');
+    const { createMaterialTopTabNavigator } = require('@react-navigation/material-top-tabs');
+    const Tabs = createMaterialTopTabNavigator();
+    const Main = () => (
+      <Tabs.Navigator>
+        <Tabs.Screen name="ProofManage" component={ProofManageScreen} />
+      </Tabs.Navigator>
+    );
+    const placeholder = (name: string) => () => <View testID={`route-${name}`} />;
+    return () => {
+      const Stack = createStackNavigator();
+      return {
+        navigator: (
+          <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+            <Stack.Screen name="Main" component={Main} />
+            <Stack.Screen name="EvidenceSave" component={placeholder('EvidenceSave') as React.ComponentType} />
+            <Stack.Screen name="ApplyProtectRightsLetter" component={placeholder('ApplyProtectRightsLetter') as React.ComponentType} />
+          </Stack.Navigator>
+        ),
+        overlay: <Loading ref={(instance) => void (globalThis.loading = instance)} />,
+      };
+    };
+  },
+});
+
+const view = () => kit.rtl.screen;
+const ok = (body: unknown) => ({ body: replyText({ result_code: '0', result_msg: '成功', success: true, body }) });
+const settle = () => kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+
+interface Package {
+  id: number;
+  evidenceName: string;
+  getEvidenceType: string;
+  createTime: number;
+  evidenceDetailList: { id: number }[];
+  noTosign: boolean;
+}
+const pkg = (id: number, extra: Partial<Package> = {}): Package => ({
+  id,
+  evidenceName: `证据${id}`,
+  getEvidenceType: '6',
+  createTime: 1700000000000 + id,
+  evidenceDetailList: [{ id: id * 10 }],
+  noTosign: false,
+  ...extra,
+});
+const pageOf = (ids: number[], totalPage: number) => ok({ list: ids.map((id) => pkg(id)), totalPage });
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** The fields of the requests sent to a path, decoded. */
+async function sent(path: string): Promise<Record<string, string>[]> {
+  return (await service.peer.requests())
+    .filter((request) => request.url.includes(path))
+    .map((request) => Object.fromEntries(new URLSearchParams(request.body)));
+}
+const listRequests = () => sent('api/ov/evidenceBase/queryPage');
+
+async function open(user: FakeUser = fakeUser()) {
+  const { Storage } = service.load<typeof import('../app/storage/settingsStore')>('src/app/storage/settingsStore');
+  await Storage.save('userInfo', user);
+  const mounted = kit.mount();
+  await settle();
+  return mounted;
+}
+
+const storedList = () => view().getByTestId('stored-list');
+const endReached = async () => {
+  const { eventBus } = service.load<typeof import('../app/events')>('src/app/events');
+  kit.rtl.act(() => eventBus.emit('evidenceRefresh', { type: 'endReached' }));
+  await settle();
+};
+const footerShown = () => kit.rtl.within(storedList()).queryByText('没有更多数据了') !== null;
+const press = async (name: string | RegExp) => {
+  kit.rtl.fireEvent.press(view().getByRole('button', { name }));
+  await settle();
+};
+
+/** Picks `label` from the type filter's sheet. */
+async function chooseType(label: string) {
+  const { showActionSheet } = service.load<{ showActionSheet: jest.Mock }>('src/app/ui/actionSheet');
+  showActionSheet.mockImplementationOnce((sheet: { options: string[] }, onSelect: (index: number) => void) => onSelect(sheet.options.indexOf(label)));
+  kit.rtl.fireEvent.press(view().getByRole('button', { name: /^证据类型：/ }));
+  await settle();
+}
+
+beforeAll(async () => {
+  db = service.load<typeof Db>('src/evidence/db');
+  await db.initDB();
+});
+
+describe('stored list paging', () => {
+  it('pages 45 packages as 20, 20 and 5, the footer shown only under the last page, and asks no further', async () => {
+    await service.peer.queue(pageOf(range(1, 20), 3), pageOf(range(21, 40), 3), pageOf(range(41, 45), 3));
+    await open();
+    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '打开证据1' })).toBeTruthy());
+    expect(footerShown()).toBe(false);
+    await endReached();
+    expect(footerShown()).toBe(false);
+    await endReached();
+    await kit.rtl.waitFor(() => expect(footerShown()).toBe(true));
+    await endReached();
+    expect((await listRequests()).map((fields) => [fields.pageAt, fields.pageSize])).toEqual([
+      ['1', '20'],
+      ['2', '20'],
+      ['3', '20'],
+    ]);
+  });
+
+  it.each([
+    ['a single page shows the footer under it', pageOf([1, 2], 1), true, false],
+    ['an empty page shows the empty picture and no footer', pageOf([], 0), false, true],
+  ])('%s', async (_case, reply, footer, empty) => {
+    await service.peer.queue(reply);
+    await open();
+    await kit.rtl.waitFor(() => expect((kit.rtl.within(storedList()).queryByText('您还没有证据信息哦~') !== null)).toBe(empty));
+    expect(footerShown()).toBe(footer);
+  });
+
+  it('keeps paging within a search: the next page asks for the same name text', async () => {
+    await service.peer.queue(pageOf(range(1, 20), 2), pageOf(range(1, 20), 2), pageOf(range(21, 25), 2));
+    await open();
+    kit.rtl.fireEvent.changeText(view().getByLabelText('搜索证据名称'), '侵权');
+    await settle();
+    await endReached();
+    expect((await listRequests()).map((fields) => [fields.pageAt, fields.evidenceName])).toEqual([
+      ['1', ''],
+      ['1', '侵权'],
+      ['2', '侵权'],
+    ]);
+  });
+
+  it('a chosen type asks for page 1 of that type with an empty name, and the next page keeps it', async () => {
+    await service.peer.queue(pageOf(range(1, 20), 2), pageOf(range(1, 20), 2), pageOf(range(21, 22), 2));
+    await open();
+    kit.rtl.fireEvent.changeText(view().getByLabelText('搜索证据名称'), '');
+    await chooseType('通话录音');
+    await endReached();
+    expect((await listRequests()).slice(-2).map((fields) => [fields.pageAt, fields.evidenceName, fields.getEvidenceType])).toEqual([
+      ['1', '', '5'],
+      ['2', '', '5'],
+    ]);
+  });
+
+  it('leaves the rows of the earlier load when a page is refused, with its message', async () => {
+    await service.peer.queue(pageOf(range(1, 20), 2), { body: replyText({ result_code: '1001', result_msg: '查询失败', success: false, body: null }) });
+    await open();
+    await endReached();
+    expect(service.toast).toHaveBeenCalledWith('查询失败');
+    expect(view().getByRole('button', { name: '打开证据1' })).toBeTruthy();
+    expect(footerShown()).toBe(false);
+  });
+});
+
+describe('applying from the stored list', () => {
+  const select = async (...names: string[]) => {
+    for (const name of names) {
+      kit.rtl.fireEvent.press(view().getByRole('checkbox', { name: `选择${name}` }));
+      // The mark's debounce lets one tap through a second.
+      await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
+    }
+  };
+
+  it.each([
+    ['a personal account', fakeUser(), true],
+    ['an enterprise main account', fakeEnterpriseUser(), false],
+    ['an enterprise registered by an agent', fakeEnterpriseUser({ accountType: 5 }), false],
+    ['a sub-account', fakeSubAccount('77'), true],
+  ])('offers %s the letter: %s', async (_kind, user, letter) => {
+    await service.peer.queue(pageOf([12], 1));
+    await open(user);
+    await select('证据12');
+    await press('去申办');
+    expect(view().getByRole('button', { name: '出具《电子签名验证意见书》' })).toBeTruthy();
+    expect(view().getByRole('button', { name: '取消' })).toBeTruthy();
+    expect(view().queryByRole('button', { name: '出具《作品维权函》' }) !== null).toBe(letter);
+  });
+
+  it('sends the selected ids as "12,15" and opens the letter with the selected packages', async () => {
+    await service.peer.queue(pageOf([12, 13, 15], 1), ok('数据验证通过'));
+    const mounted = await open();
+    await select('证据12', '证据15');
+    await press('去申办');
+    await press('出具《作品维权函》');
+    await kit.rtl.waitFor(() => expect(mounted.current()?.name).toBe('ApplyProtectRightsLetter'), { timeout: 3000 });
+    expect(await sent('api/ov/businessRecords/checkApplyStatus')).toEqual([{ evidenceBaseIds: '12,15', operationType: '3' }]);
+    const params = mounted.current()?.params as { sourceData: Package[]; multiApply: boolean };
+    expect(params.multiApply).toBe(true);
+    expect(params.sourceData.map((row) => row.id)).toEqual([12, 15]);
+  });
+
+  it('lists the conflicts the check answers, keeps the selection, and closes the sheet', async () => {
+    const conflicts = [
+      { operationType: 1, operationNumber: 'YJS001', evidenceCode: 'ORV0012', operationStatus: 2 },
+      { operationType: 9, operationNumber: 'QT001', evidenceCode: 'ORV0015', operationStatus: 4 },
+    ];
+    await service.peer.queue(pageOf([12, 15], 1), ok(conflicts));
+    const mounted = await open();
+    await select('证据12');
+    await press('去申办');
+    await press('出具《作品维权函》');
+    await kit.rtl.waitFor(() => expect(view().getByText('当前证据已申请验证意见书')).toBeTruthy(), { timeout: 3000 });
+    for (const line of ['业务编号：YJS001', '证据编号：ORV0012', '业务状态：受理中', '业务编号：QT001', '证据编号：ORV0015', '业务状态：已终止']) {
+      expect(view().getByText(line)).toBeTruthy();
+    }
+    expect(mounted.current()?.name).toBe('ProofManage');
+    await press('关闭');
+    expect(view().queryByText('业务编号：YJS001')).toBeNull();
+    expect(view().getByRole('checkbox', { name: '选择证据12' })).toBeChecked();
+  });
+
+  it('keeps the selection when the service refuses the check, with its message', async () => {
+    await service.peer.queue(pageOf([12], 1), { body: replyText({ result_code: '1001', result_msg: '证据不存在或不属于当前用户', success: false, body: null }) });
+    const mounted = await open();
+    await select('证据12');
+    await press('去申办');
+    await press('出具《作品维权函》');
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('证据不存在或不属于当前用户'), { timeout: 3000 });
+    expect(mounted.current()?.name).toBe('ProofManage');
+    expect(view().getByRole('checkbox', { name: '选择证据12' })).toBeChecked();
+  });
+
+  it('"全选" on an empty list tells there is nothing to select', async () => {
+    await service.peer.queue(pageOf([], 0));
+    await open();
+    kit.rtl.fireEvent.press(kit.rtl.within(storedList()).getByRole('checkbox', { name: '全选' }));
+    expect(service.toast).toHaveBeenCalledWith('当前没有可以选择证据信息');
+  });
+
+  it.each([
+    ['no rows', [], '当前没有可申请的证据'],
+    ['nothing selected', [12], '请选择至少一条数据'],
+  ])('"去申办" with %s tells so', async (_case, ids, message) => {
+    await service.peer.queue(pageOf(ids, 1));
+    await open();
+    await press('去申办');
+    expect(service.toast).toHaveBeenCalledWith(message);
+    expect(view().queryByRole('button', { name: '出具《电子签名验证意见书》' })).toBeNull();
+  });
+});
+
+describe('a package without its source file', () => {
+  it('neither opens nor takes a mark, and "全选" leaves it out', async () => {
+    await service.peer.queue(ok({ list: [pkg(12, { noTosign: true }), pkg(15)], totalPage: 1 }));
+    const mounted = await open();
+    await press('打开证据12');
+    expect(service.toast).toHaveBeenCalledWith('缺少证据原文，请到PC客户端补充');
+    expect(mounted.current()?.name).toBe('ProofManage');
+    kit.rtl.fireEvent.press(kit.rtl.within(storedList()).getByRole('checkbox', { name: '全选' }));
+    await settle();
+    expect(view().getByRole('checkbox', { name: '选择证据12' })).not.toBeChecked();
+    expect(view().getByRole('checkbox', { name: '选择证据15' })).toBeChecked();
+  });
+
+  it('a package with its files opens read-only, once within 3000 ms', async () => {
+    // The app's one debounce lock may still hold the tap of the test before.
+    await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 3100)));
+    await service.peer.queue(pageOf([15], 1));
+    const mounted = await open();
+    const row = view().getByRole('button', { name: '打开证据15' });
+    kit.rtl.fireEvent.press(row);
+    kit.rtl.fireEvent.press(row);
+    await settle();
+    expect(mounted.current()).toMatchObject({ name: 'EvidenceSave', params: { viewState: 1, sourceData: { id: 15 } } });
+    expect(mounted.routes()).toEqual(['Main', 'EvidenceSave']);
+  }, 10_000);
+});
+
+describe('the unstored list', () => {
+  const user = fakeUser({ id: '4242' });
+  const run = (write: (done: Db.DoneCallback) => void) => new Promise<void>((resolve) => write(() => resolve()));
+  const bags = () =>
+    new Promise<Db.BagRow[]>((resolve) => db.getMsgInfoFromTable('bag', 'user_id', user.id, (...read) => resolve(read[0] ? read[1] : [])));
+  const photos = () => new Promise<Db.PhotoRow[]>((resolve) => db.getMsgInfoFromTable('photo', 'evidenceType', '6', (...read) => resolve(read[0] ? read[1] : [])));
+
+  beforeEach(async () => {
+    for (const definition of Object.values(db.TABLE_DEFINITIONS)) await run((done) => db.createTable(definition, done));
+    for (const table of ['bag', 'photo'] as const) await run((done) => db.deleteDataFromTable(table, 'evidenceType', '6', done));
+    for (const id of [1700000001000, 1700000002000]) {
+      await run((done) => db.insertDataToTable('bag', { id, user_id: user.id, bag_name: `拍照取证_${id}`, createTime: String(id), evidenceType: '6', bag_count: '1' }, done));
+      await run((done) => db.insertDataToTable('photo', { id: id + 1, bag_id: id, file_name: `${id}.jpg`, evidenceType: '6' }, done));
+    }
+  });
+
+  async function openUnstored() {
+    await service.peer.queue(pageOf([], 0));
+    const mounted = await open(user);
+    kit.rtl.fireEvent.press(view().getByRole('tab', { name: '未存证' }));
+    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '打开拍照取证_1700000002000' })).toBeTruthy());
+    return mounted;
+  }
+
+  it('stores a new name exactly as typed, up to 30 characters, and opens the next rename empty', async () => {
+    await openUnstored();
+    const user31 = `"引号"与'单引号' OR 1=1;--一二三四五六七八九十百`;
+    expect(user31).toHaveLength(31);
+    const userEvent = kit.rtl.userEvent.setup();
+    await press('更名拍照取证_1700000002000');
+    expect(view().getByRole('button', { name: '保存' })).toBeDisabled();
+    await userEvent.type(view().getByLabelText('请输入证据包新名称'), user31);
+    expect(view().getByLabelText('请输入证据包新名称').props.value).toBe(user31.slice(0, 30));
+    await press('保存');
+    await kit.rtl.waitFor(async () => expect((await bags()).map((bag) => bag.bag_name)).toContain(user31.slice(0, 30)));
+    await kit.rtl.waitFor(() => expect(view().getByText(user31.slice(0, 30))).toBeTruthy());
+    await press(`更名${user31.slice(0, 30)}`);
+    expect(view().getByLabelText('请输入证据包新名称').props.value).toBe('');
+    expect(view().getByRole('button', { name: '保存' })).toBeDisabled();
+  });
+
+  it('deletes the selected packages after "确定" and keeps their files', async () => {
+    await openUnstored();
+    kit.rtl.fireEvent.press(kit.rtl.within(view().getByTestId('unstored-list')).getByRole('checkbox', { name: '全选' }));
+    await press('批量删除');
+    const [title, message, buttons] = service.alert.mock.calls.at(-1)!;
+    expect([title, message]).toEqual(['温馨提示', '删除无法恢复']);
+    await kit.rtl.act(async () => (buttons as { text: string; onPress?: () => void }[]).find((button) => button.text === '确定')!.onPress!());
+    await kit.rtl.waitFor(() => expect(view().getByText('您还没有证据信息哦~')).toBeTruthy());
+    expect(await bags()).toEqual([]);
+    expect((await photos()).map((photo) => photo.bag_id)).toEqual(expect.arrayContaining([1700000001000, 1700000002000]));
+  });
+
+  it.each([
+    ['全部类型', ['通话乙', '通话甲']],
+    ['通话录音', ['通话甲']],
+  ])('with "%s" chosen, a search narrows by name and the chosen type', async (type, names) => {
+    await run((done) => db.insertDataToTable('bag', { id: 1700000003000, user_id: user.id, bag_name: '通话甲', createTime: '1700000003000', evidenceType: '5', bag_count: '1' }, done));
+    await run((done) => db.insertDataToTable('bag', { id: 1700000004000, user_id: user.id, bag_name: '通话乙', createTime: '1700000004000', evidenceType: '6', bag_count: '1' }, done));
+    await openUnstored();
+    await chooseType(type);
+    kit.rtl.fireEvent.changeText(view().getByLabelText('搜索证据名称'), '通话');
+    await kit.rtl.waitFor(() =>
+      expect(kit.rtl.within(view().getByTestId('unstored-list')).getAllByRole('button', { name: /^打开/ }).map((row) => row.props.accessibilityLabel)).toEqual(
+        names.map((name) => `打开${name}`),
+      ),
+    );
+    await run((done) => db.deleteDataFromTable('bag', 'evidenceType', '5', done));
+  });
+
+  it('switching sub-tabs clears the "全选" mark', async () => {
+    await openUnstored();
+    const all = () => kit.rtl.within(view().getByTestId('unstored-list')).getByRole('checkbox', { name: '全选' });
+    kit.rtl.fireEvent.press(all());
+    expect(all()).toBeChecked();
+    await service.peer.queue(pageOf([], 0));
+    kit.rtl.fireEvent.press(view().getByRole('tab', { name: '已存证' }));
+    await settle();
+    kit.rtl.fireEvent.press(view().getByRole('tab', { name: '未存证' }));
+    await settle();
+    expect(all()).not.toBeChecked();
+  });
+
+  it('asks for a selection before deleting', async () => {
+    await openUnstored();
+    await press('批量删除');
+    expect(service.toast).toHaveBeenCalledWith('请选择需要删除项');
+    expect(service.alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,58 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { eventBus } from '../../app/events';
+import { type FooterState, ListFooter } from '../../app/ui/ListFooter';
+import { colors } from '../../app/ui/theme';
+import { isEnterpriseMain, type Mark } from '../proofManageRules';
+import type { ManageUser, SelectTarget, StoredRow } from '../useProofManage';
+import { ApplyTypeSheet, ConflictSheet } from './ApplySheets';
+import { EmptyEvidence } from './EmptyEvidence';
+import { EvidenceRow } from './EvidenceRow';
+import { SelectionBar } from './SelectionBar';
+import { useApplyLaunch } from './useApplyLaunch';
+
+// "已存证": the packages preserved on the service. The tab screen owns the rows; this list reports
+// pull-to-refresh, the end of the list and the selection back.
+
+interface StoredListProps {
+  rows: StoredRow[];
+  isSelectedAll: Mark;
+  refreshing: boolean;
+  showFoot: FooterState;
+  user: ManageUser | null;
+  onSelect: (target: SelectTarget, mark: Mark) => void;
+}
+
+export function StoredEvidenceList({ rows, isSelectedAll, refreshing, showFoot, user, onSelect }: StoredListProps) {
+  const launch = useApplyLaunch(rows);
+  return (
+    <View style={styles.page} testID="stored-list">
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row) => String(row.id)}
+        renderItem={({ item, index }) => <EvidenceRow mode="stored" row={item} index={index} onSelect={onSelect} />}
+        ListFooterComponent={rows.length > 0 ? <ListFooter state={showFoot} /> : null}
+        ListEmptyComponent={<EmptyEvidence />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => eventBus.emit('evidenceRefresh', { type: 'refresh' })} />}
+        onEndReachedThreshold={0.001}
+        onEndReached={() => eventBus.emit('evidenceRefresh', { type: 'endReached' })}
+      />
+      <SelectionBar all={isSelectedAll} onAll={(mark) => onSelect('all', mark)} action="去申办" onAction={launch.handleApply} />
+      <ApplyTypeSheet
+        visible={launch.typeSheet}
+        offerLetter={!isEnterpriseMain(user)}
+        onOpinion={launch.handleOpinion}
+        onLetter={launch.handleProtectionLetter}
+        onClose={launch.closeTypeSheet}
+      />
+      <ConflictSheet entries={launch.conflicts} onClose={launch.closeConflicts} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+});

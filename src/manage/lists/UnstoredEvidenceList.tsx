@@ -1,0 +1,74 @@
+import React, { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { eventBus } from '../../app/events';
+import { alert } from '../../app/ui/alert';
+import { type FooterState, ListFooter } from '../../app/ui/ListFooter';
+import { height as windowHeight } from '../../app/ui/metrics';
+import { colors } from '../../app/ui/theme';
+import { toast } from '../../app/ui/toast';
+import { deleteLocalPackages, renameLocalPackage } from '../localPackages';
+import { type Mark, selectedOf } from '../proofManageRules';
+import type { LocalRow, SelectTarget } from '../useProofManage';
+import { EmptyEvidence } from './EmptyEvidence';
+import { EvidenceRow } from './EvidenceRow';
+import { RenameDialog } from './RenameDialog';
+import { SelectionBar } from './SelectionBar';
+
+// "未存证": the packages still on the phone. Renaming and deleting change the local database and
+// ask the tab screen to read the list again.
+
+interface UnstoredListProps {
+  rows: LocalRow[];
+  isSelectedAll: Mark;
+  refreshing: boolean;
+  showFoot: FooterState;
+  onSelect: (target: SelectTarget, mark: Mark) => void;
+}
+
+const reload = () => eventBus.emit('NOSTORE');
+
+export function UnstoredEvidenceList({ rows, isSelectedAll, refreshing, showFoot, onSelect }: UnstoredListProps) {
+  const [renaming, setRenaming] = useState<{ index: number; oldName: string; opened: number } | null>(null);
+
+  const handleRename = (index: number, oldName: string) => setRenaming({ index, oldName, opened: Date.now() });
+
+  const handleSave = (newName: string) => {
+    const target = renaming && rows[renaming.index];
+    setRenaming(null);
+    if (newName === '') return toast('请输入证据包名称');
+    if (!target) return;
+    void renameLocalPackage(target.id, newName).then((ok) => ok && reload());
+  };
+
+  const handleDelete = () => {
+    const selected = selectedOf(rows);
+    if (selected.length === 0) return toast('请选择需要删除项');
+    alert('温馨提示', '删除无法恢复', [
+      { text: '取消' },
+      { text: '确定', onPress: () => void deleteLocalPackages(selected.map((row) => row.id)).then(reload) },
+    ]);
+  };
+
+  return (
+    <View style={styles.page} testID="unstored-list">
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row) => String(row.id)}
+        renderItem={({ item, index }) => <EvidenceRow mode="unstored" row={item} index={index} onSelect={onSelect} onRename={handleRename} />}
+        ListFooterComponent={<ListFooter state={showFoot} />}
+        ListEmptyComponent={<EmptyEvidence style={styles.empty} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+      />
+      <SelectionBar all={isSelectedAll} onAll={(mark) => onSelect('all', mark)} action="批量删除" onAction={handleDelete} />
+      <RenameDialog key={renaming?.opened ?? 0} oldName={renaming?.oldName ?? null} onCancel={() => setRenaming(null)} onSave={handleSave} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  empty: { height: windowHeight - 260 },
+});

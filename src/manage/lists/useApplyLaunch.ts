@@ -1,0 +1,73 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { isIOS } from '../../app/platform';
+import { dismissLoading, showLoading } from '../../app/ui/Loading';
+import { toast } from '../../app/ui/toast';
+import { checkApplyStatus } from '../../service/businessApi';
+import { ResultCode } from '../../service/reply';
+import { joinedIds, selectedOf } from '../proofManageRules';
+import type { StoredRow } from '../useProofManage';
+
+// "去申办" on the stored list: the selection is checked, the type sheet offers the services, and
+// the service's check on the chosen packages either opens the application or lists the conflicts.
+
+/** One conflict the service names when a package is already under an application. */
+export interface ConflictEntry {
+  operationType?: string | number | null;
+  operationNumber?: string | null;
+  evidenceCode?: string | number | null;
+  operationStatus?: string | number | null;
+}
+
+export const CHECK_PASSED = '数据验证通过';
+const PROTECTION_LETTER = '3';
+const IOS_SHEET_CLOSING_MS = 1000;
+
+export function useApplyLaunch(rows: readonly StoredRow[]) {
+  const navigation = useNavigation();
+  const [typeSheet, setTypeSheet] = useState(false);
+  const [conflicts, setConflicts] = useState<ConflictEntry[] | null>(null);
+
+  const handleApply = () => {
+    if (rows.length === 0) return toast('当前没有可申请的证据');
+    if (selectedOf(rows).length === 0) return toast('请选择至少一条数据');
+    setTypeSheet(true);
+  };
+
+  const handleOpinion = () => {
+    toast('该服务升级中，敬请期待');
+    setTypeSheet(false);
+  };
+
+  const check = async (selected: StoredRow[], operationType: string) => {
+    showLoading('数据校验中...');
+    const reply = await checkApplyStatus({ evidenceBaseIds: joinedIds(selected), operationType });
+    dismissLoading();
+    if (reply.result_code !== ResultCode.success) return toast(reply.result_msg);
+    if (reply.body === CHECK_PASSED) {
+      const sourceData = selected.map(({ isSelect: _mark, ...row }) => row);
+      navigation.navigate('ApplyProtectRightsLetter', { sourceData, multiApply: true });
+      return;
+    }
+    setConflicts(Array.isArray(reply.body) ? (reply.body as ConflictEntry[]) : []);
+  };
+
+  const handleProtectionLetter = () => {
+    setTypeSheet(false);
+    const selected = selectedOf(rows);
+    // iOS lets the sheet close before the overlay rises.
+    if (isIOS()) setTimeout(() => void check(selected, PROTECTION_LETTER), IOS_SHEET_CLOSING_MS);
+    else void check(selected, PROTECTION_LETTER);
+  };
+
+  return {
+    typeSheet,
+    conflicts,
+    handleApply,
+    handleOpinion,
+    handleProtectionLetter,
+    closeTypeSheet: () => setTypeSheet(false),
+    closeConflicts: () => setConflicts(null),
+  };
+}
