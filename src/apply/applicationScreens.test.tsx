@@ -16,7 +16,15 @@ const kit = prepareMount({
   scene: ({ View, createStackNavigator }) => {
     const { ApplyDetailScreen } = service.load<typeof import('./ApplyDetailScreen')>('src/apply/ApplyDetailScreen');
     const { ApplyCertificateDetailScreen } = service.load<typeof import('./ApplyCertificateDetailScreen')>('src/apply/ApplyCertificateDetailScreen');
-    return (name: 'ApplyDetail' | 'ApplyCertificateDetail', record: ApplicationRecord) => {
+    const { LookFailReasonScreen } = service.load<typeof import('./LookFailReasonScreen')>('src/apply/LookFailReasonScreen');
+    const { GZSStateScreen } = service.load<typeof import('./GZSStateScreen')>('src/apply/GZSStateScreen');
+    const paramsOf = (name: Opened, record: ApplicationRecord): object => {
+      if (name === 'ApplyDetail') return { sourceData: record, stateOrder: 1 };
+      if (name === 'ApplyCertificateDetail') return { item: record };
+      if (name === 'LookFailReason') return { businessRecordsId: record.id };
+      return { notaryInfo: { nickname: record.nickname, notaryInfoName: record.notaryInfoName, qrCodeUid: record.qrCodeUid } };
+    };
+    return (name: Opened, record: ApplicationRecord) => {
       const Stack = createStackNavigator();
       return {
         navigator: (
@@ -24,18 +32,22 @@ const kit = prepareMount({
             <Stack.Screen name="Opener" component={() => <View testID="opener" />} />
             <Stack.Screen name="ApplyDetail" component={ApplyDetailScreen as React.ComponentType} />
             <Stack.Screen name="ApplyCertificateDetail" component={ApplyCertificateDetailScreen as React.ComponentType} />
+            <Stack.Screen name="LookFailReason" component={LookFailReasonScreen as React.ComponentType} />
+            <Stack.Screen name="GZSState" component={GZSStateScreen as React.ComponentType} />
             {destinations.map((route) => (
               <Stack.Screen key={route} name={route} component={() => <View testID={`route-${route}`} />} />
             ))}
           </Stack.Navigator>
         ),
-        open: { name, params: name === 'ApplyDetail' ? { sourceData: record, stateOrder: 1 } : { item: record } },
+        open: { name, params: paramsOf(name, record) },
       };
     };
   },
 });
 
+type Opened = 'ApplyDetail' | 'ApplyCertificateDetail' | 'LookFailReason' | 'GZSState';
 const view = () => kit.rtl.screen;
+const settle = () => kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const record = (fields: Partial<ApplicationRecord>): ApplicationRecord => ({
   id: 31,
   operationNumber: 'SQ202401150031',
@@ -133,5 +145,31 @@ describe('the documents', () => {
     await kit.rtl.waitFor(() => expect(current()?.name).toBe('PreviewPdf'));
     expect(current()?.params).toEqual({ fileUri: '/api/file/files/abc123', title: '公证书' });
     expect((await service.peer.requests())[0]!.body).toBe('applyNotaryCertificateId=GZ9');
+  });
+});
+
+describe('the rejection reason and the collection instructions', () => {
+  const reply = (fields: Record<string, unknown>): QueuedReply => ({ body: replyText({ result_msg: '', ...fields }) });
+
+  it.each<[string, QueuedReply, string]>([
+    ['given', reply({ result_code: '0', success: true, body: '材料不全' }), '驳回原因：材料不全'],
+    ['absent', reply({ result_code: '0', success: true }), '驳回原因：'],
+    ['refused', reply({ result_code: '1004', success: false, body: '不应显示' }), '驳回原因：'],
+  ])('a %s reason shows as "%s"', async (_case, answer, shown) => {
+    await service.peer.queue(answer);
+    kit.mount('LookFailReason', record({}));
+    await kit.rtl.waitFor(async () => expect(await service.peer.requests()).toHaveLength(1));
+    await settle();
+    expect(view().getByText(shown)).toBeOnTheScreen();
+    expect((await service.peer.requests())[0]!.body).toBe('businessRecordsId=31');
+  });
+
+  it("shows the office, the notary, an empty hint and the office's QR picture", () => {
+    kit.mount('GZSState', record({ notaryInfoName: '澄江公证处', nickname: '陈公证员', qrCodeUid: 'f00d' }));
+    expect(view().getByText('澄江公证处')).toBeOnTheScreen();
+    expect(view().getByText('陈公证员')).toBeOnTheScreen();
+    expect(view().getByText('出证提示：')).toBeOnTheScreen();
+    const qr = view().getByLabelText('公证处二维码');
+    expect(qr.props.source).toEqual({ uri: expect.stringMatching(/\/api\/file\/files\/f00d$/) });
   });
 });
