@@ -13,6 +13,7 @@ import { Codes, Refusal, fail } from './envelope.js';
 import { parseForm } from './forms.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgreementRoutes } from './routes/agreements.js';
+import { registerApplicationRoutes } from './routes/applications.js';
 import { registerApplyCheckRoutes } from './routes/applyCheck.js';
 import { registerCertificationRoutes } from './routes/certification.js';
 import { registerCodeRoutes } from './routes/codes.js';
@@ -102,6 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerFileRoutes(app, ctx);
   registerPdfViewerRoutes(app, ctx);
   registerEvidenceRoutes(app, ctx);
+  registerApplicationRoutes(app, ctx);
   registerApplyCheckRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
   registerPreservedSeedRoutes(app, ctx);

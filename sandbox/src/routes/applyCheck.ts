@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
+import { APPLICATION_SCHEMA } from './applications.js';
 import { post } from './post.js';
 
 // The check before an application: every package must be the user's, and none may already be under
@@ -11,28 +12,6 @@ import { post } from './post.js';
 export const CHECK_PASSED = '数据验证通过';
 const BUSINESS_TYPES = ['1', '2', '3', '4', '5'];
 const MAX_PACKAGES = 100;
-
-// The applications and the packages they cover, as the applications module keeps them.
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS applications (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    operation_type INTEGER NOT NULL,
-    operation_title INTEGER NOT NULL,
-    operation_number TEXT NOT NULL UNIQUE,
-    created_at INTEGER NOT NULL,
-    details_json TEXT NOT NULL DEFAULT '{}',
-    evidence_json TEXT,
-    reject_reason TEXT,
-    payment_amount INTEGER
-  );
-  CREATE INDEX IF NOT EXISTS applications_user ON applications(user_id, operation_title, created_at);
-  CREATE TABLE IF NOT EXISTS application_evidence (
-    application_id INTEGER NOT NULL REFERENCES applications(id) ON DELETE CASCADE,
-    evidence_base_id INTEGER NOT NULL REFERENCES evidence_bases(id) ON DELETE CASCADE,
-    PRIMARY KEY (application_id, evidence_base_id)
-  );
-`;
 
 /** The stage of each status (operationTitle): 1 pre-review, 2 in progress, 3 finished, 4 ended. */
 const STAGE_OF_STATUS: Record<number, number> = { 1: 1, 2: 2, 3: 2, 4: 2, 5: 3, 6: 4, 7: 4 };
@@ -55,7 +34,8 @@ function packageIds(text: string): number[] {
 }
 
 export function registerApplyCheckRoutes(app: FastifyInstance, ctx: Context): void {
-  ctx.db.exec(SCHEMA);
+  // The applications module's tables, whichever module registers first.
+  ctx.db.exec(APPLICATION_SCHEMA);
 
   post(app, ctx, 'api/ov/businessRecords/checkApplyStatus', (fields, request) => {
     const me = requireUser(ctx, request);

@@ -27,14 +27,15 @@ function storedPicture(ctx: Context, name: string, shade: number): string {
   return id;
 }
 
-/** Adds `count` packages named prefix01, prefix02, ..., a second apart, each newer than the user's others; answers their ids. */
-export function addPreservedPackages(ctx: Context, userId: number, count: number, prefix: string, type: string): number[] {
+/** Adds packages of these names, a second apart, each newer than the user's others; answers their ids. */
+export function addPreservedPackages(ctx: Context, userId: number, names: string[], type: string): number[] {
+  const count = names.length;
   const { newest } = ctx.db.prepare('SELECT MAX(created_at) AS newest FROM evidence_bases WHERE user_id = ?').get(userId) as { newest: number | null };
   const start = Math.max(ctx.now() - count * 1000, (newest ?? 0) + 1000);
   return ctx.db.transaction(() => {
     const ids: number[] = [];
     for (let i = 0; i < count; i += 1) {
-      const name = `${prefix}${String(i + 1).padStart(2, '0')}`;
+      const name = names[i]!;
       const created = start + i * 1000;
       const fileId = storedPicture(ctx, `${name}.png`, (i * 37) % 255);
       const timestamp = ctx.db.prepare('INSERT INTO timestamps (user_id, digest, created_at) VALUES (?, ?, ?)').run(userId, name, created);
@@ -61,17 +62,31 @@ export function addPreservedPackages(ctx: Context, userId: number, count: number
   })();
 }
 
+/**
+ * `POST /sandbox/preserved`: `{ loginName, evidenceName }` adds one package of that name (answers
+ * `{ id, ids }`); `{ loginName, count, namePrefix }` adds prefix01, prefix02, ... (answers `{ ids }`).
+ */
 export function registerPreservedSeedRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/sandbox/preserved', async (request, reply) => {
-    const { loginName, count, namePrefix = '批量存证', evidenceType = '6' } = (request.body ?? {}) as Record<string, unknown>;
+    const { loginName, count, namePrefix = '批量存证', evidenceName, evidenceType = '6' } = (request.body ?? {}) as Record<string, unknown>;
     if (typeof loginName !== 'string' || !loginName.trim()) return reply.code(400).send(fail(Codes.badRequest, '请提供账号 loginName'));
-    if (!(typeof count === 'number' && Number.isSafeInteger(count) && count > 0 && count <= MAX_PACKAGES)) {
-      return reply.code(400).send(fail(Codes.badRequest, `数量 count 须为 1 到 ${MAX_PACKAGES} 的整数`));
-    }
-    if (typeof namePrefix !== 'string' || namePrefix.length === 0 || namePrefix.length > 40) return reply.code(400).send(fail(Codes.badRequest, '名称前缀 namePrefix 须为 1 到 40 个字符'));
     if (typeof evidenceType !== 'string' || !EVIDENCE_TYPES.includes(evidenceType)) return reply.code(400).send(fail(Codes.badRequest, '证据类型 evidenceType 不正确'));
+    let names: string[];
+    if (evidenceName !== undefined) {
+      if (typeof evidenceName !== 'string' || !evidenceName.trim() || evidenceName.length > 100) {
+        return reply.code(400).send(fail(Codes.badRequest, '证据名称 evidenceName 须为 1 到 100 个字符'));
+      }
+      names = [evidenceName.trim()];
+    } else {
+      if (!(typeof count === 'number' && Number.isSafeInteger(count) && count > 0 && count <= MAX_PACKAGES)) {
+        return reply.code(400).send(fail(Codes.badRequest, `数量 count 须为 1 到 ${MAX_PACKAGES} 的整数`));
+      }
+      if (typeof namePrefix !== 'string' || namePrefix.length === 0 || namePrefix.length > 40) return reply.code(400).send(fail(Codes.badRequest, '名称前缀 namePrefix 须为 1 到 40 个字符'));
+      names = Array.from({ length: count }, (_, i) => `${namePrefix}${String(i + 1).padStart(2, '0')}`);
+    }
     const user = findPersonal(ctx, loginName.trim()) ?? findEnterpriseLogin(ctx, loginName.trim());
     if (!user) return reply.code(404).send(fail(Codes.notFound, '账号不存在'));
-    return { ids: addPreservedPackages(ctx, user.id, count, namePrefix, evidenceType) };
+    const ids = addPreservedPackages(ctx, user.id, names, evidenceType);
+    return evidenceName !== undefined ? { id: ids[0], ids } : { ids };
   });
 }

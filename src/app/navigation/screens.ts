@@ -8,6 +8,13 @@ import { RegisterScreen } from '../../account/register/RegisterScreen';
 import { ActiveAccountViewScreen } from '../../account/recovery/ActiveAccountViewScreen';
 import { ForgetPwdCompanyScreen } from '../../account/recovery/ForgetPwdCompanyScreen';
 import { ForgetPwdPersonScreen } from '../../account/recovery/ForgetPwdPersonScreen';
+import { ApplyCertificateDetailScreen } from '../../apply/ApplyCertificateDetailScreen';
+import { ApplyDetailScreen } from '../../apply/ApplyDetailScreen';
+import { ApplyFeedBackScreen } from '../../apply/ApplyFeedBackScreen';
+import { ApplyManageScreen } from '../../apply/ApplyManageScreen';
+import { ApplyProtectRightsLetterScreen } from '../../apply/ApplyProtectRightsLetterScreen';
+import { GZSStateScreen } from '../../apply/GZSStateScreen';
+import { LookFailReasonScreen } from '../../apply/LookFailReasonScreen';
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { MyCenterScreen } from '../../center/MyCenterScreen';
@@ -42,7 +49,12 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   PersonalReal: PersonalRealScreen,
   faceAlivePage: FaceAlivePageScreen,
   MyCert: MyCertScreen,
-  ApplyFeedBack: pendingScreen('提交成功'),
+  ApplyFeedBack: ApplyFeedBackScreen,
+  ApplyProtectRightsLetter: ApplyProtectRightsLetterScreen,
+  ApplyDetail: ApplyDetailScreen,
+  ApplyCertificateDetail: ApplyCertificateDetailScreen,
+  LookFailReason: LookFailReasonScreen,
+  GZSState: GZSStateScreen,
   PreviewEvidenceImage: PreviewEvidenceImageScreen,
   VideoPlayer: VideoPlayerScreen,
   RecordPlayer: RecordPlayerScreen,
@@ -56,7 +68,7 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
   Home: HomeScreen,
   ProofManage: ProofManageScreen,
-  ApplyManage: pendingScreen('申办管理'),
+  ApplyManage: ApplyManageScreen,
   MyCenter: MyCenterScreen,
 };
 

@@ -1,0 +1,202 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { acceptHomeAgreements, callService, demoAccount, logIn } from './steps';
+
+// The applications tab in Chromium against a freshly reset sandbox, as the verified person: an
+// application made on preserved evidence is listed under "待预审" and cancelled from its row; the
+// seeded applications open their detail, their rejection reason and their issued documents
+// (letter pictures, opinion pages, the notarial certificate's PDF); the protection-rights letter
+// form, opened with preserved packages as the evidence list opens it (with the same parameters,
+// handed to the tab's navigation), is submitted.
+
+interface Application {
+  id: number;
+  operationType: number;
+  operationTitle: number;
+  operationNumber: string;
+  evidenceBasesList: { evidenceName: string }[];
+  applyNotaryCertificateId?: string;
+}
+interface PreservedPackage {
+  id: number;
+  evidenceName: string;
+}
+
+const LIST = 'api/ov/businessDigitalapplyNotaryapply/queryPageForApp';
+const mainTab = (page: Page, name: string) => page.getByRole('tablist').last().getByRole('tab', { name });
+const stageTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const row = (page: Page, number: string) => page.getByTestId(`application-${number}`);
+
+async function serviceLogin(page: Page, loginName: string, password: string): Promise<string> {
+  const reply = await callService<string>(page, 'api/oz/doLogin', { loginAccount: loginName, passWord: password, loginType: '1', accountType: '1', source: '2' });
+  expect(reply.result_code).toBe('0');
+  return reply.body;
+}
+
+/** A package preserved for the person, as the service lists it. */
+async function preserve(page: Page, token: string, loginName: string, evidenceName: string): Promise<PreservedPackage> {
+  const added = await page.request.post('/sandbox/preserved', { data: { loginName, evidenceName, evidenceType: '6' } });
+  expect(added.ok()).toBe(true);
+  const listed = await callService<{ list: PreservedPackage[] }>(page, 'api/ov/evidenceBase/queryPage', { pageAt: 1, pageSize: 20, evidenceName }, token);
+  return listed.body.list.find((pack) => pack.evidenceName === evidenceName)!;
+}
+
+async function applications(page: Page, token: string, stage: number): Promise<Application[]> {
+  return (await callService<{ list: Application[] }>(page, LIST, { pageAt: 1, pageSize: 20, operationStatus: stage, operationNumber: '' }, token)).body.list;
+}
+
+async function openApplications(page: Page) {
+  const person = await demoAccount(page, '个人（已实名）');
+  await logIn(page, person.loginName, person.password);
+  await acceptHomeAgreements(page, { ifAsked: true });
+  const token = await serviceLogin(page, person.loginName, person.password);
+  return { person, token };
+}
+
+/** Opens a screen from the applications tab with the given parameters, as another screen of the app does. */
+async function navigateFromTab(page: Page, route: string, params: object) {
+  await page.getByLabel('搜索申办号').evaluate(
+    (input, [name, routeParams]) => {
+      // Walks up the React tree from the search field to the tab screen's navigation.
+      const key = Object.keys(input).find((k) => k.startsWith('__reactFiber$'))!;
+      let fiber = (input as unknown as Record<string, { return: unknown; memoizedProps?: Record<string, unknown> }>)[key] as
+        | { return: unknown; memoizedProps?: { navigation?: { navigate: (n: string, p: object) => void } } }
+        | null;
+      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return as typeof fiber;
+      fiber!.memoizedProps!.navigation!.navigate(name as string, routeParams as object);
+    },
+    [route, params] as const,
+  );
+}
+
+test('an application made on preserved evidence is listed under "待预审" and cancelled from its row', async ({ page }) => {
+  const { person, token } = await openApplications(page);
+  const pack = await preserve(page, token, person.loginName, '取消办理用证据');
+  const created = await callService<Application>(
+    page,
+    'api/ov/applyprotectionletter/createProtectionLetter',
+    { evidenceBaseIds: String(pack.id), worksName: '作品', produceDate: '2021-03-15', infringerName: '某网店', infringerType: '2', infringementType: '转载', infringementDesc: '转载', operationType: '3' },
+    token,
+  );
+  expect(created.result_code).toBe('0');
+  const number = created.body.operationNumber;
+
+  await mainTab(page, '申办管理').click();
+  await expect(stageTab(page, '待预审')).toHaveAttribute('aria-selected', 'true');
+  await page.getByLabel('搜索申办号').fill(number);
+  await expect(row(page, number)).toBeVisible();
+  await expect(row(page, number)).toContainText('申办维权函');
+  await expect(row(page, number)).toContainText('待预审');
+  await page.screenshot({ path: test.info().outputPath('pending.png') });
+
+  await row(page, number).getByRole('button', { name: '取消办理' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '温馨提示' });
+  await expect(dialog).toContainText('是否取消办理当前业务？');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('取消成功')).toBeVisible();
+  await expect(row(page, number)).toHaveCount(0);
+  // Unfiltered, the stage lists the other applications and not the cancelled one.
+  await page.getByLabel('搜索申办号').fill('');
+  const others = await applications(page, token, 1);
+  expect(others.map((application) => application.operationNumber)).not.toContain(number);
+  await expect(row(page, others[0]!.operationNumber)).toBeVisible();
+  await expect(row(page, number)).toHaveCount(0);
+  expect((await applications(page, token, 4)).find((application) => application.operationNumber === number)?.operationTitle).toBe(6);
+});
+
+test("an application's detail and its rejection reason open from their rows", async ({ page }) => {
+  const { token } = await openApplications(page);
+  const [pending, ended] = await Promise.all([1, 4].map((stage) => applications(page, token, stage)));
+  const seededPending = pending!.find((application) => application.evidenceBasesList[0]?.evidenceName === '插画《远山》侵权截图')!;
+  await mainTab(page, '申办管理').click();
+
+  // The detail, with its package folded until its header is tapped.
+  await row(page, seededPending.operationNumber).click();
+  await expect(page.getByRole('heading', { name: '申办详情' })).toBeVisible();
+  await page.getByRole('button', { name: '插画《远山》侵权截图' }).click();
+  await expect(page.getByText('拍照取证-图片')).toBeVisible();
+  await page.goBack();
+
+  // The rejection reason.
+  const rejected = ended!.find((application) => application.operationTitle === 7)!;
+  await stageTab(page, '已终止').click();
+  await row(page, rejected.operationNumber).getByRole('button', { name: '查看驳回原因' }).click();
+  await expect(page.getByText('驳回原因：所附证据未能显示侵权内容与作品的对应关系，请补充作品权属证明后重新申请。')).toBeVisible();
+});
+
+test("a finished application's documents open from its row: the letter's picture and the opinion's pages", async ({ page }) => {
+  const { token } = await openApplications(page);
+  const finished = await applications(page, token, 3);
+  await mainTab(page, '申办管理').click();
+
+  // The protection-rights letter's picture.
+  const letter = finished.find((application) => application.operationType === 3)!;
+  await stageTab(page, '已完结').click();
+  await row(page, letter.operationNumber).getByRole('button', { name: '查看意见书' }).click();
+  await page.getByRole('button', { name: '查看维权函' }).click();
+  const picture = page.getByAltText('维权函');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await page.goBack();
+  await page.goBack();
+
+  // The pages of an opinion.
+  const opinion = finished.find((application) => application.operationType === 1)!;
+  await row(page, opinion.operationNumber).getByRole('button', { name: '查看意见书' }).click();
+  await expect(page.getByRole('button', { name: '电子签名验证意见书-2' })).toBeVisible();
+  await page.getByRole('button', { name: '电子签名验证意见书-商品主图' }).click();
+  const first = page.getByAltText('第1页');
+  await expect(first).toBeVisible();
+  await expect.poll(() => first.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+});
+
+test("a notarial certificate's PDF opens from its application's row", async ({ page }) => {
+  const { token } = await openApplications(page);
+  const certified = (await applications(page, token, 3)).find((application) => application.applyNotaryCertificateId)!;
+  await mainTab(page, '申办管理').click();
+  await stageTab(page, '已完结').click();
+  await row(page, certified.operationNumber).getByRole('button', { name: '查看意见书' }).click();
+  await page.getByRole('button', { name: '查看公证书' }).click();
+  const frame = page.locator('iframe[title="公证书"]');
+  await expect(frame).toBeVisible();
+  const pdf = await page.request.get((await frame.getAttribute('src'))!);
+  expect(pdf.headers()['content-type']).toBe('application/pdf');
+  expect((await pdf.body()).subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+  await page.screenshot({ path: test.info().outputPath('certificate.png') });
+});
+
+test('the letter form, opened with preserved packages, is submitted and confirmed', async ({ page }) => {
+  const { person, token } = await openApplications(page);
+  const packs = [await preserve(page, token, person.loginName, '维权函证据甲'), await preserve(page, token, person.loginName, '维权函证据乙')];
+  await mainTab(page, '申办管理').click();
+  await navigateFromTab(page, 'ApplyProtectRightsLetter', { sourceData: packs, multiApply: true });
+
+  await expect(page.getByRole('heading', { name: '维权函申请' })).toBeVisible();
+  const applicant = page.getByRole('button', { name: '申请人信息' });
+  await expect(applicant).toContainText('林晓舟');
+  await expect(applicant).toContainText('138****0001');
+  await expect(page.getByText('维权函证据甲')).toBeVisible();
+  await page.getByLabel('作品名称').fill('插画《远山》');
+  await page.getByRole('button', { name: '创作时间' }).click();
+  const wheel = page.getByRole('dialog', { name: '选择日期' });
+  for (const label of ['2021年', '03月', '15日']) await wheel.getByRole('button', { name: label, exact: true }).click();
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('2021年03月15日')).toBeVisible();
+  await page.getByLabel('侵权人', { exact: true }).fill('某某网店');
+  await page.getByRole('button', { name: '侵权人类型' }).click();
+  await page.getByRole('menuitem', { name: '机构' }).click();
+  await page.getByLabel('侵权方式').fill('未经授权转载');
+  await page.getByLabel('侵权描述').fill('在商品详情页使用了作品');
+  const sent = page.waitForRequest((request) => request.url().endsWith('/createProtectionLetter'));
+  await page.getByRole('button', { name: '提交申请单' }).click();
+  const fields = new URLSearchParams((await sent).postData() ?? '');
+  expect(fields.get('produceDate')).toBe('2021-03-15');
+  expect(fields.get('infringerType')).toBe('3');
+  expect(fields.get('evidenceBaseIds')).toBe(packs.map((pack) => pack.id).join(','));
+
+  await expect(page.getByText('您可前往“申办管理”栏目查看申请事宜。')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('feedback.png') });
+  await page.getByRole('button', { name: '申办管理' }).click();
+  const listed = (await applications(page, token, 1)).find((application) => application.evidenceBasesList.some((pack) => pack.evidenceName === '维权函证据甲'))!;
+  await expect(row(page, listed.operationNumber)).toBeVisible();
+});

@@ -1,0 +1,69 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ApplicationRecord } from '../app/navigation/routeParams';
+import { timestampToTime } from '../app/format';
+import { Button } from '../app/ui/Button';
+import { colors, fontSizes, spacing } from '../app/ui/theme';
+import { applicationStatusLabel, businessTypeLabel } from './applicationCodes';
+import { ROW_ACTION_LABELS, type RowAction } from './rowAction';
+
+interface ApplicationRowProps {
+  row: ApplicationRecord;
+  index: number;
+  action: RowAction | null;
+  onOpen: () => void;
+  onAction: (action: RowAction) => void;
+}
+
+const timeOf = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? timestampToTime(value) : '');
+
+/** One application: type and status, number, time, and at most one action button. */
+export function ApplicationRow({ row, index, action, onOpen, onAction }: ApplicationRowProps) {
+  const entrance = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => {
+      Animated.spring(entrance, { toValue: 1, delay: 100 * ((index % 20) + 1), useNativeDriver: false, speed: 40, bounciness: 0 }).start();
+    });
+    return () => task.cancel();
+  }, [entrance, index]);
+
+  const number = String(row.operationNumber ?? '');
+  return (
+    <Animated.View
+      style={{ opacity: entrance, transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [200, 0] }) }] }}
+    >
+      <Pressable style={styles.card} onPress={onOpen} aria-label={`申办${number}`} testID={`application-${number}`}>
+        <View style={styles.top}>
+          <Text style={styles.type}>{businessTypeLabel(row.operationType)}</Text>
+          <Text style={styles.status} testID="application-status">
+            {applicationStatusLabel(row.operationTitle)}
+          </Text>
+        </View>
+        <Text style={styles.line}>{`业务编号: ${number}`}</Text>
+        <Text style={styles.line}>{`申请时间:${timeOf(row.createDate)}`}</Text>
+        {action ? (
+          <View style={styles.actions}>
+            <Button
+              text={ROW_ACTION_LABELS[action]}
+              size="mini"
+              variant={action === 'cancel' ? 'outline' : 'filled'}
+              tone={action === 'cancel' ? 'quiet' : 'primary'}
+              onPress={() => onAction(action)}
+            />
+          </View>
+        ) : null}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.surface, marginHorizontal: spacing.md, marginTop: spacing.md, borderRadius: 6, padding: spacing.md },
+  top: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.sm },
+  type: { fontSize: fontSizes.title, color: colors.text, fontWeight: 'bold' },
+  status: { fontSize: fontSizes.body, color: colors.primary },
+  line: { fontSize: fontSizes.body, color: colors.secondaryText, marginTop: spacing.xs },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm },
+});

@@ -1,0 +1,121 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import type { ApplicationRecord, TabScreenProps } from '../app/navigation/routeParams';
+import { EventNames, eventBus } from '../app/events';
+import { platformKey } from '../app/platform';
+import { ListFooter } from '../app/ui/ListFooter';
+import { getStatusBarHeight } from '../app/ui/statusBar';
+import { colors, fontSizes, spacing } from '../app/ui/theme';
+import { openApplication, runRowAction } from './applicationActions';
+import { ApplicationRow } from './ApplicationRow';
+import { BlankPagePicture, SearchIcon } from './applyIcons';
+import { rowActionOf } from './rowAction';
+import { type StageList, useApplicationList } from './useApplicationList';
+
+/** The applications tab: four stages as swipeable sub-tabs, a search by application number. */
+export function ApplyManageScreen({ navigation }: TabScreenProps<'ApplyManage'>) {
+  const { lists, stageIndex, searchText, selectStage, search, reload } = useApplicationList();
+  const [statusHeight, setStatusHeight] = useState(0);
+  const layout = useWindowDimensions();
+
+  useEffect(() => {
+    void getStatusBarHeight().then(setStatusHeight);
+  }, []);
+  useEffect(() => navigation.addListener('focus', reload), [navigation, reload]);
+
+  const routes = lists.map((list, index) => ({ key: String(index), title: list.label }));
+
+  const _renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    const index = Number(route.key);
+    return <StageScene list={lists[index]!} stageIndex={index} navigate={navigation.navigate} />;
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={{ height: statusHeight, backgroundColor: colors.primary }} />
+      <View style={styles.searchBar}>
+        <SearchIcon />
+        <TextInput
+          style={styles.searchInput}
+          value={searchText}
+          onChangeText={search}
+          placeholder="请输入要搜索的申办号"
+          placeholderTextColor={colors.placeholder}
+          aria-label="搜索申办号"
+          numberOfLines={1}
+        />
+      </View>
+      <TabView
+        navigationState={{ index: stageIndex, routes }}
+        renderScene={_renderScene}
+        onIndexChange={selectStage}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            style={styles.tabBar}
+            tabStyle={styles.tab}
+            indicatorStyle={styles.indicator}
+            activeColor={colors.primary}
+            inactiveColor={colors.secondaryText}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function StageScene({ list, stageIndex, navigate }: { list: StageList; stageIndex: number; navigate: TabScreenProps<'ApplyManage'>['navigation']['navigate'] }) {
+  const platform = platformKey();
+  const _renderRow = ({ item, index }: { item: ApplicationRecord; index: number }) => (
+    <ApplicationRow
+      row={item}
+      index={index}
+      action={rowActionOf(stageIndex, item, platform)}
+      onOpen={() => openApplication(item, navigate)}
+      onAction={(action) => runRowAction(action, item, navigate)}
+    />
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={list.rows}
+      keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+      renderItem={_renderRow}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => eventBus.emit(EventNames.commonNotice, { type: 'refresh' })} />}
+      onEndReachedThreshold={0.2}
+      onEndReached={() => eventBus.emit(EventNames.commonNotice, { type: 'endReached' })}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <BlankPagePicture />
+          <Text style={styles.emptyText}>您还没有申办信息哦~</Text>
+        </View>
+      }
+      ListFooterComponent={<ListFooter state={list.footer} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    margin: spacing.md,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: 18,
+    height: 36,
+  },
+  searchInput: { flex: 1, marginLeft: spacing.sm, fontSize: fontSizes.body, color: colors.text, paddingVertical: 0 },
+  tabBar: { backgroundColor: colors.surface },
+  tab: { width: 'auto', minWidth: 90 },
+  indicator: { backgroundColor: colors.primary },
+  list: { flex: 1, backgroundColor: colors.background },
+  empty: { alignItems: 'center', paddingTop: 80 },
+  emptyText: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.hint },
+});

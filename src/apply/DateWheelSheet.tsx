@@ -1,0 +1,147 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../app/ui/theme';
+import { daysInMonth } from './protectionLetter';
+
+// A date wheel in a bottom sheet, the same on phones and in the browser: a column each for the
+// year, the month and the day. The year column always reaches 50 years either side of the chosen
+// year, so the wheel has no lower or upper limit.
+
+export interface Day {
+  year: number;
+  month: number;
+  day: number;
+}
+
+interface DateWheelSheetProps {
+  visible: boolean;
+  value: Day;
+  onConfirm: (day: Day) => void;
+  onCancel: () => void;
+}
+
+const ITEM_HEIGHT = 40;
+const YEAR_REACH = 50;
+const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+export function DateWheelSheet({ visible, value, onConfirm, onCancel }: DateWheelSheetProps) {
+  const [chosen, setChosen] = useState<Day>(value);
+
+  useEffect(() => {
+    if (visible) setChosen(value);
+  }, [visible, value]);
+
+  const choose = (change: Partial<Day>) =>
+    setChosen((current) => {
+      const next = { ...current, ...change };
+      return { ...next, day: Math.min(next.day, daysInMonth(next.year, next.month)) };
+    });
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+      <Pressable style={styles.layer} onPress={onCancel} aria-label="关闭日期选择" />
+      <View style={styles.sheet} role="dialog" aria-label="选择日期">
+        <View style={styles.bar}>
+          <Pressable role="button" aria-label="取消" onPress={onCancel} hitSlop={8}>
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Pressable role="button" aria-label="确定" onPress={() => onConfirm(chosen)} hitSlop={8}>
+            <Text style={styles.confirm}>确定</Text>
+          </Pressable>
+        </View>
+        <View style={styles.wheels}>
+          <Wheel
+            label="年"
+            values={range(chosen.year - YEAR_REACH, chosen.year + YEAR_REACH)}
+            selected={chosen.year}
+            text={(year) => `${year}年`}
+            onSelect={(year) => choose({ year })}
+          />
+          <Wheel label="月" values={range(1, 12)} selected={chosen.month} text={(month) => `${pad(month)}月`} onSelect={(month) => choose({ month })} />
+          <Wheel
+            label="日"
+            values={range(1, daysInMonth(chosen.year, chosen.month))}
+            selected={chosen.day}
+            text={(day) => `${pad(day)}日`}
+            onSelect={(day) => choose({ day })}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+interface WheelProps {
+  label: string;
+  values: number[];
+  selected: number;
+  text: (value: number) => string;
+  onSelect: (value: number) => void;
+}
+
+/** One column; the chosen value is kept in the middle band. */
+function Wheel({ label, values, selected, text, onSelect }: WheelProps) {
+  const scroller = useRef<ScrollView>(null);
+  const index = Math.max(0, values.indexOf(selected));
+
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: false });
+  }, [index, values.length]);
+
+  return (
+    <View style={styles.wheel}>
+      <View style={styles.band} pointerEvents="none" />
+      <ScrollView
+        ref={scroller}
+        aria-label={label}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={ITEM_HEIGHT}
+        contentContainerStyle={styles.wheelContent}
+        onMomentumScrollEnd={(event) => {
+          const at = Math.round(event.nativeEvent.contentOffset.y / ITEM_HEIGHT);
+          const value = values[Math.min(values.length - 1, Math.max(0, at))];
+          if (value !== undefined && value !== selected) onSelect(value);
+        }}
+      >
+        {values.map((value) => (
+          <Pressable key={value} style={styles.item} role="button" aria-label={text(value)} aria-selected={value === selected} onPress={() => onSelect(value)}>
+            <Text style={[styles.itemText, value === selected && styles.itemChosen]}>{text(value)}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: colors.overlay },
+  sheet: { backgroundColor: colors.surface },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  cancel: { fontSize: fontSizes.title, color: colors.hint },
+  confirm: { fontSize: fontSizes.title, color: colors.primary },
+  wheels: { flexDirection: 'row', height: ITEM_HEIGHT * 5 },
+  wheel: { flex: 1 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: ITEM_HEIGHT * 2,
+    height: ITEM_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  wheelContent: { paddingVertical: ITEM_HEIGHT * 2 },
+  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontSize: fontSizes.field, color: colors.hint },
+  itemChosen: { color: colors.text, fontWeight: 'bold' },
+});

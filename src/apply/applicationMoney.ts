@@ -1,0 +1,14 @@
+import type { ApplicationRecord, OrderRecord } from '../app/navigation/routeParams';
+
+/** The application's order while payment is due, or null. */
+export function paymentDue(record: ApplicationRecord): (OrderRecord & { paymentAmount?: unknown }) | null {
+  const order = record.digitalOrderDetail;
+  return order && typeof order === 'object' && 'id' in order ? (order as OrderRecord) : null;
+}
+
+/** An amount in fen as yuan with two decimals; "0" when absent or zero. */
+export function yuanText(fen: unknown): string {
+  const amount = typeof fen === 'number' ? fen : typeof fen === 'string' ? Number(fen) : Number.NaN;
+  if (!Number.isFinite(amount) || amount === 0) return '0';
+  return (amount / 100).toFixed(2);
+}

@@ -1,0 +1,89 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { colors } from '../app/ui/theme';
+
+// The pictures of the application screens: the evidence-type marks of package headers, the
+// search mark, the fold arrow, the empty list and the submitted application.
+
+// One short mark and colour per evidence type; the on-site type (4) has none.
+const TYPE_MARKS: Readonly<Record<string, { mark: string; color: string }>> = {
+  '1': { mark: '网', color: '#4a7cf7' },
+  '2': { mark: '它', color: '#8c8c8c' },
+  '3': { mark: '视', color: '#f5743b' },
+  '5': { mark: '话', color: '#21b573' },
+  '6': { mark: '照', color: '#2fa4e7' },
+  '7': { mark: '音', color: '#9b59d0' },
+  '8': { mark: '应', color: '#e0a11b' },
+  '9': { mark: '存', color: '#13a8a8' },
+};
+
+/** The small picture of an evidence type; nothing for a code without one. */
+export function EvidenceTypeIcon({ code, size = 22 }: { code: string; size?: number }) {
+  const type = TYPE_MARKS[code];
+  if (!type) return null;
+  return (
+    <View
+      testID={`evidence-type-icon-${code}`}
+      style={{ width: size, height: size, borderRadius: 4, backgroundColor: type.color, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Text style={{ color: colors.onPrimary, fontSize: size * 0.55, fontWeight: 'bold' }}>{type.mark}</Text>
+    </View>
+  );
+}
+
+export function SearchIcon({ size = 16 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 16 16">
+      <Circle cx={7} cy={7} r={5} stroke={colors.hint} strokeWidth={1.6} fill="none" />
+      <Path d="M11 11 L14.5 14.5" stroke={colors.hint} strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** An arrow pointing down, or up when `up`. */
+export function FoldArrow({ up, size = 14, color = colors.hint }: { up: boolean; size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 14 14" testID={up ? 'arrow-up' : 'arrow-down'}>
+      <Path d={up ? 'M2 9.5 L7 4.5 L12 9.5' : 'M2 4.5 L7 9.5 L12 4.5'} stroke={color} strokeWidth={1.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function RightArrow({ size = 14 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 14 14">
+      <Path d="M5 2 L10 7 L5 12" stroke={colors.hint} strokeWidth={1.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function BlankPagePicture({ size = 120 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 120 120">
+      <Rect x={28} y={18} width={64} height={80} rx={6} fill={colors.sunken} stroke={colors.outline} strokeWidth={2} />
+      <Path d="M40 40 H80 M40 54 H80 M40 68 H64" stroke={colors.outline} strokeWidth={3} strokeLinecap="round" />
+      <Circle cx={86} cy={90} r={14} fill={colors.surface} stroke={colors.outline} strokeWidth={2} />
+    </Svg>
+  );
+}
+
+export function SuccessPicture({ size = 96 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 96 96">
+      <Circle cx={48} cy={48} r={44} fill={colors.success} />
+      <Path d="M28 49 L42 63 L69 35" stroke={colors.onPrimary} strokeWidth={7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function UserPicture({ size = 48 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48">
+      <Circle cx={24} cy={24} r={24} fill={colors.primaryPale} />
+      <Circle cx={24} cy={19} r={8} fill={colors.onPrimary} />
+      <Path d="M10 40 C13 30 35 30 38 40" fill={colors.onPrimary} />
+    </Svg>
+  );
+}
