@@ -9,7 +9,8 @@ import { Button } from '../app/ui/Button';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { PreservedFileEntry } from '../evidence/files';
 import { ApplicationStatus, BusinessType, applicationStageLabel, codeOf, notaryApplyStatusLabel } from './applicationCodes';
-import { EvidenceTypeIcon, FoldArrow } from './applyIcons';
+import { EvidenceTypeIcon } from '../manage/evidenceTypeIcon';
+import { FoldArrow } from './applyIcons';
 import { paymentDue, yuanText } from './applicationMoney';
 
 interface PackageEntry {
@@ -100,7 +101,7 @@ export function ApplyDetailScreen({ route, navigation }: ScreenProps<'ApplyDetai
                   onPress={() => setOpen((current) => ({ ...current, [entry.key]: !isOpen }))}
                 >
                   <View style={styles.headerStart}>
-                    <EvidenceTypeIcon code={entry.evidenceType} />
+                    <EvidenceTypeIcon code={entry.evidenceType} size={22} />
                     <Text style={[styles.title, styles.packageName]}>{entry.header}</Text>
                   </View>
                   <FoldArrow up={isOpen} />

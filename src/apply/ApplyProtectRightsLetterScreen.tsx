@@ -8,7 +8,8 @@ import { showActionSheet } from '../app/ui/actionSheet';
 import { Button } from '../app/ui/Button';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { maskPhone } from '../center/centerRules';
-import { EvidenceTypeIcon, FoldArrow, RightArrow, UserPicture } from './applyIcons';
+import { EvidenceTypeIcon } from '../manage/evidenceTypeIcon';
+import { FoldArrow, RightArrow, UserPicture } from './applyIcons';
 import { type Day, DateWheelSheet } from './DateWheelSheet';
 import { INFRINGER_TYPES, type LetterForm, dateText, shownDate } from './protectionLetter';
 import { type Applicant, useProtectionLetter } from './useProtectionLetter';
@@ -128,7 +129,7 @@ function PackageRow({ pack }: { pack: PreservedPackage }) {
   const created = pack.createTime == null ? '' : timestampToTime(pack.createTime);
   return (
     <View style={styles.package} testID={`letter-package-${String(pack.id)}`}>
-      <EvidenceTypeIcon code={pack.getEvidenceType || '1'} />
+      <EvidenceTypeIcon code={pack.getEvidenceType || '1'} size={22} />
       <View style={styles.packageText}>
         <Text style={styles.packageName}>{pack.evidenceName ?? ''}</Text>
         <Text style={styles.packageLine}>{`文件数量：${files}个`}</Text>

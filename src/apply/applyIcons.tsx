@@ -1,37 +1,10 @@
 import React from 'react';
-import { Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors } from '../app/ui/theme';
 
-// The pictures of the application screens: the evidence-type marks of package headers, the
-// search mark, the fold arrow, the empty list and the submitted application.
-
-// One short mark and colour per evidence type; the on-site type (4) has none.
-const TYPE_MARKS: Readonly<Record<string, { mark: string; color: string }>> = {
-  '1': { mark: '网', color: '#4a7cf7' },
-  '2': { mark: '它', color: '#8c8c8c' },
-  '3': { mark: '视', color: '#f5743b' },
-  '5': { mark: '话', color: '#21b573' },
-  '6': { mark: '照', color: '#2fa4e7' },
-  '7': { mark: '音', color: '#9b59d0' },
-  '8': { mark: '应', color: '#e0a11b' },
-  '9': { mark: '存', color: '#13a8a8' },
-};
-
-/** The small picture of an evidence type; nothing for a code without one. */
-export function EvidenceTypeIcon({ code, size = 22 }: { code: string; size?: number }) {
-  const type = TYPE_MARKS[code];
-  if (!type) return null;
-  return (
-    <View
-      testID={`evidence-type-icon-${code}`}
-      style={{ width: size, height: size, borderRadius: 4, backgroundColor: type.color, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Text style={{ color: colors.onPrimary, fontSize: size * 0.55, fontWeight: 'bold' }}>{type.mark}</Text>
-    </View>
-  );
-}
+// The pictures of the application screens: the search mark, the fold arrow, the empty list and the
+// submitted application. Evidence types are drawn by the evidence list's own picture.
 
 export function SearchIcon({ size = 16 }: { size?: number }) {
   return (

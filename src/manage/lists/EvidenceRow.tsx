@@ -12,7 +12,7 @@ import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import type { Mark } from '../proofManageRules';
 import type { LocalRow, StoredRow } from '../useProofManage';
-import { EvidenceTypeIcon } from './evidenceIcons';
+import { EvidenceTypeIcon } from '../evidenceTypeIcon';
 
 // The row both evidence lists share: the check mark, the type picture, the name, the file count and
 // the time. Rows slide in from the right while fading in, one after another within each page of 20.

@@ -2,9 +2,10 @@ import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors } from '../../app/ui/theme';
+import { colors } from '../app/ui/theme';
 
-// The picture of an evidence row by the package's type code. Code "4" (and any unknown code) has none.
+// The picture of an evidence type by its code, on evidence rows and package headers. Code "4" (and
+// any unknown code) has none.
 
 const ICON_NAMES: Record<string, string> = {
   '1': '网页取证',
@@ -64,7 +65,7 @@ export function EvidenceTypeIcon({ code, size = 40 }: { code: string | null | un
   const glyph = glyphs[key];
   if (!glyph) return null;
   return (
-    <View role="img" aria-label={`${typeIconName(key)}图标`}>
+    <View role="img" aria-label={`${typeIconName(key)}图标`} testID={`evidence-type-icon-${key}`}>
       <Svg width={size} height={size} viewBox="0 0 40 40">
         <Rect x={0} y={0} width={40} height={40} rx={8} fill={tints[key]} />
         {glyph}
