@@ -1,6 +1,4 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -10,7 +8,7 @@ import { Codes, refuse } from '../envelope.js';
 import type { Fields } from '../fields.js';
 import { Canvas, qrPng } from '../png.js';
 import { findPersonal } from '../users.js';
-import { filesDir } from './files.js';
+import { storeServiceFile } from './files.js';
 import { paging, post } from './post.js';
 
 // Applications (申办) filed on preserved evidence: the protection-rights letter the app creates,
@@ -69,16 +67,6 @@ interface ApplicationRow {
 }
 
 // Stored pictures and documents
-
-function storeFile(ctx: Context, name: string, bytes: Buffer): string {
-  const id = crypto.randomBytes(16).toString('hex');
-  fs.mkdirSync(filesDir(ctx), { recursive: true });
-  fs.writeFileSync(path.join(filesDir(ctx), id), bytes);
-  ctx.db
-    .prepare('INSERT INTO files (id, name, size, sha256, uri_text, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
-    .run(id, name, bytes.length, crypto.createHash('sha256').update(bytes).digest('hex'), ctx.now());
-  return id;
-}
 
 /** A one-page PDF with a title line and a frame, with a correct cross-reference table. */
 export function certificatePdf(title: string): Buffer {
@@ -297,7 +285,7 @@ export function seedApplications(ctx: Context): void {
   const person = findPersonal(ctx, '13800000001');
   if (!person) return;
   const now = ctx.now();
-  const qrCodeUid = storeFile(ctx, 'notary-qr.png', qrPng('https://notary.example/orvanta/collect'));
+  const qrCodeUid = storeServiceFile(ctx, 'notary-qr.png', qrPng('https://notary.example/orvanta/collect'));
   let detailId = 900000;
   const insert = ctx.db.prepare(
     `INSERT INTO applications (user_id, operation_type, operation_title, operation_number, created_at, details_json, evidence_json, reject_reason, payment_amount)
@@ -314,7 +302,7 @@ export function seedApplications(ctx: Context): void {
         evidenceDetailList: pack.files.map((file) => {
           detailId += 1;
           if (file.kind === 'opinion') return { id: detailId, fileName: file.name ?? null, fileType: '文档' };
-          const fileUid = storeFile(ctx, file.name ?? 'evidence.png', photoPng(`${index}:${detailId}`));
+          const fileUid = storeServiceFile(ctx, file.name ?? 'evidence.png', photoPng(`${index}:${detailId}`));
           return { id: detailId, fileUid, fileName: file.name, fileType: '图片', startTime: createdAt - 60 * 60 * 1000 };
         }),
       }));
@@ -335,7 +323,7 @@ export function seedApplications(ctx: Context): void {
       if (application.certificate) {
         const applicationId = Number(inserted.lastInsertRowid);
         const certificateId = `GZ${applicationId}${crypto.randomBytes(4).toString('hex')}`;
-        const fileId = storeFile(ctx, '公证书.pdf', certificatePdf(`Notarial Certificate ${number}`));
+        const fileId = storeServiceFile(ctx, '公证书.pdf', certificatePdf(`Notarial Certificate ${number}`));
         ctx.db.prepare('INSERT INTO notary_certificates (id, application_id, file_id) VALUES (?, ?, ?)').run(certificateId, applicationId, fileId);
         ctx.db
           .prepare('UPDATE applications SET details_json = ? WHERE id = ?')

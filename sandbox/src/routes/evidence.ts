@@ -9,7 +9,7 @@ import type { Context } from '../context.js';
 import { Codes, fail, refuse } from '../envelope.js';
 import type { Fields } from '../fields.js';
 import { Canvas } from '../png.js';
-import { type FileRow, filesDir, findFile } from './files.js';
+import { type FileRow, filesDir, findFile, storeServiceFile } from './files.js';
 import { paging, post } from './post.js';
 
 // Evidence calls: timestamps, pre-registered file digests, signatures checked against the user's
@@ -314,17 +314,6 @@ const queryText = (query: unknown, name: string): string => {
   return typeof value === 'string' ? value.trim() : '';
 };
 
-/** Stores a picture the service made as a file, as an upload would. */
-function storePicture(ctx: Context, name: string, png: Buffer): string {
-  const id = crypto.randomBytes(16).toString('hex');
-  fs.mkdirSync(filesDir(ctx), { recursive: true });
-  fs.writeFileSync(path.join(filesDir(ctx), id), png);
-  ctx.db
-    .prepare('INSERT INTO files (id, name, size, sha256, uri_text, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
-    .run(id, name, png.length, crypto.createHash('sha256').update(png).digest('hex'), ctx.now());
-  return id;
-}
-
 const BANNERS: { title: string; from: Rgb; to: Rgb }[] = [
   { title: '电子数据存证，一键固定侵权证据', from: [36, 99, 235], to: [14, 165, 233] },
   { title: '原创作品确权，创作过程快速存证', from: [124, 58, 237], to: [236, 72, 153] },
@@ -336,7 +325,7 @@ export function seedBanners(ctx: Context): void {
   const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM banners').get() as { count: number };
   if (count > 0) return;
   const insert = ctx.db.prepare('INSERT INTO banners (banner_type, title, file_id, link_url, sort) VALUES (2, ?, ?, NULL, ?)');
-  BANNERS.forEach((banner, index) => insert.run(banner.title, storePicture(ctx, `banner${index + 1}.png`, bannerPng(banner.from, banner.to)), index));
+  BANNERS.forEach((banner, index) => insert.run(banner.title, storeServiceFile(ctx, `banner${index + 1}.png`, bannerPng(banner.from, banner.to)), index));
 }
 
 export function registerEvidenceRoutes(app: FastifyInstance, ctx: Context): void {

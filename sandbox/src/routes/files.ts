@@ -46,6 +46,17 @@ export function filesDir(ctx: Context): string {
   return path.join(ctx.dataDir, 'files');
 }
 
+/** Stores bytes the service made itself (a picture, a document) as a file, as an upload would; answers its id. */
+export function storeServiceFile(ctx: Context, name: string, bytes: Buffer): string {
+  const id = crypto.randomBytes(16).toString('hex');
+  fs.mkdirSync(filesDir(ctx), { recursive: true });
+  fs.writeFileSync(path.join(filesDir(ctx), id), bytes);
+  ctx.db
+    .prepare('INSERT INTO files (id, name, size, sha256, uri_text, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
+    .run(id, name, bytes.length, crypto.createHash('sha256').update(bytes).digest('hex'), ctx.now());
+  return id;
+}
+
 export function findFile(ctx: Context, id: string): FileRow | undefined {
   if (!ID_RULE.test(id)) return undefined;
   return ctx.db.prepare('SELECT * FROM files WHERE id = ?').get(id) as FileRow | undefined;

@@ -1,6 +1,4 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -8,24 +6,13 @@ import type { Context } from '../context.js';
 import { Codes, fail } from '../envelope.js';
 import { Canvas } from '../png.js';
 import { findEnterpriseLogin, findPersonal } from '../users.js';
-import { filesDir } from './files.js';
+import { storeServiceFile } from './files.js';
 
 // A sandbox-only path that gives an account preserved packages at once, each with one stored
 // picture, a timestamp and a signature of its own, as if each had been submitted from the phone.
 
 const MAX_PACKAGES = 200;
 const EVIDENCE_TYPES = ['1', '2', '3', '5', '6', '7', '8', '9'];
-
-function storedPicture(ctx: Context, name: string, shade: number): string {
-  const png = new Canvas(64, 64, [shade, 120, 200]).toPng();
-  const id = crypto.randomBytes(16).toString('hex');
-  fs.mkdirSync(filesDir(ctx), { recursive: true });
-  fs.writeFileSync(path.join(filesDir(ctx), id), png);
-  ctx.db
-    .prepare('INSERT INTO files (id, name, size, sha256, uri_text, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
-    .run(id, name, png.length, crypto.createHash('sha256').update(png).digest('hex'), ctx.now());
-  return id;
-}
 
 /** Adds packages of these names, a second apart, each newer than the user's others; answers their ids. */
 export function addPreservedPackages(ctx: Context, userId: number, names: string[], type: string): number[] {
@@ -37,7 +24,7 @@ export function addPreservedPackages(ctx: Context, userId: number, names: string
     for (let i = 0; i < count; i += 1) {
       const name = names[i]!;
       const created = start + i * 1000;
-      const fileId = storedPicture(ctx, `${name}.png`, (i * 37) % 255);
+      const fileId = storeServiceFile(ctx, `${name}.png`, new Canvas(64, 64, [(i * 37) % 255, 120, 200]).toPng());
       const timestamp = ctx.db.prepare('INSERT INTO timestamps (user_id, digest, created_at) VALUES (?, ?, ?)').run(userId, name, created);
       const signature = ctx.db
         .prepare("INSERT INTO signatures (user_id, digest, signature, cert_serial, created_at) VALUES (?, ?, 'c2FuZGJveA==', 'sandbox', ?)")
