@@ -1,13 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { acceptHomeAgreements, callService, demoAccount, logIn } from './steps';
+import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, preservePhoto } from './steps';
 
-// The applications tab in Chromium against a freshly reset sandbox, as the verified person: an
-// application made on preserved evidence is listed under "待预审" and cancelled from its row; the
-// seeded applications open their detail, their rejection reason and their issued documents
-// (letter pictures, opinion pages, the notarial certificate's PDF); the protection-rights letter
-// form, opened with preserved packages as the evidence list opens it (with the same parameters,
-// handed to the tab's navigation), is submitted.
+// The applications in Chromium against a freshly reset sandbox, as the verified person. The main
+// loop: a package preserved through the photo road is listed under "证据管理" → "已存证"; the user
+// selects it with another preserved package, asks for a protection-rights letter from "去申办",
+// fills the form and submits it; "申办管理" lists the application under "待预审", and it is
+// cancelled from its row. Also: the seeded applications open their detail, their rejection reason
+// and their issued documents (letter pictures, opinion pages, the notarial certificate's PDF).
 
 interface Application {
   id: number;
@@ -20,7 +20,11 @@ interface Application {
 interface PreservedPackage {
   id: number;
   evidenceName: string;
+  getEvidenceType: string;
 }
+
+// Home captures through Chromium's fake devices at a fixed position.
+test.use(captureBrowser({ latitude: 31.2304, longitude: 121.4737 }));
 
 const LIST = 'api/ov/businessDigitalapplyNotaryapply/queryPageForApp';
 const mainTab = (page: Page, name: string) => page.getByRole('tablist').last().getByRole('tab', { name });
@@ -33,12 +37,11 @@ async function serviceLogin(page: Page, loginName: string, password: string): Pr
   return reply.body;
 }
 
-/** A package preserved for the person, as the service lists it. */
-async function preserve(page: Page, token: string, loginName: string, evidenceName: string): Promise<PreservedPackage> {
-  const added = await page.request.post('/sandbox/preserved', { data: { loginName, evidenceName, evidenceType: '6' } });
-  expect(added.ok()).toBe(true);
-  const listed = await callService<{ list: PreservedPackage[] }>(page, 'api/ov/evidenceBase/queryPage', { pageAt: 1, pageSize: 20, evidenceName }, token);
-  return listed.body.list.find((pack) => pack.evidenceName === evidenceName)!;
+/** The person's preserved packages, newest first, as the service lists them. */
+async function preservedPackages(page: Page, token: string): Promise<PreservedPackage[]> {
+  const listed = await callService<{ list: PreservedPackage[] }>(page, 'api/ov/evidenceBase/queryPage', { pageAt: 1, pageSize: 20, evidenceName: '', getEvidenceType: '' }, token);
+  expect(listed.result_code).toBe('0');
+  return listed.body.list;
 }
 
 async function applications(page: Page, token: string, stage: number): Promise<Application[]> {
@@ -53,38 +56,81 @@ async function openApplications(page: Page) {
   return { person, token };
 }
 
-/** Opens a screen from the applications tab with the given parameters, as another screen of the app does. */
-async function navigateFromTab(page: Page, route: string, params: object) {
-  await page.getByLabel('搜索申办号').evaluate(
-    (input, [name, routeParams]) => {
-      // Walks up the React tree from the search field to the tab screen's navigation.
-      const key = Object.keys(input).find((k) => k.startsWith('__reactFiber$'))!;
-      let fiber = (input as unknown as Record<string, { return: unknown; memoizedProps?: Record<string, unknown> }>)[key] as
-        | { return: unknown; memoizedProps?: { navigation?: { navigate: (n: string, p: object) => void } } }
-        | null;
-      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return as typeof fiber;
-      fiber!.memoizedProps!.navigation!.navigate(name as string, routeParams as object);
-    },
-    [route, params] as const,
-  );
-}
-
-test('an application made on preserved evidence is listed under "待预审" and cancelled from its row', async ({ page }) => {
+test('a photo preserved on Home is applied for, listed under "待预审" and cancelled from its row', async ({ page }) => {
+  test.setTimeout(120_000);
+  // Names of their own in each run, as the sandbox keeps the packages of earlier runs.
+  const run = test.info().repeatEachIndex;
+  const photoName = `店铺盗用的摄影作品${run}`;
+  const otherName = `维权函证据乙${run}`;
   const { person, token } = await openApplications(page);
-  const pack = await preserve(page, token, person.loginName, '取消办理用证据');
-  const created = await callService<Application>(
-    page,
-    'api/ov/applyprotectionletter/createProtectionLetter',
-    { evidenceBaseIds: String(pack.id), worksName: '作品', produceDate: '2021-03-15', infringerName: '某网店', infringerType: '2', infringementType: '转载', infringementDesc: '转载', operationType: '3' },
-    token,
-  );
-  expect(created.result_code).toBe('0');
-  const number = created.body.operationNumber;
+  const added = await page.request.post('/sandbox/preserved', { data: { loginName: person.loginName, evidenceName: otherName, evidenceType: '6' } });
+  expect(added.ok()).toBe(true);
+  await installCertificate(page);
+  await preservePhoto(page, photoName);
 
-  await mainTab(page, '申办管理').click();
+  // "已存证" lists the photo's package with its name and the photograph's picture.
+  const stored = page.getByTestId('stored-list');
+  const listed = stored.getByRole('button', { name: `打开${photoName}` });
+  await expect(listed).toBeVisible();
+  await expect(listed.getByRole('img', { name: '拍照取证图标' })).toBeVisible();
+  await expect(listed.getByText('文件数量:1个')).toBeVisible();
+  const packs = (await preservedPackages(page, token)).filter((pack) => [photoName, otherName].includes(pack.evidenceName));
+  expect(packs.map((pack) => pack.evidenceName)).toEqual([photoName, otherName]);
+  expect(packs[0]!.getEvidenceType).toBe('6');
+
+  // Each mark holds the rows' 1000 ms tap lock: the second is tapped once the first has passed.
+  const photoMark = stored.getByRole('checkbox', { name: `选择${photoName}` });
+  await photoMark.click();
+  await expect(photoMark).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(1000);
+  const otherMark = stored.getByRole('checkbox', { name: `选择${otherName}` });
+  await otherMark.click();
+  await expect(otherMark).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: test.info().outputPath('selected.png') });
+
+  await stored.getByRole('button', { name: '去申办' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择申办业务' });
+  await expect(sheet.getByRole('button', { name: '出具《电子签名验证意见书》' })).toBeVisible();
+  const checked = page.waitForRequest((request) => request.url().endsWith('/checkApplyStatus'));
+  await sheet.getByRole('button', { name: '出具《作品维权函》' }).click();
+  expect(new URLSearchParams((await checked).postData() ?? '').get('evidenceBaseIds')).toBe(packs.map((pack) => pack.id).join(','));
+
+  await expect(page.getByRole('heading', { name: '维权函申请' })).toBeVisible();
+  const applicant = page.getByRole('button', { name: '申请人信息' });
+  await expect(applicant).toContainText('林晓舟');
+  await expect(applicant).toContainText('138****0001');
+  for (const pack of packs) await expect(page.getByTestId(`letter-package-${pack.id}`)).toContainText(pack.evidenceName);
+  await page.getByLabel('作品名称').fill('摄影作品《街角》');
+  await page.getByRole('button', { name: '创作时间' }).click();
+  const wheel = page.getByRole('dialog', { name: '选择日期' });
+  for (const label of ['2021年', '03月', '15日']) await wheel.getByRole('button', { name: label, exact: true }).click();
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('2021年03月15日')).toBeVisible();
+  await page.getByLabel('侵权人', { exact: true }).fill('某某网店');
+  await page.getByRole('button', { name: '侵权人类型' }).click();
+  await page.getByRole('menuitem', { name: '机构' }).click();
+  await page.getByLabel('侵权方式').fill('未经授权转载');
+  await page.getByLabel('侵权描述').fill('在商品详情页使用了作品');
+  const sent = page.waitForRequest((request) => request.url().endsWith('/createProtectionLetter'));
+  const answered = page.waitForResponse((reply) => reply.url().endsWith('/createProtectionLetter'));
+  await page.getByRole('button', { name: '提交申请单' }).click();
+  const fields = new URLSearchParams((await sent).postData() ?? '');
+  expect(fields.get('produceDate')).toBe('2021-03-15');
+  expect(fields.get('infringerType')).toBe('3');
+  expect(fields.get('evidenceBaseIds')).toBe(packs.map((pack) => pack.id).join(','));
+  const number = ((await (await answered).json()) as { body: Application }).body.operationNumber;
+
+  await expect(page.getByText('您可前往“申办管理”栏目查看申请事宜。')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('feedback.png') });
+  await page.getByRole('button', { name: '申办管理' }).click();
   await expect(stageTab(page, '待预审')).toHaveAttribute('aria-selected', 'true');
-  await page.getByLabel('搜索申办号').fill(number);
   await expect(row(page, number)).toBeVisible();
+  // The service holds the application in its first stage, on both packages.
+  const pending = (await applications(page, token, 1)).find((application) => application.operationNumber === number)!;
+  expect(pending.operationType).toBe(3);
+  expect(pending.evidenceBasesList.map((pack) => pack.evidenceName).sort()).toEqual([photoName, otherName].sort());
+
+  await page.getByLabel('搜索申办号').fill(number);
   await expect(row(page, number)).toContainText('申办维权函');
   await expect(row(page, number)).toContainText('待预审');
   await page.screenshot({ path: test.info().outputPath('pending.png') });
@@ -163,40 +209,4 @@ test("a notarial certificate's PDF opens from its application's row", async ({ p
   expect(pdf.headers()['content-type']).toBe('application/pdf');
   expect((await pdf.body()).subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
   await page.screenshot({ path: test.info().outputPath('certificate.png') });
-});
-
-test('the letter form, opened with preserved packages, is submitted and confirmed', async ({ page }) => {
-  const { person, token } = await openApplications(page);
-  const packs = [await preserve(page, token, person.loginName, '维权函证据甲'), await preserve(page, token, person.loginName, '维权函证据乙')];
-  await mainTab(page, '申办管理').click();
-  await navigateFromTab(page, 'ApplyProtectRightsLetter', { sourceData: packs, multiApply: true });
-
-  await expect(page.getByRole('heading', { name: '维权函申请' })).toBeVisible();
-  const applicant = page.getByRole('button', { name: '申请人信息' });
-  await expect(applicant).toContainText('林晓舟');
-  await expect(applicant).toContainText('138****0001');
-  await expect(page.getByText('维权函证据甲')).toBeVisible();
-  await page.getByLabel('作品名称').fill('插画《远山》');
-  await page.getByRole('button', { name: '创作时间' }).click();
-  const wheel = page.getByRole('dialog', { name: '选择日期' });
-  for (const label of ['2021年', '03月', '15日']) await wheel.getByRole('button', { name: label, exact: true }).click();
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('2021年03月15日')).toBeVisible();
-  await page.getByLabel('侵权人', { exact: true }).fill('某某网店');
-  await page.getByRole('button', { name: '侵权人类型' }).click();
-  await page.getByRole('menuitem', { name: '机构' }).click();
-  await page.getByLabel('侵权方式').fill('未经授权转载');
-  await page.getByLabel('侵权描述').fill('在商品详情页使用了作品');
-  const sent = page.waitForRequest((request) => request.url().endsWith('/createProtectionLetter'));
-  await page.getByRole('button', { name: '提交申请单' }).click();
-  const fields = new URLSearchParams((await sent).postData() ?? '');
-  expect(fields.get('produceDate')).toBe('2021-03-15');
-  expect(fields.get('infringerType')).toBe('3');
-  expect(fields.get('evidenceBaseIds')).toBe(packs.map((pack) => pack.id).join(','));
-
-  await expect(page.getByText('您可前往“申办管理”栏目查看申请事宜。')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('feedback.png') });
-  await page.getByRole('button', { name: '申办管理' }).click();
-  const listed = (await applications(page, token, 1)).find((application) => application.evidenceBasesList.some((pack) => pack.evidenceName === '维权函证据甲'))!;
-  await expect(row(page, listed.operationNumber)).toBeVisible();
 });

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { expect, type Page, test } from '@playwright/test';
 
 // Steps the journeys share. Codes are read from the sandbox's inbox and image-code answers from
@@ -164,4 +166,41 @@ export function captureBrowser(geolocation: { latitude: number; longitude: numbe
       ],
     },
   };
+}
+
+/** The photograph the capture journeys take through the browser's file chooser. */
+export const PHOTO_FIXTURE = path.join(__dirname, 'fixtures', 'scene.png');
+
+/** From Home, installs the certificate on "我的证书" and comes back to Home, so Home can capture. */
+export async function installCertificate(page: Page): Promise<void> {
+  const tabBar = page.getByRole('tablist');
+  await tabBar.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的证书' }).click();
+  await expect(page.getByText('证书安装成功')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('link', { name: '返回' }).click();
+  await tabBar.getByRole('tab', { name: '首页' }).click();
+}
+
+/**
+ * The road of one photo from Home, for a user with a certificate on a Home that has not captured
+ * yet: the first tap on "拍照取证" prepares the shield only; once the preparation is over and the
+ * tiles' 600 ms tap lock has passed, the next tap takes the photo, which the package screen signs;
+ * the user uploads it, names the package and submits it, and the app lands on "证据管理".
+ */
+export async function preservePhoto(page: Page, name: string): Promise<void> {
+  const tile = page.getByRole('button', { name: '拍照取证' });
+  await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
+  await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
+  await page.waitForTimeout(600);
+  const chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await (await chooser).setFiles(PHOTO_FIXTURE);
+  await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await page.getByRole('button', { name: '上传', exact: true }).click();
+  await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled({ timeout: 20_000 });
+  await page.getByLabel('请输入证据包名称').fill(name);
+  await page.getByRole('button', { name: '提交存证' }).click();
+  await expect(page.getByText('存证成功')).toBeVisible();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: '证据管理' })).toHaveAttribute('aria-selected', 'true');
 }
