@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { endSessionsOf, requireUser, startSession } from '../auth.js';
+import { removeAccount } from '../accountRemoval.js';
+import { requireUser, startSession } from '../auth.js';
 import { checkCode } from '../codes.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
@@ -62,12 +63,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   post(app, ctx, 'api/oz/queryUserClientDetailsByUserId', details);
 
   post(app, ctx, 'api/ov/user/revokeUser', (_fields, request) => {
-    const me = requireUser(ctx, request);
-    // Sub-accounts, sessions, messages and records go with the account (foreign keys cascade).
-    ctx.db.transaction(() => {
-      endSessionsOf(ctx, me.id);
-      ctx.db.prepare('DELETE FROM users WHERE id = ?').run(me.id);
-    })();
+    removeAccount(ctx, requireUser(ctx, request));
     return null;
   });
 

@@ -17,7 +17,10 @@ import { GZSStateScreen } from '../../apply/GZSStateScreen';
 import { LookFailReasonScreen } from '../../apply/LookFailReasonScreen';
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
+import { FeedbackDetailScreen } from '../../center/messages/FeedbackDetailScreen';
+import { FeedbackScreen } from '../../center/messages/FeedbackScreen';
 import { MyCenterScreen } from '../../center/MyCenterScreen';
+import { SystemSettingScreen } from '../../center/settings/SystemSettingScreen';
 import { HomeScreen } from '../../evidence/home/HomeScreen';
 import { EvidenceSaveScreen } from '../../evidence/package';
 import { ProofManageScreen } from '../../manage/ProofManageScreen';
@@ -63,6 +66,9 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   PreviewPdf: PreviewPdfScreen,
   PreviewWorksLetter: PreviewWorksLetterScreen,
   EvidenceSave: EvidenceSaveScreen,
+  Feedback: FeedbackScreen,
+  FeedbackDetail: FeedbackDetailScreen,
+  SystemSetting: SystemSettingScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
