@@ -5,7 +5,6 @@ import { timestampToTime } from '../../app/format';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import { isIOS } from '../../app/platform';
 import { Button } from '../../app/ui/Button';
-import { clickDebounce } from '../../app/ui/debounce';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { codeOf } from '../applicationCodes';
 import { yuanText } from '../applicationMoney';
@@ -20,6 +19,7 @@ export function ConsumptionDetailsScreen({ route, navigation }: ScreenProps<'Con
   const state = paymentStateOf(record.paymentStatus);
   const paying = useRef(false);
 
+  // One payment at a time: taps while one is under way (until its callback) are ignored.
   const handlePay = () => {
     if (paying.current || record.id == null) return;
     paying.current = true;
@@ -54,7 +54,7 @@ export function ConsumptionDetailsScreen({ route, navigation }: ScreenProps<'Con
       </View>
       {codeOf(record.paymentStatus) === PaymentStatus.unpaid && !isIOS() ? (
         <View style={styles.bottom}>
-          <Button text="去支付" onPress={() => clickDebounce(handlePay)} />
+          <Button text="去支付" onPress={handlePay} />
         </View>
       ) : null}
     </View>

@@ -5,7 +5,6 @@ import { timestampToTime } from '../../app/format';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import { Button } from '../../app/ui/Button';
 import { CheckMark, type SelectionMark } from '../../app/ui/CheckMark';
-import { clickDebounce } from '../../app/ui/debounce';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { ResultCode } from '../../service/reply';
@@ -23,11 +22,8 @@ export function PayWayScreen({ route, navigation }: ScreenProps<'PayWay'>) {
   const [ticked, setTicked] = useState<SelectionMark>('0');
   const paying = useRef(false);
 
-  const handlePay = () => {
-    if (ticked !== '1') {
-      toast('请选择支付方式');
-      return;
-    }
+  // One payment at a time: taps while one is under way (until its callback) are ignored.
+  const startPayment = () => {
     if (paying.current) return;
     paying.current = true;
     void payOrder(order.id, { accepted: (reply) => reply.result_code === ResultCode.success, failureText: '支付失败', registerFirst: true })
@@ -39,6 +35,11 @@ export function PayWayScreen({ route, navigation }: ScreenProps<'PayWay'>) {
       .finally(() => {
         paying.current = false;
       });
+  };
+
+  const handlePay = () => {
+    if (ticked !== '1') toast('请选择支付方式');
+    else startPayment();
   };
 
   const details: [string, string][] = [
@@ -85,7 +86,7 @@ export function PayWayScreen({ route, navigation }: ScreenProps<'PayWay'>) {
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <Button text="去支付" onPress={() => clickDebounce(handlePay)} />
+        <Button text="去支付" onPress={handlePay} />
       </View>
     </View>
   );
