@@ -43,6 +43,7 @@ export function ConsumptionRecordScreen({ navigation }: ScreenProps<'Consumption
 
   return (
     <FlatList
+      testID="consumption-list"
       style={styles.page}
       data={records}
       keyExtractor={(item, index) => String(item.orderNumber ?? index)}

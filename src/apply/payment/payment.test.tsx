@@ -149,6 +149,45 @@ describe('PayWay', () => {
   });
 });
 
+describe('ConsumptionRecord', () => {
+  const page = (from: number, count: number, totalPage: number) =>
+    ok({ list: Array.from({ length: count }, (_, index) => ({ id: from + index, orderNumber: `DD${from + index}`, productName: '月度存储包', paymentAmount: 1990, paymentStatus: (from + index) % 3 })), totalPage });
+  const list = () => view().getByTestId('consumption-list');
+  const endReached = () => kit.rtl.act(async () => list().props.onEndReached());
+
+  it('pages to the last page, whose footer says there is no more; pulling down shows page 1 alone', async () => {
+    await service.peer.queue(page(1, 20, 3), page(21, 20, 3), page(41, 5, 3), page(1, 20, 3));
+    const ConsumptionRecordScreen = service.load<typeof import('./ConsumptionRecordScreen')>('src/apply/payment/ConsumptionRecordScreen').ConsumptionRecordScreen;
+    kit.mount('ConsumptionRecord', ConsumptionRecordScreen as React.ComponentType);
+    await kit.rtl.waitFor(() => expect(list().props.data).toHaveLength(20));
+    expect(view().getByTestId('order-DD1')).toBeOnTheScreen();
+    expect(view().queryByText('没有更多数据了')).toBeNull();
+    await endReached();
+    await kit.rtl.waitFor(() => expect(list().props.data).toHaveLength(40));
+    expect(view().queryByText('没有更多数据了')).toBeNull();
+    await endReached();
+    await kit.rtl.waitFor(() => expect(list().props.data).toHaveLength(45));
+    expect(view().getByText('没有更多数据了')).toBeOnTheScreen();
+    await endReached();
+    await kit.rtl.act(async () => list().props.refreshControl.props.onRefresh());
+    await kit.rtl.waitFor(() => expect(list().props.data).toHaveLength(20));
+    const bodies = (await service.peer.requests()).map((request) => request.body);
+    expect(bodies).toEqual(['pageAt=1&pageSize=20', 'pageAt=2&pageSize=20', 'pageAt=3&pageSize=20', 'pageAt=1&pageSize=20']);
+    expect(view().getAllByText('¥19.90')).not.toHaveLength(0);
+  });
+
+  it('a refused page keeps the records and blanks the footer', async () => {
+    await service.peer.queue(page(1, 3, 1), refused('服务繁忙'));
+    const ConsumptionRecordScreen = service.load<typeof import('./ConsumptionRecordScreen')>('src/apply/payment/ConsumptionRecordScreen').ConsumptionRecordScreen;
+    kit.mount('ConsumptionRecord', ConsumptionRecordScreen as React.ComponentType);
+    await kit.rtl.waitFor(() => expect(view().getByText('没有更多数据了')).toBeOnTheScreen());
+    await kit.rtl.act(async () => list().props.refreshControl.props.onRefresh());
+    await kit.rtl.waitFor(() => expect(view().queryByText('没有更多数据了')).toBeNull());
+    expect(list().props.data).toHaveLength(3);
+    expect(view().getByText('已支付')).toBeOnTheScreen();
+  });
+});
+
 describe('the screens that take payments elsewhere', () => {
   const unpaid = { id: 3, orderNumber: 'DD1', productName: '月度存储包', paymentAmount: 1990, paymentStatus: 0, createTime: 1_700_000_000_000 };
   it.each([
