@@ -124,6 +124,32 @@ test('the seeded application awaiting payment is paid on the payment page; a can
   await picture(page, '消费详情', 'consumption-details.png');
 });
 
+test("an unpaid order is paid from its consumption detail; the list shows it paid once reloaded", async ({ page }) => {
+  await logIn(page, PERSON.login, PERSON.password);
+  await acceptHomeAgreements(page, { ifAsked: true });
+  const token = await serviceToken(page, PERSON.login, PERSON.password, '1');
+  const letter = (await inProgress(page, token)).find((application) => application.operationType === 3 && application.operationTitle === 3)!;
+  const order = letter.digitalOrderDetail!;
+
+  await openCenterShortcut(page, '消费记录');
+  const entry = page.getByTestId(`order-${order.orderNumber}`);
+  await expect(entry.getByTestId('payment-state')).toHaveText('待支付');
+  await expect(entry).toContainText('申办维权函');
+  await entry.click();
+  await expect(page.getByRole('heading', { name: '消费详情' })).toBeVisible();
+  await expect(page.getByTestId('order-details')).toContainText('¥500.00');
+  await page.getByRole('button', { name: '去支付' }).click();
+  await payFrame(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '消费记录' })).toBeVisible();
+  expect(await paymentStateOf(page, token, order.id)).toBe(1);
+
+  // The list keeps what it showed until it is loaded again.
+  await page.getByRole('link', { name: '返回' }).click();
+  await page.getByRole('button', { name: '消费记录', exact: true }).click();
+  await expect(page.getByTestId(`order-${order.orderNumber}`).getByTestId('payment-state')).toHaveText('已支付');
+});
+
 test('the enterprise main account buys a storage package, and the space figures show the larger capacity', async ({ page }) => {
   await logIn(page, 'orvcorp', 'Company@2024', '企业');
   await acceptHomeAgreements(page, { ifAsked: true });

@@ -43,7 +43,7 @@ export function ConsumptionDetailsScreen({ route, navigation }: ScreenProps<'Con
 
   return (
     <View style={styles.page}>
-      <View style={styles.card}>
+      <View style={styles.card} testID="order-details">
         <Text style={styles.title}>订单明细</Text>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>
