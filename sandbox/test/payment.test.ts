@@ -142,10 +142,12 @@ describe('payment', () => {
     const query = new URLSearchParams({ ...params, origin: 'http://127.0.0.1:1' }).toString();
     const page = await fetch(`${sb.base}web/pay/wxpay.html?${query}`);
     const html = await page.text();
-    assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'self'/);
+    assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'self' http:\/\/127\.0\.0\.1:1;/);
     assert.ok(html.includes('￥19.90') && html.includes(application.digitalOrderDetail!.orderNumber) && html.includes('确认支付'));
     assert.ok(html.includes('"appOrigin":"http://127.0.0.1:1"'));
 
+    const elsewhere = await fetch(`${sb.base}web/pay/wxpay.html?${new URLSearchParams({ ...params, origin: 'https://pay.example' })}`);
+    assert.match(elsewhere.headers.get('content-security-policy') ?? '', /frame-ancestors 'self';/);
     const forged = await (await fetch(`${sb.base}web/pay/wxpay.html?${new URLSearchParams({ ...params, sign: '0'.repeat(64), origin: 'javascript:alert(1)' })}`)).text();
     assert.ok(forged.includes('支付签名校验失败') && !forged.includes('确认支付'));
     assert.ok(forged.includes('"appOrigin":null'));

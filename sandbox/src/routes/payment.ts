@@ -250,6 +250,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context, option
     const params = paymentFields(query);
     const found = paymentOf(params);
     const nonce = crypto.randomBytes(16).toString('base64');
+    const appOrigin = appOriginOf(query.origin);
+    // Framed by the app: its own origin, or a developer's app on this machine (the dev server).
+    const framers = appOrigin && isLoopback(appOrigin) ? `'self' ${appOrigin}` : "'self'";
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
@@ -257,9 +260,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context, option
       .header('Referrer-Policy', 'no-referrer')
       .header(
         'Content-Security-Policy',
-        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'; form-action 'none'; base-uri 'none'`,
+        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors ${framers}; form-action 'none'; base-uri 'none'`,
       );
-    return reply.send(paymentPage({ nonce, params, appOrigin: appOriginOf(query.origin), found }));
+    return reply.send(paymentPage({ nonce, params, appOrigin, found }));
   });
 }
 
@@ -314,6 +317,8 @@ export function appOriginOf(value: unknown): string | null {
     return null;
   }
 }
+
+const isLoopback = (origin: string): boolean => ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(origin).hostname);
 
 const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
