@@ -15,6 +15,8 @@ export interface SandboxConfig {
   webRoot: string;
   /** Largest accepted upload in bytes. */
   maxUploadBytes: number;
+  /** The merchant key that signs payment parameters (SANDBOX_PAY_KEY). */
+  payKey?: string;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
@@ -27,6 +29,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
     dataDir: path.resolve(env.SANDBOX_DATA || path.join(projectRoot, 'sandbox', '.data')),
     webRoot: path.resolve(env.SANDBOX_WEB_ROOT || path.join(projectRoot, 'dist')),
     maxUploadBytes: uploadLimit(env.SANDBOX_MAX_UPLOAD_BYTES),
+    payKey: env.SANDBOX_PAY_KEY || undefined,
   };
 }
 

@@ -24,11 +24,13 @@ import { registerFileRoutes } from './routes/files.js';
 import { registerMessageRoutes } from './routes/messages.js';
 import { registerMobileKeyRoutes } from './routes/mobileKey.js';
 import { registerNotaryRoutes } from './routes/notary.js';
+import { registerPaymentRoutes } from './routes/payment.js';
 import { registerPdfViewerRoutes } from './routes/pdfViewer.js';
 import { registerPreservedSeedRoutes } from './routes/preservedSeed.js';
 import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerSandboxRoutes } from './routes/sandboxOnly.js';
+import { registerStorageRoutes } from './routes/storage.js';
 import { registerSubAccountRoutes } from './routes/subAccounts.js';
 import { seed, seedNotaryOffices } from './seed.js';
 
@@ -45,6 +47,8 @@ export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
   tokenTtlMs?: number;
   /** Largest accepted upload in bytes (default 2 GiB). */
   maxUploadBytes?: number;
+  /** The merchant key that signs payment parameters (default: a key kept in the data folder). */
+  payKey?: string;
 }
 
 const FORM_BODY_LIMIT = 1024 * 1024;
@@ -105,6 +109,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerEvidenceRoutes(app, ctx);
   registerApplicationRoutes(app, ctx);
   registerApplyCheckRoutes(app, ctx);
+  registerStorageRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx, { payKey: options.payKey });
   registerSandboxRoutes(app, ctx);
   registerPreservedSeedRoutes(app, ctx);
 

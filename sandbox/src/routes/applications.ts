@@ -7,6 +7,7 @@ import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
 import type { Fields } from '../fields.js';
 import { Canvas, qrPng } from '../png.js';
+import { openOrderOf, orderRecord } from '../orders.js';
 import { findPersonal } from '../users.js';
 import { storeServiceFile } from './files.js';
 import { paging, post } from './post.js';
@@ -150,14 +151,9 @@ function recordOf(ctx: Context, row: ApplicationRow): Record<string, unknown> {
     evidenceBasesList: row.evidence_json ? (JSON.parse(row.evidence_json) as unknown[]) : packagesOf(ctx, row.id),
     ...details,
   };
-  if (row.operation_title === 3 && row.payment_amount !== null) {
-    record.digitalOrderDetail = {
-      id: row.id,
-      orderNum: `DD${row.operation_number.slice(2)}`,
-      paymentAmount: row.payment_amount,
-      orderType: row.operation_type,
-      businessRecordsId: row.id,
-    };
+  if (row.operation_title === 3) {
+    const order = openOrderOf(ctx, row.id);
+    if (order) record.digitalOrderDetail = orderRecord(order);
   }
   return record;
 }
@@ -275,6 +271,15 @@ const SEEDED: SeedApplication[] = [
     packages: [{ name: '图片《潮汐》侵权', type: '6', files: [{ name: '潮汐侵权页.png', kind: 'picture' }] }],
   },
   { type: 3, status: 6, daysAgo: 25, packages: [{ name: '漫画连载侵权', type: '2', files: [{ name: '连载截图.png', kind: 'picture' }] }] },
+  // Awaiting payment, and left to the payment journey: paid, it goes on to 待出证.
+  {
+    type: 2,
+    status: 3,
+    daysAgo: 2,
+    paymentAmount: 1990,
+    details: { notaryReason: '保全直播侵权证据', isValid: 1, notaryMatter: '保全证据公证', notaryPurpose: '诉讼使用', notaryLanguge: '中文', notaryUseState: '中国大陆', applyStatus: 3 },
+    packages: [{ name: '直播间侵权录屏', type: '8', files: [{ name: '直播间截图.png', kind: 'picture' }] }],
+  },
 ];
 
 const NOTARY = { nickname: '陈公证员', notaryInfoName: '上海市澄江公证处', description: '请携带本人身份证原件，于工作日9:00-17:00到公证处领取公证书。' };

@@ -16,6 +16,10 @@ import { ApplyProtectRightsLetterScreen } from '../../apply/ApplyProtectRightsLe
 import { GZSStateScreen } from '../../apply/GZSStateScreen';
 import { LookFailReasonScreen } from '../../apply/LookFailReasonScreen';
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
+import { ConsumptionDetailsScreen } from '../../apply/payment/ConsumptionDetailsScreen';
+import { ConsumptionRecordScreen } from '../../apply/payment/ConsumptionRecordScreen';
+import { PayWayScreen } from '../../apply/payment/PayWayScreen';
+import { RechargeScreen } from '../../apply/payment/RechargeScreen';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { FeedbackDetailScreen } from '../../center/messages/FeedbackDetailScreen';
 import { FeedbackScreen } from '../../center/messages/FeedbackScreen';
@@ -69,6 +73,10 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   Feedback: FeedbackScreen,
   FeedbackDetail: FeedbackDetailScreen,
   SystemSetting: SystemSettingScreen,
+  PayWay: PayWayScreen,
+  Recharge: RechargeScreen,
+  ConsumptionRecord: ConsumptionRecordScreen,
+  ConsumptionDetails: ConsumptionDetailsScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {

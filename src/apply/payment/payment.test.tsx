@@ -1,0 +1,234 @@
+import React from 'react';
+
+import { WXPayAPIFake } from '../../../test/fakes/nativeModules';
+import { prepareOver } from '../../../test/mount';
+import { type QueuedReply, replyText } from '../../../test/peer/peer';
+import { connectServicePeer } from '../../../test/servicePeer';
+import { yuanText } from '../applicationMoney';
+import { capacityText, consumptionLabel, maskedAccountName, orderKindLabel, packagePrice, paymentStateOf, remainingShare } from './orderRules';
+
+// The payment, storage and consumption screens on both phones against a scripted service, with
+// the payment bridge's fake: what an order shows, what a completed and a failed payment do, and
+// the iOS screens that take no payment.
+
+const service = connectServicePeer();
+const kit = prepareOver();
+const view = () => kit.rtl.screen;
+const isIOS = () => require('react-native').Platform.OS === 'ios';
+const ok = (body: unknown): QueuedReply => ({ body: replyText({ result_code: '0', success: true, result_msg: '成功', body }) });
+const refused = (message: string): QueuedReply => ({ body: replyText({ result_code: '1001', success: false, result_msg: message, body: null }) });
+const PARAMS = { partnerid: '1900000109', prepayid: 'wx1', noncestr: 'n1', timestamp: '1700000000', package: 'Sign=WXPay', sign: 'S1', payMentNum: 'PAY1' };
+const ORDER = { id: 7, orderNumber: 'DD2024000007', productName: '基础存储套餐', type: 0, paymentAmount: 9900, createTime: 1_700_000_000_000 };
+
+const screens = () => ({
+  PayWay: service.load<typeof import('./PayWayScreen')>('src/apply/payment/PayWayScreen').PayWayScreen as React.ComponentType,
+  Recharge: service.load<typeof import('./RechargeScreen')>('src/apply/payment/RechargeScreen').RechargeScreen as React.ComponentType,
+  ConsumptionDetails: service.load<typeof import('./ConsumptionDetailsScreen')>('src/apply/payment/ConsumptionDetailsScreen')
+    .ConsumptionDetailsScreen as React.ComponentType,
+});
+
+const paths = async () => (await service.peer.requests()).map((request) => request.url.replace(/^\//, ''));
+
+describe('what orders, packages and space show', () => {
+  it.each([
+    [1, '0.01'],
+    [1990, '19.90'],
+    ['9990', '99.90'],
+    [undefined, '0'],
+  ])('%p fen shows as %s yuan', (fen, shown) => {
+    expect(yuanText(fen)).toBe(shown);
+  });
+
+  it.each([
+    [0, '空间计费'],
+    [1, '电子数据验证意见书'],
+    ['2', '公证书计费'],
+    [3, '保管函计费'],
+    [4, ''],
+    [undefined, ''],
+  ])('order kind %p is labelled "%s"', (type, label) => {
+    expect(orderKindLabel(type)).toBe(label);
+  });
+
+  it.each([
+    [0, { label: '待支付', color: '#f77620' }],
+    [1, { label: '已支付', color: '#27B5A0' }],
+    ['2', { label: '已取消', color: '#999999' }],
+    [3, null],
+  ])('payment state %p shows %p', (status, shown) => {
+    expect(paymentStateOf(status)).toEqual(shown);
+  });
+
+  it.each([
+    [{ operationType: 2, productName: '公证书出具服务费' }, '申办公证书'],
+    [{ productName: '基础存储套餐' }, '基础存储套餐'],
+    [{ operationType: 9, productName: '其他' }, '其他'],
+  ])('a consumption record %p is labelled "%s"', (record, label) => {
+    expect(consumptionLabel(record)).toBe(label);
+  });
+
+  it.each([
+    [{ accountType: 1, userName: '张小明' }, '*小*'],
+    [{ accountType: 2, userName: '张小明', companyName: '远岸文化传媒有限公司' }, '*岸文化传媒有限公*'],
+    [{ accountType: 1, userName: '张三' }, '**'],
+    [{ accountType: 5, companyName: '' }, ''],
+    [null, ''],
+  ])('the account %p is shown as "%s"', (user, shown) => {
+    expect(maskedAccountName(user)).toBe(shown);
+  });
+
+  it.each([
+    [{ amount: 10 * 1024 ** 3, lastd: 2.5 * 1024 ** 3 }, '10.00G', 25],
+    [{ amount: 0, lastd: 0 }, '0.00G', 0],
+    [{ amount: 'x', lastd: 5 }, '--', '-'],
+    [null, '--', '-'],
+  ])('space %p shows a capacity of %s and %p left', (space, capacity, share) => {
+    expect(capacityText(space)).toBe(capacity);
+    expect(remainingShare(space)).toBe(share);
+  });
+
+  it('a package of 9900 fen costs 99 yuan', () => {
+    expect(packagePrice(9900)).toBe('99');
+  });
+});
+
+describe('PayWay', () => {
+  const open = (callBack = jest.fn()) => ({ callBack, mounted: kit.mount('PayWay', screens().PayWay, { order: ORDER, callBack }) });
+
+  it('shows the order, and starts nothing until WeChat Pay is ticked', async () => {
+    open();
+    expect(view().getByText('￥99.00')).toBeOnTheScreen();
+    for (const shown of ['DD2024000007', '基础存储套餐', '空间计费', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/]) {
+      expect(view().getByText(shown)).toBeOnTheScreen();
+    }
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
+    expect(service.toast).toHaveBeenCalledWith('请选择支付方式');
+    expect(WXPayAPIFake.wxPayRegister).not.toHaveBeenCalled();
+    expect(await service.peer.requests()).toEqual([]);
+  });
+
+  it('a completed payment is told to the service once, runs the callback and goes back', async () => {
+    await service.peer.queue(ok(PARAMS), ok({ tradeState: 'SUCCESS' }));
+    const { callBack, mounted } = open();
+    kit.rtl.fireEvent.press(view().getByRole('checkbox', { name: '微信支付' }));
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
+    await kit.rtl.waitFor(() => expect(mounted.routes()).toEqual(['Opener']));
+    expect(callBack).toHaveBeenCalledTimes(1);
+    expect(service.toast).toHaveBeenCalledWith('支付成功');
+    expect(WXPayAPIFake.wxPayRegister).toHaveBeenCalledWith('');
+    expect((WXPayAPIFake.wxPayWithPartnerId as jest.Mock).mock.calls[0]!.slice(0, 6)).toEqual(['1900000109', 'wx1', 'n1', '1700000000', 'Sign=WXPay', 'S1']);
+    const requests = await service.peer.requests();
+    expect(await paths()).toEqual(['api/ov/orderDetail/payMent', 'api/ov/orderDetail/getPayStatus']);
+    expect(requests[0]!.body).toBe('orderId=7&paymentChannel=wx_charge_add');
+    expect(requests[1]!.body).toBe('payMentNum=PAY1');
+  });
+
+  it('a failed payment says so, stays, and neither tells the service nor runs the callback', async () => {
+    await service.peer.queue(ok(PARAMS));
+    (WXPayAPIFake.wxPayWithPartnerId as jest.Mock).mockImplementationOnce((...args: unknown[]) => (args[7] as (reason?: string) => void)('-2'));
+    const { callBack, mounted } = open();
+    kit.rtl.fireEvent.press(view().getByRole('checkbox', { name: '微信支付' }));
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('支付失败'));
+    await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(mounted.routes()).toEqual(['Opener', 'PayWay']);
+    expect(callBack).not.toHaveBeenCalled();
+    expect(await paths()).toEqual(['api/ov/orderDetail/payMent']);
+  });
+
+  it.each<[string, QueuedReply, string]>([
+    ['with its message', refused('订单已支付，请勿重复支付'), '订单已支付，请勿重复支付'],
+    ['without a message', refused(''), '订单生成失败!'],
+  ])('a payment the service will not prepare is told %s, and the bridge is not asked', async (_case, reply, message) => {
+    await service.peer.queue(reply);
+    open();
+    kit.rtl.fireEvent.press(view().getByRole('checkbox', { name: '微信支付' }));
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
+    await kit.rtl.waitFor(() => expect(service.alert).toHaveBeenCalledWith('提示', message, [{ text: '知道了' }]));
+    expect(WXPayAPIFake.wxPayWithPartnerId).not.toHaveBeenCalled();
+  });
+});
+
+describe('ConsumptionRecord', () => {
+  const page = (from: number, count: number, totalPage: number) =>
+    ok({ list: Array.from({ length: count }, (_, index) => ({ id: from + index, orderNumber: `DD${from + index}`, productName: '月度存储包', paymentAmount: 1990, paymentStatus: (from + index) % 3 })), totalPage });
+  const list = () => view().getByTestId('consumption-list');
+  const endReached = () => kit.rtl.act(async () => list().props.onEndReached());
+
+  it('pages to the last page, whose footer says there is no more; pulling down shows page 1 alone', async () => {
+    await service.peer.queue(page(1, 20, 3), page(21, 20, 3), page(41, 5, 3), page(1, 20, 3));
+    const ConsumptionRecordScreen = service.load<typeof import('./ConsumptionRecordScreen')>('src/apply/payment/ConsumptionRecordScreen').ConsumptionRecordScreen;
+    kit.mount('ConsumptionRecord', ConsumptionRecordScreen as React.ComponentType);
+    await kit.rtl.waitFor(() => expect(list().props.data).toHaveLength(20));
+    expect(view().getByTestId('order-DD1')).toBeOnTheScreen();
+    expect(view().queryByText('没有更多数据了')).toBeNull();
+    await endReached();
+    await kit.rtl.waitFor(() => expect(list().props.data).toHaveLength(40));
+    expect(view().queryByText('没有更多数据了')).toBeNull();
+    await endReached();
+    await kit.rtl.waitFor(() => expect(list().props.data).toHaveLength(45));
+    expect(view().getByText('没有更多数据了')).toBeOnTheScreen();
+    await endReached();
+    await kit.rtl.act(async () => list().props.refreshControl.props.onRefresh());
+    await kit.rtl.waitFor(() => expect(list().props.data).toHaveLength(20));
+    const bodies = (await service.peer.requests()).map((request) => request.body);
+    expect(bodies).toEqual(['pageAt=1&pageSize=20', 'pageAt=2&pageSize=20', 'pageAt=3&pageSize=20', 'pageAt=1&pageSize=20']);
+    expect(view().getAllByText('¥19.90')).not.toHaveLength(0);
+  });
+
+  it('a refused page keeps the records and blanks the footer', async () => {
+    await service.peer.queue(page(1, 3, 1), refused('服务繁忙'));
+    const ConsumptionRecordScreen = service.load<typeof import('./ConsumptionRecordScreen')>('src/apply/payment/ConsumptionRecordScreen').ConsumptionRecordScreen;
+    kit.mount('ConsumptionRecord', ConsumptionRecordScreen as React.ComponentType);
+    await kit.rtl.waitFor(() => expect(view().getByText('没有更多数据了')).toBeOnTheScreen());
+    await kit.rtl.act(async () => list().props.refreshControl.props.onRefresh());
+    await kit.rtl.waitFor(() => expect(view().queryByText('没有更多数据了')).toBeNull());
+    expect(list().props.data).toHaveLength(3);
+    expect(view().getByText('已支付')).toBeOnTheScreen();
+  });
+});
+
+describe('the screens that take payments elsewhere', () => {
+  const unpaid = { id: 3, orderNumber: 'DD1', productName: '月度存储包', paymentAmount: 1990, paymentStatus: 0, createTime: 1_700_000_000_000 };
+  it.each([
+    ['an unpaid order', 0, '待支付', !isIOS()],
+    ['a paid order', 1, '已支付', false],
+    ['a cancelled order', 2, '已取消', false],
+  ])('%s shows "%s" and offers "去支付" only when unpaid and not on iOS', (_case, paymentStatus, state, offered) => {
+    kit.mount('ConsumptionDetails', screens().ConsumptionDetails, { dataSource: { ...unpaid, paymentStatus } });
+    expect(view().getByText('¥19.90')).toBeOnTheScreen();
+    expect(view().getByText('月度存储包')).toBeOnTheScreen();
+    expect(view().getByText(state)).toBeOnTheScreen();
+    expect(view().queryByRole('button', { name: '去支付' }) !== null).toBe(offered);
+  });
+
+  it('a failed payment from the order detail says so and stays', async () => {
+    if (isIOS()) return;
+    await service.peer.queue(ok(PARAMS));
+    (WXPayAPIFake.wxPayWithPartnerId as jest.Mock).mockImplementationOnce((...args: unknown[]) => (args[7] as () => void)());
+    const mounted = kit.mount('ConsumptionDetails', screens().ConsumptionDetails, { dataSource: { id: 3, orderNumber: 'DD1', paymentStatus: 0 } });
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('支付失败，请稍后再试。'));
+    expect(mounted.routes()).toEqual(['Opener', 'ConsumptionDetails']);
+    expect(await paths()).toEqual(['api/ov/orderDetail/payMent']);
+  });
+
+  it('a main account is offered the packages on Android; on iOS it sees its space only', async () => {
+    const { Storage } = service.load<typeof import('../../app/storage/settingsStore')>('src/app/storage/settingsStore');
+    await Storage.save('userInfo', { id: 1, accountType: 2, parentId: null, companyName: '远岸文化传媒有限公司' });
+    // The package list and the space are asked for at once, so either reply may answer either.
+    const both = ok({ list: [{ id: 1, productName: '基础存储套餐', amount: 10, unit: 'G', price: 9900, validityUnit: 365 }], totalPage: 1, amount: 10 * 1024 ** 3, lastd: 2.5 * 1024 ** 3 });
+    await service.peer.queue(both, both);
+    kit.mount('Recharge', screens().Recharge);
+    await kit.rtl.waitFor(() => expect(view().getByText('总容量：10.00G')).toBeOnTheScreen());
+    expect(view().getByText('剩余：25%')).toBeOnTheScreen();
+    expect(view().getByText('*岸文化传媒有限公*')).toBeOnTheScreen();
+    if (isIOS()) {
+      expect(view().queryByText('选择开通套餐')).toBeNull();
+      expect(view().queryByRole('button', { name: '立即购买基础存储套餐' })).toBeNull();
+    } else {
+      expect(view().getByText('￥ 99元 / 365天')).toBeOnTheScreen();
+      expect(view().getByRole('button', { name: '立即购买基础存储套餐' })).toBeOnTheScreen();
+    }
+  });
+});
