@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { type Limits, limitsFromEnv } from './limits.js';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** The project's root folder (the sandbox lives in `sandbox/`). */
@@ -15,6 +17,8 @@ export interface SandboxConfig {
   webRoot: string;
   /** Largest accepted upload in bytes. */
   maxUploadBytes: number;
+  /** Limits against guessing codes and passwords. */
+  limits: Limits;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
@@ -27,6 +31,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
     dataDir: path.resolve(env.SANDBOX_DATA || path.join(projectRoot, 'sandbox', '.data')),
     webRoot: path.resolve(env.SANDBOX_WEB_ROOT || path.join(projectRoot, 'dist')),
     maxUploadBytes: uploadLimit(env.SANDBOX_MAX_UPLOAD_BYTES),
+    limits: limitsFromEnv(env),
   };
 }
 

@@ -6,11 +6,13 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { newShownCodes } from './codes.js';
 import type { SandboxConfig } from './config.js';
 import type { Context } from './context.js';
 import { openDb } from './db.js';
 import { Codes, Refusal, fail } from './envelope.js';
 import { parseForm } from './forms.js';
+import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgreementRoutes } from './routes/agreements.js';
 import { registerApplicationRoutes } from './routes/applications.js';
@@ -28,6 +30,7 @@ import { registerPdfViewerRoutes } from './routes/pdfViewer.js';
 import { registerPreservedSeedRoutes } from './routes/preservedSeed.js';
 import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
+import { registerSandboxCodeRoutes } from './routes/sandboxCodes.js';
 import { registerSandboxRoutes } from './routes/sandboxOnly.js';
 import { registerSubAccountRoutes } from './routes/subAccounts.js';
 import { seed, seedNotaryOffices } from './seed.js';
@@ -45,6 +48,8 @@ export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
   tokenTtlMs?: number;
   /** Largest accepted upload in bytes (default 2 GiB). */
   maxUploadBytes?: number;
+  /** Limits against guessing (each defaults to DEFAULT_LIMITS). */
+  limits?: Partial<Limits>;
 }
 
 const FORM_BODY_LIMIT = 1024 * 1024;
@@ -67,6 +72,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     tokenTtlMs: options.tokenTtlMs ?? 7 * 24 * 60 * 60 * 1000,
     maxUploadBytes: options.maxUploadBytes ?? 2 * 1024 * 1024 * 1024,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    shown: newShownCodes(),
   };
   if (fresh) seed(ctx);
   seedNotaryOffices(db);
@@ -106,6 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerApplicationRoutes(app, ctx);
   registerApplyCheckRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
+  registerSandboxCodeRoutes(app, ctx);
   registerPreservedSeedRoutes(app, ctx);
 
   const webRoot = options.webRoot;
