@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
@@ -54,11 +56,22 @@ export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
 
 const FORM_BODY_LIMIT = 1024 * 1024;
 
+/** A request the HTTP parser cannot read (headers too large, broken syntax) gets the refusal envelope too. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) return;
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(fail(Codes.badRequest, status === 431 ? '请求头过大' : status === 408 ? '请求超时' : '请求无法解析'));
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 /** Builds the sandbox: the service API under /api, and the app's web build at "/". */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   fs.mkdirSync(options.dataDir, { recursive: true });
   // Request logging stays off: requests carry passwords, tokens and codes.
-  const app = Fastify({ logger: false, bodyLimit: FORM_BODY_LIMIT });
+  const app = Fastify({ logger: false, bodyLimit: FORM_BODY_LIMIT, clientErrorHandler: answerClientError });
 
   const { db, fresh } = openDb(options.dataDir);
   app.addHook('onClose', async () => db.close());

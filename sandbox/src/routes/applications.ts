@@ -108,11 +108,12 @@ interface PackageRecord {
   evidenceDetailList: Record<string, unknown>[];
 }
 
+/** The packages of an application, in the order it was filed with (ids are random, so not by id). */
 function packagesOf(ctx: Context, applicationId: number): PackageRecord[] {
   const bases = ctx.db
     .prepare(
       `SELECT b.id, b.evidence_name, b.evidence_type, b.created_at FROM application_evidence a
-       JOIN evidence_bases b ON b.id = a.evidence_base_id WHERE a.application_id = ? ORDER BY b.id`,
+       JOIN evidence_bases b ON b.id = a.evidence_base_id WHERE a.application_id = ? ORDER BY a.rowid`,
     )
     .all(applicationId) as { id: number; evidence_name: string; evidence_type: string; created_at: number }[];
   const detailsOf = ctx.db.prepare(
