@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { callService as call, chooseFromSheet, expectTabs, imageCodeAnswer, newestCode, nextImageCode, type Reply, submitPasswordLogin } from './steps';
+import { callService as call, chooseFromSheet, expectTabs, imageCodeAnswer, liftResendWait, newestCode, nextImageCode, type Reply, submitPasswordLogin } from './steps';
 
 // Journeys of a user who cannot log in yet: a sub-account's activation, and a person's password
 // recovery, each ending in a login with the new password. Each journey makes its own account, so
@@ -25,12 +25,17 @@ async function newSubAccount(page: Page, prefix: string, phonePrefix: string): P
   return { account: `${name}@orvcorp`, phone };
 }
 
-/** Has the service send an SMS code for a purpose (its template type), as a test client passing the image code. */
+/**
+ * Has the service send an SMS code for a purpose (its template type), as a test client passing the
+ * image code; the screen that follows asks that number for its own code, so the wait is lifted.
+ */
 async function sendSmsCode(page: Page, phone: string, templateType: number): Promise<string> {
   const picture = await call<{ imgSerialNum: string }>(page, 'api/oz/validateServer/genImgCode', { codeLength: 4, expireTime: 5, codeType: 1 });
   const vCode = await imageCodeAnswer(page, picture.body.imgSerialNum);
   expect((await call(page, 'api/oz/sms/sendSMS', { cellphone: phone, templateType, imgSerialNum: picture.body.imgSerialNum, vCode })).success).toBe(true);
-  return newestCode(page, phone, templateType);
+  const code = await newestCode(page, phone, templateType);
+  await liftResendWait(page, phone);
+  return code;
 }
 
 /** Submits the filled form (pictured first), which confirms and gives way to the Login screen. */

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { acceptAgreements, chooseFromSheet, expectTabs, logInByPassword, newestCode, nextImageCode } from './steps';
+import { acceptAgreements, chooseFromSheet, expectTabs, liftResendWait, logInByPassword, newestCode, nextImageCode } from './steps';
 
 // Registration journeys against a fresh sandbox: codes are read from its inbox and image-code
 // answers from /sandbox/imgcode, as a test client of the service would.
@@ -78,6 +78,8 @@ test('an enterprise registers by e-mail code with a role from the sheet, then lo
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
 
   await page.getByRole('tab', { name: '企业' }).click();
+  // The registration code went to this mailbox moments ago.
+  await liftResendWait(page, mailbox);
   const { answer: loginAnswer } = await nextImageCode(page, () => page.getByRole('link', { name: '邮箱登录' }).click());
   await page.getByRole('checkbox', { name: '同意用户协议' }).click();
   await page.getByLabel('请输入邮箱', { exact: true }).fill(mailbox);

@@ -100,6 +100,14 @@ export async function newestCode(page: Page, to: string, purpose?: number): Prom
   return latest.code;
 }
 
+/**
+ * Lets the next code go to a phone number or mailbox at once: the sandbox sends one code a minute
+ * to each, and a journey that had a code sent there moments ago acts faster than a person would.
+ */
+export async function liftResendWait(page: Page, to: string): Promise<void> {
+  expect((await page.request.post('/sandbox/resend', { data: { to } })).status()).toBe(200);
+}
+
 export interface Reply<T = unknown> {
   result_code: string;
   result_msg: string;

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { type Limits, limitsFromEnv } from './limits.js';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** The project's root folder (the sandbox lives in `sandbox/`). */
@@ -17,6 +19,8 @@ export interface SandboxConfig {
   maxUploadBytes: number;
   /** The merchant key that signs payment parameters (SANDBOX_PAY_KEY). */
   payKey?: string;
+  /** Limits against guessing codes and passwords. */
+  limits: Limits;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
@@ -30,6 +34,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
     webRoot: path.resolve(env.SANDBOX_WEB_ROOT || path.join(projectRoot, 'dist')),
     maxUploadBytes: uploadLimit(env.SANDBOX_MAX_UPLOAD_BYTES),
     payKey: env.SANDBOX_PAY_KEY || undefined,
+    limits: limitsFromEnv(env),
   };
 }
 

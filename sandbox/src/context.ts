@@ -1,4 +1,6 @@
+import type { ShownCodes } from './codes.js';
 import type { Db } from './db.js';
+import type { Limits } from './limits.js';
 
 /** What every route module is given. */
 export interface Context {
@@ -10,4 +12,7 @@ export interface Context {
   announce: (line: string) => void;
   tokenTtlMs: number;
   maxUploadBytes: number;
+  limits: Limits;
+  /** The codes and image-code answers of this run, in memory only, for the sandbox-only paths. */
+  shown: ShownCodes;
 }

@@ -248,6 +248,43 @@ const steps: string[] = [
     sort INTEGER NOT NULL DEFAULT 0
   );
   `,
+  `
+  -- Codes are kept only as salted hashes, like passwords. Codes sent before this step are dropped
+  -- (they last minutes). A sent code counts its wrong answers; resend_after is the time before which
+  -- no further code goes to its target.
+  DROP TABLE img_codes;
+  CREATE TABLE img_codes (
+    serial TEXT PRIMARY KEY,
+    answer_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  DROP TABLE sent_codes;
+  CREATE TABLE sent_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    channel TEXT NOT NULL,
+    target TEXT NOT NULL,
+    purpose INTEGER NOT NULL,
+    code_hash TEXT NOT NULL,
+    serial TEXT UNIQUE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    resend_after INTEGER NOT NULL,
+    wrong_answers INTEGER NOT NULL DEFAULT 0,
+    -- set when the code was accepted (used_at) or took too many wrong answers (spent_at)
+    used_at INTEGER,
+    spent_at INTEGER
+  );
+  CREATE INDEX sent_codes_target ON sent_codes(target, channel);
+
+  -- Failed password logins in a row, by account (or by the name typed, for names of no account).
+  CREATE TABLE login_failures (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export interface OpenedDb {

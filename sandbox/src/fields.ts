@@ -37,7 +37,7 @@ export class Fields {
   integer(name: string, label = name): number | undefined {
     const value = this.text(name, 20);
     if (value === undefined) return undefined;
-    if (!/^-?\d{1,15}$/.test(value)) throw new Refusal(Codes.badRequest, `${label}格式不正确`);
+    if (!/^-?\d{1,16}$/.test(value) || !Number.isSafeInteger(Number(value))) throw new Refusal(Codes.badRequest, `${label}格式不正确`);
     return Number(value);
   }
 

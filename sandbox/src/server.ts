@@ -1,16 +1,20 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { newShownCodes } from './codes.js';
 import type { SandboxConfig } from './config.js';
 import type { Context } from './context.js';
 import { openDb } from './db.js';
 import { Codes, Refusal, fail } from './envelope.js';
 import { parseForm } from './forms.js';
+import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgreementRoutes } from './routes/agreements.js';
 import { registerApplicationRoutes } from './routes/applications.js';
@@ -29,6 +33,7 @@ import { registerPdfViewerRoutes } from './routes/pdfViewer.js';
 import { registerPreservedSeedRoutes } from './routes/preservedSeed.js';
 import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
+import { registerSandboxCodeRoutes } from './routes/sandboxCodes.js';
 import { registerSandboxRoutes } from './routes/sandboxOnly.js';
 import { registerStorageRoutes } from './routes/storage.js';
 import { registerSubAccountRoutes } from './routes/subAccounts.js';
@@ -49,15 +54,28 @@ export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
   maxUploadBytes?: number;
   /** The merchant key that signs payment parameters (default: a key kept in the data folder). */
   payKey?: string;
+  /** Limits against guessing (each defaults to DEFAULT_LIMITS). */
+  limits?: Partial<Limits>;
 }
 
 const FORM_BODY_LIMIT = 1024 * 1024;
+
+/** A request the HTTP parser cannot read (headers too large, broken syntax) gets the refusal envelope too. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) return;
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(fail(Codes.badRequest, status === 431 ? '请求头过大' : status === 408 ? '请求超时' : '请求无法解析'));
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
 
 /** Builds the sandbox: the service API under /api, and the app's web build at "/". */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   fs.mkdirSync(options.dataDir, { recursive: true });
   // Request logging stays off: requests carry passwords, tokens and codes.
-  const app = Fastify({ logger: false, bodyLimit: FORM_BODY_LIMIT });
+  const app = Fastify({ logger: false, bodyLimit: FORM_BODY_LIMIT, clientErrorHandler: answerClientError });
 
   const { db, fresh } = openDb(options.dataDir);
   app.addHook('onClose', async () => db.close());
@@ -71,6 +89,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     tokenTtlMs: options.tokenTtlMs ?? 7 * 24 * 60 * 60 * 1000,
     maxUploadBytes: options.maxUploadBytes ?? 2 * 1024 * 1024 * 1024,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    shown: newShownCodes(),
   };
   if (fresh) seed(ctx);
   seedNotaryOffices(db);
@@ -112,6 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerStorageRoutes(app, ctx);
   registerPaymentRoutes(app, ctx, { payKey: options.payKey });
   registerSandboxRoutes(app, ctx);
+  registerSandboxCodeRoutes(app, ctx);
   registerPreservedSeedRoutes(app, ctx);
 
   const webRoot = options.webRoot;

@@ -112,13 +112,18 @@ describe('checkApplyStatus', () => {
     fileApplication(sb, me.id, [free!], { type: 1, title: 3, number: 'YJS0001' });
     fileApplication(sb, me.id, [released!], { type: 3, title: 6, number: 'WQH0002' });
 
+    // Each conflict names the package by its letter number, as the package list shows it.
+    const listed = (await page(sb, token, 1, '冲突')).list as unknown as { id: number; letterNumber: string }[];
+    const letterOf = (id: number) => listed.find((pack) => pack.id === id)!.letterNumber;
+    assert.match(letterOf(held!), /^ORVSB\d{8}$/);
+
     const reply = await check(token, `${held},${free},${released}`);
     assert.equal(reply.result_code, '0');
-    assert.deepEqual(reply.body, [{ operationType: 3, operationNumber: 'WQH0001', evidenceCode: `ORVSB${String(held).padStart(8, '0')}`, operationStatus: 1 }]);
+    assert.deepEqual(reply.body, [{ operationType: 3, operationNumber: 'WQH0001', evidenceCode: letterOf(held!), operationStatus: 1 }]);
     assert.equal((await check(token, `${free},${released}`)).body, '数据验证通过');
     // The verification opinion waiting for payment (status 3) is in progress: stage 2.
     assert.deepEqual((await check(token, String(free), 1)).body, [
-      { operationType: 1, operationNumber: 'YJS0001', evidenceCode: `ORVSB${String(free).padStart(8, '0')}`, operationStatus: 2 },
+      { operationType: 1, operationNumber: 'YJS0001', evidenceCode: letterOf(free!), operationStatus: 2 },
     ]);
   });
 });

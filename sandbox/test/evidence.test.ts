@@ -245,24 +245,47 @@ describe('evidence calls', () => {
     assert.deepEqual((await sb.post('api/orvanta/getBannerList', { bannerType: '9' })).body, []);
   });
 
-  it('draws the letter and opinion pages as PNG pictures, and answers 404 for pages that do not exist', async () => {
+  it('draws the letter and opinion pages as PNG pictures of records that exist, and answers 404 for any other', async () => {
     const file = await preparedFile(sb, staff, crypto.randomBytes(32));
     const added = await sb.post('api/ov/evidence/addEvidence', submission('函件', [file]), staff.token);
     assert.equal(added.result_code, '0', added.result_msg);
-    const id = (added.body as { id: number }).id;
+    const stored = added.body as { id: number; evidenceDetailList: { id: number }[] };
+    const detailId = stored.evidenceDetailList[0]!.id;
+    // The seeded person's finished applications include a protection-rights letter (type 3) and a commission letter (type 4).
+    const finished = (
+      await sb.post('api/ov/businessDigitalapplyNotaryapply/queryPageForApp', { pageAt: 1, pageSize: 20, operationStatus: 3, operationNumber: '' }, person.token)
+    ).body as { list: { id: number; operationType: number }[] };
+    const protection = finished.list.find((row) => row.operationType === 3)!.id;
+    const commission = finished.list.find((row) => row.operationType === 4)!.id;
     const pictures = [
-      `api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=${id}&timestamp=1700000000000`,
-      'api/pdfpic/downloadYjsPic?evidenceDetailId=7&pageSize=0',
-      'api/pdfpic/downloadCommissionPicByBusinessRecordId?businessRecordId=3',
-      'api/pdfpic/downloadProtectionPic?businessRecordId=3',
+      `api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=${stored.id}&timestamp=1700000000000`,
+      `api/pdfpic/downloadYjsPic?evidenceDetailId=${detailId}&pageSize=0`,
+      `api/pdfpic/downloadCommissionPicByBusinessRecordId?businessRecordId=${commission}`,
+      `api/pdfpic/downloadProtectionPic?businessRecordId=${protection}`,
     ];
     for (const p of pictures) {
       const response = await fetch(sb.base + p);
       assert.equal(response.status, 200, p);
       assert.equal(response.headers.get('content-type'), 'image/png');
     }
-    for (const p of ['api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=999999', 'api/pdfpic/downloadYjsPic?evidenceDetailId=7&pageSize=9']) {
-      assert.equal((await fetch(sb.base + p)).status, 404, p);
+    const unknown = stored.id === 1234567890123456 ? 1234567890123457 : 1234567890123456;
+    const missing = [
+      'api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=999999',
+      `api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=${unknown}`,
+      `api/pdfpic/downloadWorksCzhLetterPic?evidenceBaseId=${detailId}`,
+      'api/pdfpic/downloadYjsPic?evidenceDetailId=999999&pageSize=0',
+      `api/pdfpic/downloadYjsPic?evidenceDetailId=${stored.id}&pageSize=0`,
+      `api/pdfpic/downloadYjsPic?evidenceDetailId=${detailId}&pageSize=9`,
+      'api/pdfpic/downloadCommissionPicByBusinessRecordId?businessRecordId=999999',
+      `api/pdfpic/downloadCommissionPicByBusinessRecordId?businessRecordId=${protection}`,
+      'api/pdfpic/downloadProtectionPic?businessRecordId=999999',
+      `api/pdfpic/downloadProtectionPic?businessRecordId=${unknown}`,
+      `api/pdfpic/downloadProtectionPic?businessRecordId=${protection}0`,
+    ];
+    for (const p of missing) {
+      const response = await fetch(sb.base + p);
+      assert.equal(response.status, 404, p);
+      assert.match(((await response.json()) as Reply).result_msg, CHINESE);
     }
   });
 });

@@ -31,9 +31,11 @@ export interface Sandbox {
   imageCode: () => Promise<{ serial: string; answer: string }>;
   /** The newest code sent to a phone or mailbox. */
   newestCode: (to: string) => Promise<{ code: string; serial: string | null }>;
-  /** Sends an SMS code for a purpose (its template type), checked to be sent, and reads it from the inbox. */
+  /** Lets the next code go to a phone or mailbox at once, as a test acting faster than a person does. */
+  liftResendWait: (to: string) => Promise<void>;
+  /** Sends an SMS code for a purpose (its template type), checked to be sent, and reads it from the inbox; the resend wait is lifted first. */
   smsCode: (phone: string, templateType: number) => Promise<string>;
-  /** Sends an e-mail code for a purpose (its e-mail type), checked to be sent: the code and the serial of the mail. */
+  /** Sends an e-mail code for a purpose (its e-mail type), checked to be sent: the code and the serial of the mail (the resend wait lifted first). */
   emailCode: (mailbox: string, emailType: number) => Promise<{ code: string; serial: string }>;
   close: () => Promise<void>;
 }
@@ -90,16 +92,22 @@ export async function startSandbox(dataDir = tempDir(), options: Partial<ServerO
       return inbox[0];
     },
     smsCode: async (phone, templateType) => {
+      await sandbox.liftResendWait(phone);
       const { serial, answer } = await sandbox.imageCode();
       const sent = await post('api/oz/sms/sendSMS', { cellphone: phone, templateType, imgSerialNum: serial, vCode: answer });
       assert.equal(sent.result_code, '0', sent.result_msg);
       return (await sandbox.newestCode(phone)).code;
     },
     emailCode: async (mailbox, emailType) => {
+      await sandbox.liftResendWait(mailbox);
       const { serial, answer } = await sandbox.imageCode();
       const sent = await post('api/oz/email/sendValidateEmail', { mailbox, emailType, imgSerialNum: serial, imgCode: answer });
       assert.equal(sent.success, true, sent.result_msg);
       return { code: (await sandbox.newestCode(mailbox)).code, serial: sent.body as string };
+    },
+    liftResendWait: async (to) => {
+      const response = await fetch(`${base}sandbox/resend`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ to }) });
+      assert.equal(response.status, 200);
     },
     close: () => app.close(),
   };

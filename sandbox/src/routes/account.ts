@@ -6,6 +6,7 @@ import { checkCode } from '../codes.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
 import type { Fields } from '../fields.js';
+import { noteSuccess, refuseFailure, refuseWhileHeld } from '../loginGuard.js';
 import { verifyPassword } from '../passwords.js';
 import { type UserRow, findEnterpriseLogin, findPersonal, findUserById, userDetails, userRecord } from '../users.js';
 import { post } from './post.js';
@@ -25,7 +26,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       const password = fields.required('passWord', '请输入密码', 100);
       const side = fields.choice('accountType', [1, 2], '请选择账户类型', '账户类型不正确');
       user = side === 1 ? findPersonal(ctx, account) : findEnterpriseLogin(ctx, account);
-      if (!user || !verifyPassword(password, user.password_hash)) refuse(WRONG_CREDENTIALS);
+      // Failures count per account, or per name typed when it names none, so both behave alike.
+      const guard = user ? `user:${user.id}` : `name:${side}:${account.toLowerCase()}`;
+      refuseWhileHeld(ctx, guard);
+      if (!user || !verifyPassword(password, user.password_hash)) refuseFailure(ctx, guard, WRONG_CREDENTIALS);
+      noteSuccess(ctx, guard);
       if (user.parent_id !== null && user.son_activate !== 1) refuse('子账户尚未激活', Codes.notActivated);
     } else if (loginType === 2) {
       const phone = fields.required('loginAccount', '请输入注册手机号', 20);

@@ -6,6 +6,7 @@ import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
 import type { Fields } from '../fields.js';
+import { newRecordId, parseRecordId } from '../ids.js';
 import { Canvas, qrPng } from '../png.js';
 import { openOrderOf, orderRecord } from '../orders.js';
 import { findPersonal } from '../users.js';
@@ -51,7 +52,6 @@ const stageOf = (status: number): number => Number(Object.keys(STAGE_STATUSES).f
 const CANCELLABLE = [1];
 /** Statuses of applications that no longer hold their evidence. */
 const ENDED = [6, 7];
-const ID_TEXT = /^\d{1,15}$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 interface ApplicationRow {
@@ -109,11 +109,12 @@ interface PackageRecord {
   evidenceDetailList: Record<string, unknown>[];
 }
 
+/** The packages of an application, in the order it was filed with (ids are random, so not by id). */
 function packagesOf(ctx: Context, applicationId: number): PackageRecord[] {
   const bases = ctx.db
     .prepare(
       `SELECT b.id, b.evidence_name, b.evidence_type, b.created_at FROM application_evidence a
-       JOIN evidence_bases b ON b.id = a.evidence_base_id WHERE a.application_id = ? ORDER BY b.id`,
+       JOIN evidence_bases b ON b.id = a.evidence_base_id WHERE a.application_id = ? ORDER BY a.rowid`,
     )
     .all(applicationId) as { id: number; evidence_name: string; evidence_type: string; created_at: number }[];
   const detailsOf = ctx.db.prepare(
@@ -161,9 +162,9 @@ function recordOf(ctx: Context, row: ApplicationRow): Record<string, unknown> {
 function ownApplication(ctx: Context, fields: Fields, userId: number): ApplicationRow {
   const id = fields.text('businessRecordsId', 20);
   if (!id) refuse('缺少申办编号', Codes.badRequest);
-  const row = ID_TEXT.test(id)
-    ? (ctx.db.prepare('SELECT * FROM applications WHERE id = ? AND user_id = ?').get(Number(id), userId) as ApplicationRow | undefined)
-    : undefined;
+  const recordId = parseRecordId(id);
+  const row =
+    recordId === undefined ? undefined : (ctx.db.prepare('SELECT * FROM applications WHERE id = ? AND user_id = ?').get(recordId, userId) as ApplicationRow | undefined);
   if (!row) refuse('申办记录不存在', Codes.notFound);
   return row;
 }
@@ -178,7 +179,7 @@ function createProtectionLetter(ctx: Context, fields: Fields, userId: number) {
   if (fields.text('operationType', 2) !== '3') refuse('业务类型不正确', Codes.badRequest);
   const idsText = fields.required('evidenceBaseIds', '请选择证据', 4000);
   const ids = idsText.split(',').map((id) => id.trim());
-  if (ids.some((id) => !ID_TEXT.test(id))) refuse('证据编号格式不正确', Codes.badRequest);
+  if (ids.some((id) => parseRecordId(id) === undefined)) refuse('证据编号格式不正确', Codes.badRequest);
   if (new Set(ids).size !== ids.length) refuse('证据重复', Codes.badRequest);
   if (ids.length > 100) refuse('一次最多选择100个证据', Codes.badRequest);
   const owned = ctx.db.prepare('SELECT id FROM evidence_bases WHERE id = ? AND user_id = ?');
@@ -200,13 +201,13 @@ function createProtectionLetter(ctx: Context, fields: Fields, userId: number) {
   const infringementDesc = fields.required('infringementDesc', '请输入侵权内容', 2000);
   const details = { worksName, produceDate, infringerName, infringerType, infringementType, infringementDesc };
   return ctx.db.transaction(() => {
-    const inserted = ctx.db
+    const id = newRecordId(ctx.db, 'applications');
+    ctx.db
       .prepare(
-        `INSERT INTO applications (user_id, operation_type, operation_title, operation_number, created_at, details_json)
-         VALUES (?, 3, 1, ?, ?, ?)`,
+        `INSERT INTO applications (id, user_id, operation_type, operation_title, operation_number, created_at, details_json)
+         VALUES (?, ?, 3, 1, ?, ?, ?)`,
       )
-      .run(userId, nextNumber(ctx), ctx.now(), JSON.stringify(details));
-    const id = Number(inserted.lastInsertRowid);
+      .run(id, userId, nextNumber(ctx), ctx.now(), JSON.stringify(details));
     const link = ctx.db.prepare('INSERT INTO application_evidence (application_id, evidence_base_id) VALUES (?, ?)');
     ids.forEach((evidenceId) => link.run(id, Number(evidenceId)));
     return recordOf(ctx, ctx.db.prepare('SELECT * FROM applications WHERE id = ?').get(id) as ApplicationRow);
@@ -291,21 +292,22 @@ export function seedApplications(ctx: Context): void {
   if (!person) return;
   const now = ctx.now();
   const qrCodeUid = storeServiceFile(ctx, 'notary-qr.png', qrPng('https://notary.example/orvanta/collect'));
-  let detailId = 900000;
+  // The packages these applications list are records of the application only, but their ids and
+  // their files' ids are made as stored ones are (the opinion pages are addressed by file id).
   const insert = ctx.db.prepare(
-    `INSERT INTO applications (user_id, operation_type, operation_title, operation_number, created_at, details_json, evidence_json, reject_reason, payment_amount)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO applications (id, user_id, operation_type, operation_title, operation_number, created_at, details_json, evidence_json, reject_reason, payment_amount)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   ctx.db.transaction(() => {
     SEEDED.forEach((application, index) => {
       const createdAt = now - application.daysAgo * 24 * 60 * 60 * 1000;
-      const packages = application.packages.map((pack, packIndex) => ({
-        id: 800000 + index * 10 + packIndex,
+      const packages = application.packages.map((pack) => ({
+        id: newRecordId(ctx.db, 'evidence_bases'),
         evidenceName: pack.name,
         getEvidenceType: pack.type,
         createTime: createdAt - 60 * 60 * 1000,
         evidenceDetailList: pack.files.map((file) => {
-          detailId += 1;
+          const detailId = newRecordId(ctx.db, 'evidence_details');
           if (file.kind === 'opinion') return { id: detailId, fileName: file.name ?? null, fileType: '文档' };
           const fileUid = storeServiceFile(ctx, file.name ?? 'evidence.png', photoPng(`${index}:${detailId}`));
           return { id: detailId, fileUid, fileName: file.name, fileType: '图片', startTime: createdAt - 60 * 60 * 1000 };
@@ -314,7 +316,9 @@ export function seedApplications(ctx: Context): void {
       const details: Record<string, unknown> = { ...application.details };
       if (application.type === 2) Object.assign(details, NOTARY, { qrCodeUid, applyTime: createdAt + 60 * 60 * 1000 });
       const number = `SQ${new Date(createdAt).toISOString().slice(0, 10).replace(/-/g, '')}${String(index + 1).padStart(4, '0')}`;
-      const inserted = insert.run(
+      const applicationId = newRecordId(ctx.db, 'applications');
+      insert.run(
+        applicationId,
         person.id,
         application.type,
         application.status,
@@ -326,7 +330,6 @@ export function seedApplications(ctx: Context): void {
         application.paymentAmount ?? null,
       );
       if (application.certificate) {
-        const applicationId = Number(inserted.lastInsertRowid);
         const certificateId = `GZ${applicationId}${crypto.randomBytes(4).toString('hex')}`;
         const fileId = storeServiceFile(ctx, '公证书.pdf', certificatePdf(`Notarial Certificate ${number}`));
         ctx.db.prepare('INSERT INTO notary_certificates (id, application_id, file_id) VALUES (?, ?, ?)').run(certificateId, applicationId, fileId);

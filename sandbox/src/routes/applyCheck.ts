@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
+import { parseRecordId } from '../ids.js';
 import { APPLICATION_SCHEMA } from './applications.js';
 import { post } from './post.js';
 
@@ -29,8 +30,9 @@ interface ConflictRow {
 function packageIds(text: string): number[] {
   const parts = text.split(',');
   if (parts.length > MAX_PACKAGES) refuse(`一次最多选择${MAX_PACKAGES}条证据`, Codes.badRequest);
-  if (parts.some((part) => !/^\d{1,15}$/.test(part))) refuse('证据编号格式不正确', Codes.badRequest);
-  return [...new Set(parts.map(Number))];
+  const ids = parts.map(parseRecordId);
+  if (ids.some((id) => id === undefined)) refuse('证据编号格式不正确', Codes.badRequest);
+  return [...new Set(ids as number[])];
 }
 
 export function registerApplyCheckRoutes(app: FastifyInstance, ctx: Context): void {

@@ -8,6 +8,7 @@ import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
 import { Codes, fail, refuse } from '../envelope.js';
 import type { Fields } from '../fields.js';
+import { newRecordId, parseRecordId } from '../ids.js';
 import { Canvas } from '../png.js';
 import { type FileRow, filesDir, findFile, storeServiceFile } from './files.js';
 import { paging, post } from './post.js';
@@ -244,24 +245,50 @@ async function addEvidence(ctx: Context, fields: Fields, userId: number) {
     .createHash('sha256')
     .update(details.map((detail) => `${detail.file_uid ?? ''}:${detail.sign_info_id}:${detail.timestamp_id}`).join('|'))
     .digest('hex');
+  const webTitle = fields.text('webTitle', 200) ?? null;
+  const webUrl = fields.text('webUrl', 2000) ?? null;
   const baseId = ctx.db.transaction(() => {
-    const inserted = ctx.db
-      .prepare(
-        `INSERT INTO evidence_bases (user_id, evidence_name, evidence_type, evidence_reason, letter_number, zip_hash, web_title, web_url, created_at)
-         VALUES (?, ?, ?, ?, '', ?, ?, ?, ?)`,
-      )
-      .run(userId, evidenceName, evidenceType, reason, zipHash, fields.text('webTitle', 200) ?? null, fields.text('webUrl', 2000) ?? null, now);
-    const id = Number(inserted.lastInsertRowid);
+    const id = newRecordId(ctx.db, 'evidence_bases');
     const day = new Date(now).toISOString().slice(0, 10).replace(/-/g, '');
-    ctx.db.prepare('UPDATE evidence_bases SET letter_number = ? WHERE id = ?').run(`ORV${day}${String(id).padStart(6, '0')}`, id);
+    ctx.db
+      .prepare(
+        `INSERT INTO evidence_bases (id, user_id, evidence_name, evidence_type, evidence_reason, letter_number, zip_hash, web_title, web_url, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(id, userId, evidenceName, evidenceType, reason, newLetterNumber(ctx, `ORV${day}`, 6), zipHash, webTitle, webUrl, now);
     const insertDetail = ctx.db.prepare(
-      `INSERT INTO evidence_details (evidence_base_id, position, file_uid, file_type, address, latitude, longitude, sign_info_id, start_time, timestamp_id, pre_hash_id)
-       VALUES (@base, @position, @file_uid, @file_type, @address, @latitude, @longitude, @sign_info_id, @start_time, @timestamp_id, @pre_hash_id)`,
+      `INSERT INTO evidence_details (id, evidence_base_id, position, file_uid, file_type, address, latitude, longitude, sign_info_id, start_time, timestamp_id, pre_hash_id)
+       VALUES (@id, @base, @position, @file_uid, @file_type, @address, @latitude, @longitude, @sign_info_id, @start_time, @timestamp_id, @pre_hash_id)`,
     );
-    details.forEach((detail, position) => insertDetail.run({ ...detail, base: id, position }));
+    details.forEach((detail, position) => insertDetail.run({ ...detail, id: newRecordId(ctx.db, 'evidence_details'), base: id, position }));
     return id;
   })();
   return recordOf(ctx, ctx.db.prepare('SELECT * FROM evidence_bases WHERE id = ?').get(baseId) as BaseRow);
+}
+
+/**
+ * A letter number: the prefix and the next number of `width` digits not yet given (letter numbers
+ * are shown to people, so they stay short and count up; ids are what addresses name).
+ */
+export function newLetterNumber(ctx: Context, prefix: string, width: number): string {
+  const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM evidence_bases').get() as { count: number };
+  const taken = ctx.db.prepare('SELECT 1 FROM evidence_bases WHERE letter_number = ?');
+  for (let n = count + 1; ; n += 1) {
+    const number = `${prefix}${String(n).padStart(width, '0')}`;
+    if (!taken.get(number)) return number;
+  }
+}
+
+/** Whether a file record of that id exists: of a stored package, or of a package an application lists. */
+function fileRecordExists(ctx: Context, id: number): boolean {
+  if (ctx.db.prepare('SELECT 1 FROM evidence_details WHERE id = ?').get(id)) return true;
+  const listed = ctx.db
+    .prepare(
+      `SELECT 1 FROM applications a, json_each(a.evidence_json) pack, json_each(pack.value, '$.evidenceDetailList') file
+       WHERE a.evidence_json IS NOT NULL AND json_extract(file.value, '$.id') = ? LIMIT 1`,
+    )
+    .get(id);
+  return listed !== undefined;
 }
 
 // Pictures drawn by the service
@@ -394,35 +421,40 @@ export function registerEvidenceRoutes(app: FastifyInstance, ctx: Context): void
 
   post(app, ctx, 'api/ov/evidenceBase/queryEvidenceBase', (fields, request) => {
     const me = requireUser(ctx, request);
-    const id = fields.integer('evidenceBaseId', '证据编号');
-    if (id === undefined) refuse('缺少证据编号', Codes.badRequest);
+    const text = fields.text('evidenceBaseId', 20);
+    if (text === undefined) refuse('缺少证据编号', Codes.badRequest);
+    const id = parseRecordId(text);
+    if (id === undefined) refuse('证据编号格式不正确', Codes.badRequest);
     const base = ctx.db.prepare('SELECT * FROM evidence_bases WHERE id = ? AND user_id = ?').get(id, me.id) as BaseRow | undefined;
     if (!base) refuse('证据不存在', Codes.notFound);
     return recordOf(ctx, base);
   });
 
-  // Pictures of letters and opinions, loaded by picture views (which send no token).
+  // Pictures of letters and opinions, loaded by picture views (which send no token): their ids are
+  // unguessable, and an id that names nothing answers 404.
   app.get('/api/pdfpic/downloadWorksCzhLetterPic', async (request, reply) => {
-    const id = queryText(request.query, 'evidenceBaseId');
-    const base = ID_TEXT.test(id) ? (ctx.db.prepare('SELECT * FROM evidence_bases WHERE id = ?').get(Number(id)) as BaseRow | undefined) : undefined;
+    const id = parseRecordId(queryText(request.query, 'evidenceBaseId'));
+    const base = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM evidence_bases WHERE id = ?').get(id) as BaseRow | undefined);
     if (!base) return notFound(reply, '存证函不存在');
     return sendPng(reply, documentPng(`letter:${base.letter_number}:${base.zip_hash}`, [200, 40, 40], true));
   });
   app.get('/api/pdfpic/downloadYjsPic', async (request, reply) => {
-    const id = queryText(request.query, 'evidenceDetailId');
+    const id = parseRecordId(queryText(request.query, 'evidenceDetailId'));
     const page = queryText(request.query, 'pageSize');
-    if (!ID_TEXT.test(id) || !/^\d$/.test(page)) return notFound(reply, '意见书页面不存在');
+    if (id === undefined || !/^\d$/.test(page) || !fileRecordExists(ctx, id)) return notFound(reply, '意见书页面不存在');
     // Opinions in the sandbox run to three pages; the later indexes have no picture.
     if (Number(page) > 2) return notFound(reply, '意见书页面不存在');
     return sendPng(reply, documentPng(`opinion:${id}:${page}`, [30, 64, 175], page === '2'));
   });
-  for (const [route, band] of [
-    ['downloadCommissionPicByBusinessRecordId', [180, 83, 9]],
-    ['downloadProtectionPic', [190, 18, 60]],
+  for (const [route, businessType, band] of [
+    ['downloadCommissionPicByBusinessRecordId', 4, [180, 83, 9]],
+    ['downloadProtectionPic', 3, [190, 18, 60]],
   ] as const) {
     app.get(`/api/pdfpic/${route}`, async (request, reply) => {
-      const id = queryText(request.query, 'businessRecordId');
-      if (!ID_TEXT.test(id)) return notFound(reply, '函件不存在');
+      const id = parseRecordId(queryText(request.query, 'businessRecordId'));
+      // The letter of an application of that kind: a protection-rights letter, a commission letter.
+      const found = id !== undefined && ctx.db.prepare('SELECT 1 FROM applications WHERE id = ? AND operation_type = ?').get(id, businessType);
+      if (!found) return notFound(reply, '函件不存在');
       return sendPng(reply, documentPng(`${route}:${id}`, [...band], true));
     });
   }

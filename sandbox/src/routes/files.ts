@@ -68,8 +68,12 @@ function contentTypeOf(name: string, suffix: string): string {
 
 class TooLarge extends Error {}
 
+/** Thrown for a multipart body that cannot be read (no boundary, a wrong one, no closing boundary). */
+class Unreadable extends Error {}
+
 async function receiveUpload(ctx: Context, request: FastifyRequest) {
   if (!request.isMultipart()) return fail(Codes.badRequest, '请以multipart/form-data方式上传文件');
+  if (!/;\s*boundary=("[^"]+"|[^\s;]+)/i.test(String(request.headers['content-type'] ?? ''))) throw new Unreadable();
   let uriText: string | null = null;
   let stored: FileRow | null = null;
   for await (const part of request.parts()) {
@@ -105,7 +109,8 @@ async function receiveUpload(ctx: Context, request: FastifyRequest) {
       if (error instanceof TooLarge || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         return fail(Codes.refused, `文件过大，单个文件不能超过${Math.floor(ctx.maxUploadBytes / 1024 / 1024)}MB`);
       }
-      throw error;
+      // A failure of the disk stays a failure of the service; anything else is the body's.
+      throw (error as { syscall?: string }).syscall ? error : new Unreadable();
     }
     fs.renameSync(partialPath, finalPath);
     const name = (part.filename || id).slice(0, 255);
@@ -125,30 +130,49 @@ async function serveFile(ctx: Context, request: FastifyRequest, reply: FastifyRe
   const filePath = row ? path.join(filesDir(ctx), row.id) : '';
   if (!row || !fs.existsSync(filePath)) return reply.code(404).send(fail(Codes.notFound, '文件不存在'));
   const suffix = match?.[2] === '.mp4' || match?.[2] === '.wav' ? match[2] : '';
-  reply.header('Content-Type', contentTypeOf(row.name, suffix));
   reply.header('Accept-Ranges', 'bytes');
-  reply.header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(row.name)}`);
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''));
-  if (range && (range[1] || range[2]) && row.size > 0) {
+  if (range && (range[1] || range[2])) {
+    // One range of "first-last", "first-" or "-suffix"; a range the file cannot satisfy answers 416.
     let start = range[1] ? Number(range[1]) : row.size - Number(range[2]);
     let end = range[1] && range[2] ? Number(range[2]) : row.size - 1;
     start = Math.max(0, start);
     end = Math.min(end, row.size - 1);
-    if (start > end) {
-      reply.header('Content-Range', `bytes */${row.size}`);
-      return reply.code(416).send(fail(Codes.badRequest, '请求的范围无效'));
+    if (!Number.isSafeInteger(start) || !Number.isSafeInteger(end) || start > end || (range[1] && range[2] && Number(range[1]) > Number(range[2]))) {
+      return reply.code(416).header('Content-Range', `bytes */${row.size}`).type('application/json; charset=utf-8').send(fail(Codes.badRequest, '请求的范围无效'));
     }
+    reply.header('Content-Type', contentTypeOf(row.name, suffix));
+    reply.header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(row.name)}`);
     reply.code(206).header('Content-Range', `bytes ${start}-${end}/${row.size}`).header('Content-Length', end - start + 1);
     return reply.send(fs.createReadStream(filePath, { start, end }));
   }
+  reply.header('Content-Type', contentTypeOf(row.name, suffix));
+  reply.header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(row.name)}`);
   reply.header('Content-Length', row.size);
   return reply.send(fs.createReadStream(filePath));
+}
+
+/** The upload's reply: a body that cannot be read as multipart answers 400 with the refusal envelope. */
+async function answerUpload(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
+  try {
+    return reply.send(await receiveUpload(ctx, request));
+  } catch (error) {
+    // The multipart reader's parse errors carry no status (or a 4xx one); size limits keep their own answer.
+    const { statusCode: status, syscall } = error as { statusCode?: number; syscall?: string };
+    const unreadable = error instanceof Unreadable || (status === undefined && syscall === undefined) || (status !== undefined && status < 500 && status !== 413);
+    if (unreadable) {
+      // What is left of the body is not read; the connection closes after the answer.
+      reply.header('Connection', 'close');
+      return reply.code(400).send(fail(Codes.badRequest, '上传内容无法解析，请重新上传'));
+    }
+    throw error;
+  }
 }
 
 export function registerFileRoutes(app: FastifyInstance, ctx: Context): void {
   fs.mkdirSync(filesDir(ctx), { recursive: true });
   // The app sends uploads without a login.
-  app.post('/api/file/thumbfiles/upload', async (request, reply) => reply.send(await receiveUpload(ctx, request)));
+  app.post('/api/file/thumbfiles/upload', async (request, reply) => answerUpload(ctx, request, reply));
   for (const prefix of ['/api/file/files/', '/api/file/thumbfiles/thumbfiles/', '/api/file/media/file/']) {
     app.get(`${prefix}:id`, async (request, reply) => serveFile(ctx, request, reply, (request.params as { id: string }).id));
   }

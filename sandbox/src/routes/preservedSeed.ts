@@ -4,8 +4,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context.js';
 import { Codes, fail } from '../envelope.js';
+import { newRecordId } from '../ids.js';
 import { Canvas } from '../png.js';
 import { findEnterpriseLogin, findPersonal } from '../users.js';
+import { newLetterNumber } from './evidence.js';
 import { storeServiceFile } from './files.js';
 
 // A sandbox-only path that gives an account preserved packages at once, each with one stored
@@ -29,20 +31,19 @@ export function addPreservedPackages(ctx: Context, userId: number, names: string
       const signature = ctx.db
         .prepare("INSERT INTO signatures (user_id, digest, signature, cert_serial, created_at) VALUES (?, ?, 'c2FuZGJveA==', 'sandbox', ?)")
         .run(userId, name, created);
-      const base = ctx.db
-        .prepare(
-          `INSERT INTO evidence_bases (user_id, evidence_name, evidence_type, evidence_reason, letter_number, zip_hash, created_at)
-           VALUES (?, ?, ?, '自主存证', '', ?, ?)`,
-        )
-        .run(userId, name, type, crypto.createHash('sha256').update(fileId).digest('hex'), created);
-      const id = Number(base.lastInsertRowid);
-      ctx.db.prepare('UPDATE evidence_bases SET letter_number = ? WHERE id = ?').run(`ORVSB${String(id).padStart(8, '0')}`, id);
+      const id = newRecordId(ctx.db, 'evidence_bases');
       ctx.db
         .prepare(
-          `INSERT INTO evidence_details (evidence_base_id, position, file_uid, file_type, address, latitude, longitude, sign_info_id, start_time, timestamp_id)
-           VALUES (?, 0, ?, '图片', '北纬30.5东经104.06', '30.5', '104.06', ?, ?, ?)`,
+          `INSERT INTO evidence_bases (id, user_id, evidence_name, evidence_type, evidence_reason, letter_number, zip_hash, created_at)
+           VALUES (?, ?, ?, ?, '自主存证', ?, ?, ?)`,
         )
-        .run(id, fileId, Number(signature.lastInsertRowid), String(created), Number(timestamp.lastInsertRowid));
+        .run(id, userId, name, type, newLetterNumber(ctx, 'ORVSB', 8), crypto.createHash('sha256').update(fileId).digest('hex'), created);
+      ctx.db
+        .prepare(
+          `INSERT INTO evidence_details (id, evidence_base_id, position, file_uid, file_type, address, latitude, longitude, sign_info_id, start_time, timestamp_id)
+           VALUES (?, ?, 0, ?, '图片', '北纬30.5东经104.06', '30.5', '104.06', ?, ?, ?)`,
+        )
+        .run(newRecordId(ctx.db, 'evidence_details'), id, fileId, Number(signature.lastInsertRowid), String(created), Number(timestamp.lastInsertRowid));
       ids.push(id);
     }
     return ids;

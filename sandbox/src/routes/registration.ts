@@ -5,6 +5,7 @@ import { checkCode } from '../codes.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
 import { EMAIL_RULE, ENTERPRISE_ACCOUNT_RULE, PHONE_RULE } from '../fields.js';
+import { noteSuccess, refuseFailure, refuseWhileHeld } from '../loginGuard.js';
 import { PASSWORD_RULE_MESSAGE, hashPassword, passwordFollowsRule, verifyPassword } from '../passwords.js';
 import { type UserRow, emailInUse, findEnterpriseLogin, findPersonal, newInviteCoder, phoneInUse } from '../users.js';
 import { post } from './post.js';
@@ -109,7 +110,11 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): 
     if (!user || user.parent_id === null) refuse('子账户不存在');
     if (user.son_activate === 1) refuse('该子账户已激活，请直接登录');
     if (user.phone !== phone) refuse('手机号与子账户不匹配');
-    if (!verifyPassword(oldPassword, user.password_hash)) refuse('旧密码不正确');
+    // The old password is guessed here as at login: the same count holds both.
+    const guard = `user:${user.id}`;
+    refuseWhileHeld(ctx, guard);
+    if (!verifyPassword(oldPassword, user.password_hash)) refuseFailure(ctx, guard, '旧密码不正确');
+    noteSuccess(ctx, guard);
     if (!passwordFollowsRule(newPassword)) refuse(PASSWORD_RULE_MESSAGE, Codes.badRequest);
     if (newPassword === oldPassword) refuse('新密码不能与旧密码相同');
     checkCode(ctx, { channel: 'sms', target: phone, code: fields.text('smsCode', 10), purpose: 5, consume: true });
