@@ -153,6 +153,8 @@ export function createSoundRecorder(): SoundRecorder {
         logIssue('recorder not released', error);
       }
       recorder = null;
+      // Sound plays through the speaker again, as outside a recording.
+      setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true }).catch((error: unknown) => logIssue('audio mode not reset', error));
     },
   };
 }
