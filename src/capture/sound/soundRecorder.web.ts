@@ -58,7 +58,19 @@ function openContext(sampleRate: number): AudioContext {
   }
 }
 
+/** Why a recording could not start, fit to show. */
+function startFailure(error: unknown): Error {
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return new Error('请允许浏览器使用麦克风');
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return new Error('没有找到可用的麦克风');
+  if (name === 'NotReadableError') return new Error('麦克风正被其他程序占用');
+  return new Error('当前浏览器不支持录音');
+}
+
 async function startSession(settings: RecorderSettings, onSamples: (total: number) => void): Promise<Session> {
+  if (typeof AudioContext === 'undefined' || typeof AudioWorkletNode === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+    throw new Error('当前浏览器不支持录音');
+  }
   // Made at once, while the press that started the recording still counts as the user's.
   const context = openContext(settings.sampleRate);
   let stream: MediaStream | null = null;
@@ -71,7 +83,7 @@ async function startSession(settings: RecorderSettings, onSamples: (total: numbe
   } catch (error) {
     stream?.getTracks().forEach((track) => track.stop());
     void context.close().catch(() => undefined);
-    throw error;
+    throw startFailure(error);
   } finally {
     if (moduleUrl) URL.revokeObjectURL(moduleUrl);
   }
@@ -137,6 +149,7 @@ export function createSoundRecorder(): SoundRecorder {
 
   return {
     async requestAuthorization() {
+      if (!navigator.mediaDevices?.getUserMedia) return false;
       try {
         // Asked for when the screen shows; the microphone is let go until a recording starts.
         const stream = await navigator.mediaDevices.getUserMedia(MICROPHONE);

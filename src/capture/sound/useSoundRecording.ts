@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { eventBus, type RecorderFinish } from '../../app/events';
 import { logIssue } from '../../app/logger';
-import { isIOS } from '../../app/platform';
+import { isIOS, isWeb } from '../../app/platform';
 import { toast } from '../../app/ui/toast';
 import { QLFileManage } from '../../native/QLFileManage';
 import { freshRecordingPath } from './recordingPath';
@@ -145,7 +145,14 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
     recordingNow.current = true;
     setRecording(true);
     setCurrentTime(0);
-    recorder.start().catch((error) => logIssue('recording not started', error));
+    recorder.start().catch((error: unknown) => {
+      logIssue('recording not started', error);
+      // A phone's recorder fails to start without a word; a browser says why it cannot record.
+      if (!isWeb() || !recordingNow.current) return;
+      recordingNow.current = false;
+      setRecording(false);
+      if (error instanceof Error) toast(error.message);
+    });
   }
 
   async function handleSave() {
