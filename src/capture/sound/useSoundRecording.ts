@@ -116,8 +116,9 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
   );
 
   // Leaving the screen: a running recording is stopped and the recorder let go once it has stopped.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
       if (dark.current) void restoreBrightness(dark.current.brightness);
       if (recordingNow.current) {
@@ -129,9 +130,8 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
       } else {
         recorder.detach();
       }
-    },
-    [recorder],
-  );
+    };
+  }, [recorder]);
 
   function handleStart() {
     if (hasPermission.current !== true) {
