@@ -18,6 +18,8 @@ jest.mock('react-native-webview', () => {
 // The media players' native parts cannot load here: fakes that keep what screens ask of them.
 jest.mock('expo-video', () => require('./fakes/expoMedia').expoVideoFake);
 jest.mock('expo-audio', () => require('./fakes/expoMedia').expoAudioFake);
+// The window brightness of the recorder's screen-off mode.
+jest.mock('expo-brightness', () => require('./fakes/brightness').expoBrightnessFake);
 // The phone's photo album: evidence photos are also kept there. Granted, and saving succeeds.
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),

@@ -4,6 +4,8 @@
 import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { expoFileSystemFake, fakeFiles } from './fileSystem';
+
 type Listener = (payload: never) => void;
 
 class Emitter {
@@ -26,9 +28,14 @@ class Emitter {
 export const fakeMedia = {
   videoPlayers: [] as FakeVideoPlayer[],
   audioPlayers: [] as FakeAudioPlayer[],
+  recorders: [] as FakeAudioRecorder[],
+  /** What the user answers when the microphone is asked for. */
+  recordingGranted: true,
   reset() {
     this.videoPlayers.length = 0;
     this.audioPlayers.length = 0;
+    this.recorders.length = 0;
+    this.recordingGranted = true;
   },
 };
 
@@ -133,8 +140,56 @@ export class FakeAudioPlayer extends Emitter {
   }
 }
 
+/**
+ * The recorder writes each recording into a file of its own naming among the documents, which the
+ * fake file system then holds; tests move its clock with `elapse`.
+ */
+export class FakeAudioRecorder extends Emitter {
+  currentTime = 0;
+  isRecording = false;
+  uri: string | null = null;
+  released = false;
+  /** The options of every preparation, in order. */
+  prepared: unknown[] = [];
+  private static made = 0;
+  constructor(readonly options: unknown) {
+    super();
+    fakeMedia.recorders.push(this);
+  }
+  async prepareToRecordAsync(options?: { extension?: string }) {
+    this.prepared.push(options);
+    FakeAudioRecorder.made += 1;
+    this.uri = `${expoFileSystemFake.documentDirectory}Audio/recording-${FakeAudioRecorder.made}${options?.extension ?? '.m4a'}`;
+  }
+  record() {
+    if (!this.uri || this.released) throw new Error('recorder not prepared');
+    this.isRecording = true;
+    this.currentTime = 0;
+  }
+  async stop() {
+    if (!this.isRecording) return;
+    this.isRecording = false;
+    const url = this.uri!;
+    fakeFiles.put(url.replace(/^file:\/\//, ''), `sound of ${this.currentTime} s`);
+    this.uri = null;
+    this.emit('recordingStatusUpdate', { id: 'rec', isFinished: true, hasError: false, error: null, url });
+  }
+  elapse(seconds: number) {
+    this.currentTime += seconds;
+  }
+  release() {
+    this.released = true;
+  }
+}
+
+const { AudioQuality, IOSOutputFormat } = jest.requireActual('expo-audio/build/RecordingConstants');
+
 export const expoAudioFake = {
   __esModule: true,
+  AudioQuality,
+  IOSOutputFormat,
+  AudioModule: { AudioRecorder: FakeAudioRecorder },
   createAudioPlayer: jest.fn((source: unknown, options?: unknown) => new FakeAudioPlayer(source, options)),
   setAudioModeAsync: jest.fn(async () => undefined),
+  requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: fakeMedia.recordingGranted, status: fakeMedia.recordingGranted ? 'granted' : 'denied' })),
 };

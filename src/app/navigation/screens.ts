@@ -20,6 +20,7 @@ import { ConsumptionDetailsScreen } from '../../apply/payment/ConsumptionDetails
 import { ConsumptionRecordScreen } from '../../apply/payment/ConsumptionRecordScreen';
 import { PayWayScreen } from '../../apply/payment/PayWayScreen';
 import { RechargeScreen } from '../../apply/payment/RechargeScreen';
+import { SoundRecordScreen } from '../../capture';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { FeedbackDetailScreen } from '../../center/messages/FeedbackDetailScreen';
 import { FeedbackScreen } from '../../center/messages/FeedbackScreen';
@@ -77,6 +78,7 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   Recharge: RechargeScreen,
   ConsumptionRecord: ConsumptionRecordScreen,
   ConsumptionDetails: ConsumptionDetailsScreen,
+  SoundRecord: SoundRecordScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {

@@ -1,0 +1,3 @@
+// The capture tools: the screens that produce particular kinds of evidence.
+
+export { SoundRecordScreen } from './sound';

@@ -1,0 +1,3 @@
+// The on-site sound recorder.
+
+export { SoundRecordScreen } from './SoundRecordScreen';

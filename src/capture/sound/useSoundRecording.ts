@@ -1,0 +1,188 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { eventBus, type RecorderFinish } from '../../app/events';
+import { logIssue } from '../../app/logger';
+import { isIOS, isWeb } from '../../app/platform';
+import { toast } from '../../app/ui/toast';
+import { QLFileManage } from '../../native/QLFileManage';
+import { freshRecordingPath } from './recordingPath';
+import { createSoundRecorder, type RecorderFinishReport, type SoundRecorder } from './soundRecorder';
+import { RECORDER_SETTINGS } from './soundRecorder.types';
+import { currentBrightness, restoreBrightness, setWindowBrightness } from './screenBrightness';
+
+// The recorder screen's flow: the microphone asked for each time the screen shows, start and save
+// with their checks, the finished recording handed to the opener through the Event bus, the
+// screen-off mode, and what happens when the screen goes.
+
+export const NO_PERMISSION_ON_FOCUS = '请前往设置开启录音权限';
+export const NO_PERMISSION_ON_START = '无法录音，请授予权限';
+export const ALREADY_RECORDING = '正在录音';
+
+/** The event that carries a finished recording to the screen that opened the recorder. */
+export const resultEventName = (isContinue: boolean | undefined) =>
+  isContinue === true ? ('AudioRecorderFinishedContinue' as const) : ('AudioRecorderFinished' as const);
+
+/** The finished recording as the opener receives it. */
+export type RecordingResult = RecorderFinishReport & RecorderFinish;
+
+/** The recording's content URI, or null when it cannot be had. */
+function contentUri(filePath: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    try {
+      QLFileManage.getImageContentUri(filePath, resolve, () => resolve(null));
+    } catch (error) {
+      logIssue('content uri not asked', error);
+      resolve(null);
+    }
+  });
+}
+
+/**
+ * Hands a finished recording on: its path without "file://" and, off iOS, its content URI. When
+ * the content URI cannot be had, nothing is handed on; the file stays where it is.
+ */
+async function handOn(eventName: ReturnType<typeof resultEventName>, report: RecorderFinishReport): Promise<void> {
+  const filePath = report.audioFileURL.replace(/^file:\/\//, '');
+  const result: RecordingResult = { ...report, filePath };
+  if (isIOS()) {
+    eventBus.emit(eventName, result);
+    return;
+  }
+  const uri = await contentUri(filePath);
+  if (uri === null) {
+    logIssue('recording kept without its content uri');
+    return;
+  }
+  eventBus.emit(eventName, { ...result, uri });
+}
+
+export function useSoundRecording(isContinue: boolean | undefined, makeRecorder: () => SoundRecorder = createSoundRecorder) {
+  const [currentTime, setCurrentTime] = useState(0);
+  const [recording, setRecording] = useState(false);
+  const [brightLos, setBrightLos] = useState(false);
+
+  const recorderRef = useRef<SoundRecorder | null>(null);
+  if (!recorderRef.current) recorderRef.current = makeRecorder();
+  const recorder = recorderRef.current;
+  const recordingNow = useRef(false);
+  const hasPermission = useRef<boolean | undefined>(undefined);
+  const shown = useRef(true);
+  const audioPath = useRef('');
+  const dark = useRef<{ brightness: number | null } | null>(null);
+  const eventName = useRef(resultEventName(isContinue));
+  eventName.current = resultEventName(isContinue);
+
+  /** Gets the recorder ready for the next recording, into a file of its own. */
+  const prepare = useCallback(async () => {
+    try {
+      audioPath.current = await freshRecordingPath();
+      await recorder.prepare(audioPath.current, RECORDER_SETTINGS);
+    } catch (error) {
+      logIssue('recorder not prepared', error);
+    }
+  }, [recorder]);
+
+  const handleFinished = useCallback(
+    (report: RecorderFinishReport) => {
+      void handOn(eventName.current, report).then(() => {
+        // The next recording goes into a new file.
+        if (shown.current && hasPermission.current && !recordingNow.current) return prepare();
+        return undefined;
+      });
+    },
+    [prepare],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      void (async () => {
+        const granted = await recorder.requestAuthorization();
+        if (!focused || !shown.current) return;
+        if (!granted) {
+          toast(NO_PERMISSION_ON_FOCUS);
+          return;
+        }
+        hasPermission.current = true;
+        recorder.onProgress((seconds) => setCurrentTime(Math.floor(seconds)));
+        recorder.onFinished(handleFinished);
+        if (!recordingNow.current) await prepare();
+      })();
+      return () => {
+        focused = false;
+      };
+    }, [recorder, prepare, handleFinished]),
+  );
+
+  // Leaving the screen: a running recording is stopped and the recorder let go once it has stopped.
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (dark.current) void restoreBrightness(dark.current.brightness);
+      if (recordingNow.current) {
+        recordingNow.current = false;
+        void recorder
+          .stop()
+          .catch((error) => logIssue('recording not stopped', error))
+          .finally(() => recorder.detach());
+      } else {
+        recorder.detach();
+      }
+    };
+  }, [recorder]);
+
+  function handleStart() {
+    if (hasPermission.current !== true) {
+      toast(NO_PERMISSION_ON_START);
+      return;
+    }
+    if (recordingNow.current) {
+      toast(ALREADY_RECORDING);
+      return;
+    }
+    recordingNow.current = true;
+    setRecording(true);
+    setCurrentTime(0);
+    recorder.start().catch((error: unknown) => {
+      logIssue('recording not started', error);
+      // A phone's recorder fails to start without a word; a browser says why it cannot record.
+      if (!isWeb() || !recordingNow.current) return;
+      recordingNow.current = false;
+      setRecording(false);
+      if (error instanceof Error) toast(error.message);
+    });
+  }
+
+  async function handleSave() {
+    if (!recordingNow.current) return;
+    recordingNow.current = false;
+    setRecording(false);
+    try {
+      await recorder.stop();
+    } catch (error) {
+      logIssue('recording not stopped', error);
+    }
+  }
+
+  async function handleScreenOff() {
+    if (dark.current) return;
+    dark.current = { brightness: null };
+    setBrightLos(true);
+    const brightness = await currentBrightness();
+    if (!dark.current) return;
+    dark.current.brightness = brightness;
+    await setWindowBrightness(0);
+  }
+
+  function handleWake() {
+    const was = dark.current;
+    if (!was) return;
+    dark.current = null;
+    setBrightLos(false);
+    void restoreBrightness(was.brightness);
+  }
+
+  return { currentTime, recording, brightLos, handleStart, handleSave, handleScreenOff, handleWake };
+}
