@@ -165,6 +165,18 @@ describe('stored list paging', () => {
     ]);
   });
 
+  it('shows the latest of two overlapping refreshes, though the earlier reply arrives last, and keeps the marks made meanwhile', async () => {
+    await service.peer.queue({ ...pageOf([1], 1), delayMs: 400 }, pageOf([2], 1));
+    await open();
+    const { eventBus } = service.load<typeof import('../app/events')>('src/app/events');
+    kit.rtl.act(() => eventBus.emit('evidenceRefresh', { type: 'refresh' }));
+    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '打开证据2' })).toBeTruthy());
+    kit.rtl.fireEvent.press(view().getByRole('checkbox', { name: '选择证据2' }));
+    await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(view().queryByRole('button', { name: '打开证据1' })).toBeNull();
+    expect(view().getByRole('checkbox', { name: '选择证据2' })).toBeChecked();
+  });
+
   it('leaves the rows of the earlier load when a page is refused, with its message', async () => {
     await service.peer.queue(pageOf(range(1, 20), 2), { body: replyText({ result_code: '1001', result_msg: '查询失败', success: false, body: null }) });
     await open();

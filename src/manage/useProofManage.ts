@@ -57,18 +57,27 @@ export function useProofManage() {
   const paging = useRef({ pageNum: 1, totalPage: 0, query: '' });
   const latest = useRef({ evidenceType, selectedIndex, userInfo });
   latest.current = { evidenceType, selectedIndex, userInfo };
+  // Refreshes overlap (a focus and a refresh event at once): only the latest refresh's reply is
+  // shown, so an earlier reply arriving late cannot replace rows the user has marked since; a next
+  // page waits until the refresh it would follow has arrived.
+  const refreshes = useRef({ started: 0, pending: false });
 
   const loadStored = useCallback(async (name: string, mode: 'refresh' | 'endReached') => {
     const page = paging.current;
+    const refresh = refreshes.current;
     if (mode === 'refresh') {
       page.pageNum = 1;
       page.query = name;
+      refresh.started += 1;
+      refresh.pending = true;
     } else {
+      if (refresh.pending) return;
       const next = nextPage(page.pageNum, page.totalPage);
       if (next === null) return;
       page.pageNum = next;
     }
     const pageNum = page.pageNum;
+    const request = refresh.started;
     setRefreshing(true);
     setShowFoot(2);
     const reply = await fetchEvidenceList({
@@ -77,6 +86,8 @@ export function useProofManage() {
       evidenceName: page.query,
       getEvidenceType: latest.current.evidenceType,
     });
+    if (request !== refresh.started) return;
+    refresh.pending = false;
     setRefreshing(false);
     setSelectedAll('0');
     if (reply.result_code === ResultCode.success && reply.body) {
