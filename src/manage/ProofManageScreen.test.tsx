@@ -172,7 +172,8 @@ describe('stored list paging', () => {
     kit.rtl.act(() => eventBus.emit('evidenceRefresh', { type: 'refresh' }));
     await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '打开证据2' })).toBeTruthy());
     kit.rtl.fireEvent.press(view().getByRole('checkbox', { name: '选择证据2' }));
-    await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // Past the earlier reply's arrival, and past the mark's debounce (a second) for the next test.
+    await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
     expect(view().queryByRole('button', { name: '打开证据1' })).toBeNull();
     expect(view().getByRole('checkbox', { name: '选择证据2' })).toBeChecked();
   });
