@@ -138,8 +138,11 @@ describe('httpNet reply', () => {
 describe('expired login', () => {
   const expired = { body: replyText({ result_code: 1105, result_msg: '登录过期', success: false }) };
 
-  it('shows one alert for concurrent 1105 replies, and again after "重新登录"', async () => {
+  it('shows one alert for concurrent 1105 replies, signs the phone out on "重新登录", and alerts again after', async () => {
     await Storage.save(Config.isLogin, true);
+    await Storage.save(Config.token, 'expired-token');
+    await Storage.save(Config.userInfo, { id: 7 });
+    await Storage.save(Config.protocolTag, true);
     const reset = jest.fn();
     const subscription = eventBus.on(EventNames.RESETNAV, reset);
     await peer.queue(expired, expired, expired);
@@ -152,7 +155,8 @@ describe('expired login', () => {
     buttons![0]!.onPress!();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(reset).toHaveBeenCalledTimes(1);
-    await expect(Storage.get(Config.isLogin)).resolves.toBeNull();
+    await expect(Promise.all([Config.isLogin, Config.token, Config.userInfo].map((key) => Storage.get(key)))).resolves.toEqual([null, null, null]);
+    await expect(Storage.get(Config.protocolTag)).resolves.toBe(true);
 
     await peer.queue(expired);
     await httpNet('api/d', null);

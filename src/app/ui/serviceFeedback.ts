@@ -1,7 +1,5 @@
-import { Config } from '../config';
 import { eventBus, EventNames } from '../events';
-import { logIssue } from '../logger';
-import { Storage } from '../storage/settingsStore';
+import { forgetLogin } from '../storage/forgetLogin';
 import { setServiceFeedback } from '../../service/serviceEvents';
 import { alert } from './alert';
 import { toast } from './toast';
@@ -12,8 +10,8 @@ import { toast } from './toast';
 export const OFFLINE_MESSAGE = '网络被断开了';
 export const TRANSPORT_FAILURE_MESSAGE = '网络异常，请稍后再试';
 
-// One alert for an expired login, however many replies say so at once. Only its button clears
-// the flag; until then further expiry replies show nothing.
+// One alert for an expired login, however many replies say so at once. Only its button signs the
+// phone out (flag, token and user record); until then further expiry replies show nothing.
 let loginExpiredAlertShowing = false;
 
 function alertLoginExpired(): void {
@@ -26,12 +24,10 @@ function alertLoginExpired(): void {
       {
         text: '重新登录',
         onPress: () => {
-          Storage.delete(Config.isLogin)
-            .catch((error) => logIssue('login flag not removed', error))
-            .finally(() => {
-              eventBus.emit(EventNames.RESETNAV);
-              loginExpiredAlertShowing = false;
-            });
+          void forgetLogin().finally(() => {
+            eventBus.emit(EventNames.RESETNAV);
+            loginExpiredAlertShowing = false;
+          });
         },
       },
     ],

@@ -1,4 +1,5 @@
-import { forgetLogin, signOut } from '../../account/signOut';
+import { signOut } from '../../account/signOut';
+import { forgetLogin } from '../../app/storage/forgetLogin';
 import type { AppNavigation } from '../../app/navigation/routeParams';
 import { alert } from '../../app/ui/alert';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
