@@ -6,8 +6,9 @@
 /** The longest id taken from the service. */
 export const MAX_SERVICE_ID_LENGTH = 128;
 
-// C0 and C1 control characters, and the line and paragraph separators.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/; // eslint-disable-line no-control-regex
+// C0 and C1 control characters, the line and paragraph separators, and path separators: an id is
+// one name, never a path.
+const REFUSED_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029/\\]/; // eslint-disable-line no-control-regex
 
 function wellFormed(text: string): boolean {
   try {
@@ -20,9 +21,9 @@ function wellFormed(text: string): boolean {
 }
 
 /**
- * The id as text, or null when it is no acceptable id: not a text or a finite number, empty (or
- * only spaces), longer than `MAX_SERVICE_ID_LENGTH`, holding a control character or a lone
- * surrogate, or one of the path steps "." and "..".
+ * The id as text, or null when it is no acceptable id: not a text or a whole number, empty (or
+ * only spaces), longer than `MAX_SERVICE_ID_LENGTH`, holding a control character, a path
+ * separator ("/" or "\\") or a lone surrogate, or one of the path steps "." and "..".
  */
 export function serviceId(value: unknown): string | null {
   let text: string;
@@ -35,7 +36,7 @@ export function serviceId(value: unknown): string | null {
     return null;
   }
   if (text.trim() === '' || text.length > MAX_SERVICE_ID_LENGTH) return null;
-  if (CONTROL.test(text) || text === '.' || text === '..' || !wellFormed(text)) return null;
+  if (REFUSED_CHARACTERS.test(text) || text === '.' || text === '..' || !wellFormed(text)) return null;
   return text;
 }
 
