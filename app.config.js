@@ -15,5 +15,7 @@ module.exports = ({ config }) => ({
     webEvidenceStartPage: env('ORVANTA_WEB_EVIDENCE_START_PAGE'),
     defaultPin: env('ORVANTA_DEFAULT_PIN'),
     defaultSubAccountPassword: env('ORVANTA_DEFAULT_SUB_ACCOUNT_PASSWORD'),
+    requestTimeoutMs: env('ORVANTA_REQUEST_TIMEOUT_MS'),
+    transferStallTimeoutMs: env('ORVANTA_TRANSFER_STALL_TIMEOUT_MS'),
   },
 });

@@ -28,3 +28,26 @@ describe('deployment settings', () => {
     });
   });
 });
+
+describe('time limits of the transport', () => {
+  it('default to 30 seconds for a call and for a transfer without progress', () => {
+    expect(developmentDefaults).toMatchObject({ requestTimeoutMs: 30_000, transferStallTimeoutMs: 30_000 });
+  });
+
+  it.each<[unknown, number]>([
+    ['5000', 5_000],
+    [' 1500 ', 1_500],
+    [2_500, 2_500],
+    ['0', 30_000],
+    ['-100', 30_000],
+    ['1.5', 30_000],
+    ['10s', 30_000],
+    ['', 30_000],
+    [null, 30_000],
+    ['99999999999', 30_000],
+  ])('take a configured %p as %p milliseconds', (configured, expected) => {
+    const resolved = resolveSettings({ requestTimeoutMs: configured as string, transferStallTimeoutMs: configured as string }, null);
+    expect(resolved.requestTimeoutMs).toBe(expected);
+    expect(resolved.transferStallTimeoutMs).toBe(expected);
+  });
+});

@@ -21,9 +21,15 @@ export interface DeploymentSettings {
   defaultPin: string;
   /** Password a new sub-account starts with. */
   defaultSubAccountPassword: string;
+  /** How long one service call may take, reply included, before it fails (milliseconds). */
+  requestTimeoutMs: number;
+  /** How long an upload or a download may go without progress before it fails (milliseconds). */
+  transferStallTimeoutMs: number;
 }
 
-type ConfiguredSettings = Partial<Record<keyof DeploymentSettings, string | null | undefined>>;
+type TextSettingKey = { [K in keyof DeploymentSettings]: DeploymentSettings[K] extends string ? K : never }[keyof DeploymentSettings];
+type DurationSettingKey = Exclude<keyof DeploymentSettings, TextSettingKey>;
+type ConfiguredSettings = Partial<Record<keyof DeploymentSettings, string | number | null | undefined>>;
 
 const SANDBOX_ORIGIN = 'http://127.0.0.1:8080';
 
@@ -38,7 +44,30 @@ export const developmentDefaults: DeploymentSettings = {
   webEvidenceStartPage: 'https://www.baidu.com',
   defaultPin: '907315',
   defaultSubAccountPassword: '58206194',
+  requestTimeoutMs: 30_000,
+  transferStallTimeoutMs: 30_000,
 };
+
+const textKeys: TextSettingKey[] = [
+  'keyPrefix',
+  'webPrefix',
+  'hotline',
+  'portalAddress',
+  'enterpriseContactName',
+  'enterpriseContactPhone',
+  'webEvidenceStartPage',
+  'defaultPin',
+  'defaultSubAccountPassword',
+];
+const durationKeys: DurationSettingKey[] = ['requestTimeoutMs', 'transferStallTimeoutMs'];
+
+/** A configured duration in whole milliseconds (text or number, at least 1); anything else gives null. */
+function durationOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,9}$/.test(text)) return null;
+  const ms = Number(text);
+  return ms >= 1 ? ms : null;
+}
 
 const withTrailingSlash = (address: string): string => (address.endsWith('/') ? address : `${address}/`);
 const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '');
@@ -49,16 +78,15 @@ const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/
  * so one build works on any port.
  */
 export function resolveSettings(configured: ConfiguredSettings | undefined, pageOrigin: string | null): DeploymentSettings {
-  const given = (key: keyof DeploymentSettings): string | null => {
+  const given = (key: TextSettingKey): string | null => {
     const value = configured?.[key];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
   };
   const origin = pageOrigin ? withoutTrailingSlash(pageOrigin) : null;
   const webPrefix = withoutTrailingSlash(given('webPrefix') ?? (origin ? `${origin}/web` : developmentDefaults.webPrefix));
   const merged = { ...developmentDefaults };
-  for (const key of Object.keys(developmentDefaults) as (keyof DeploymentSettings)[]) {
-    merged[key] = given(key) ?? developmentDefaults[key];
-  }
+  for (const key of textKeys) merged[key] = given(key) ?? developmentDefaults[key];
+  for (const key of durationKeys) merged[key] = durationOf(configured?.[key]) ?? developmentDefaults[key];
   return {
     ...merged,
     keyPrefix: withTrailingSlash(given('keyPrefix') ?? (origin ? `${origin}/` : developmentDefaults.keyPrefix)),

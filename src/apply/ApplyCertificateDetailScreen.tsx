@@ -5,7 +5,7 @@ import type { ScreenProps } from '../app/navigation/routeParams';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { fetchNotaryCertificateInfoByApply } from '../service/businessApi';
 import { succeeded } from '../service/reply';
-import { URLS, fileAddress } from '../service/urls';
+import { fileAddress } from '../service/urls';
 import { BusinessType, codeOf } from './applicationCodes';
 import { RightArrow } from './applyIcons';
 
@@ -34,16 +34,17 @@ export function ApplyCertificateDetailScreen({ route, navigation }: ScreenProps<
     if (certificateId == null || certificateId === '') return;
     const reply = await fetchNotaryCertificateInfoByApply(certificateId as string | number);
     const filePath = succeeded(reply) ? (reply.body as { filePath?: unknown } | null | undefined)?.filePath : undefined;
-    if (typeof filePath === 'string' && filePath !== '') navigation.navigate('PreviewPdf', { fileUri: `/${URLS.downloadViewFile}${filePath}`, title: '公证书' });
+    const fileUri = typeof filePath === 'string' && filePath !== '' ? fileAddress.documentPath(filePath) : null;
+    if (fileUri) navigation.navigate('PreviewPdf', { fileUri, title: '公证书' });
   }
 
   const header = (
     <View>
       {type === BusinessType.protectionLetter ? (
-        <LinkRow label="查看维权函" onPress={() => navigation.navigate('PreviewFile', { url: fileAddress.protectionPicture(record.id), title: '维权函' })} />
+        <LinkRow label="查看维权函" onPress={() => navigation.navigate('PreviewFile', { url: fileAddress.protectionPicture(record.id) ?? undefined, title: '维权函' })} />
       ) : null}
       {type === BusinessType.commissionLetter ? (
-        <LinkRow label="查看委托函" onPress={() => navigation.navigate('PreviewFile', { url: fileAddress.commissionPicture(record.id), title: '委托函' })} />
+        <LinkRow label="查看委托函" onPress={() => navigation.navigate('PreviewFile', { url: fileAddress.commissionPicture(record.id) ?? undefined, title: '委托函' })} />
       ) : null}
       {certificateId != null && certificateId !== '' ? <LinkRow label="查看公证书" onPress={() => void handleCertificate()} /> : null}
     </View>

@@ -8,6 +8,7 @@ import { fileAddress } from '../service/urls';
 /** Where and from whom to collect a notarial certificate, with the office's QR picture. */
 export function GZSStateScreen({ route }: ScreenProps<'GZSState'>) {
   const { notaryInfo } = route.params;
+  const qrAddress = notaryInfo.qrCodeUid ? fileAddress.view(notaryInfo.qrCodeUid) : null;
   const rows: [string, string | null | undefined][] = [
     ['出证公证处：', notaryInfo.notaryInfoName],
     ['出证公证员：', notaryInfo.nickname],
@@ -21,8 +22,8 @@ export function GZSStateScreen({ route }: ScreenProps<'GZSState'>) {
           <Text style={styles.value}>{value ?? ''}</Text>
         </View>
       ))}
-      {notaryInfo.qrCodeUid ? (
-        <Image style={styles.qr} source={{ uri: fileAddress.view(notaryInfo.qrCodeUid) }} accessibilityLabel="公证处二维码" resizeMode="contain" />
+      {qrAddress ? (
+        <Image style={styles.qr} source={{ uri: qrAddress }} accessibilityLabel="公证处二维码" resizeMode="contain" />
       ) : null}
     </View>
   );

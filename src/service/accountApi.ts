@@ -42,6 +42,25 @@ export interface UserRecord extends UserRecordCore {
   [field: string]: unknown;
 }
 
+/** Said when the service accepts a login but hands over no usable token. */
+export const LOGIN_TOKEN_MISSING = '登录失败，服务未返回有效的登录凭证，请稍后重试';
+
+/** The longest token taken from a login reply. */
+const MAX_TOKEN_LENGTH = 8192;
+
+/** A token is a non-empty text of visible characters, of sane length; nothing else is. */
+export function loginToken(body: unknown): string | null {
+  if (typeof body !== 'string') return null;
+  if (body.trim() === '' || body.length > MAX_TOKEN_LENGTH) return null;
+  // It travels as a header value: no control characters, nothing outside Latin-1.
+  return /^[\u0020-\u007e\u00a0-\u00ff]+$/.test(body) ? body : null;
+}
+
+/**
+ * Logs in. Only a reply that says `success` and carries a token as text logs the user in; a
+ * success without one is answered as a refused login with `LOGIN_TOKEN_MISSING`, and nothing is
+ * stored.
+ */
 export async function loginNet(fields: LoginFields): Promise<ServiceReply<LoginBody>> {
   const reply = await httpNet<LoginBody>(URLS.login, {
     loginAccount: fields.loginAccount,
@@ -55,10 +74,11 @@ export async function loginNet(fields: LoginFields): Promise<ServiceReply<LoginB
     source: '2',
   });
   // Only a reply that says `success` logs the user in, whatever its code.
-  if (succeeded(reply)) {
-    await remember(Config.isLogin, true);
-    await remember(Config.token, reply.body);
-  }
+  if (!succeeded(reply)) return reply;
+  const token = loginToken(reply.body);
+  if (token === null) return { result_code: ResultCode.noCode, result_msg: LOGIN_TOKEN_MISSING, success: false };
+  await remember(Config.token, token);
+  await remember(Config.isLogin, true);
   return reply;
 }
 

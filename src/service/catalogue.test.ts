@@ -121,6 +121,57 @@ describe('service catalogue', () => {
     expect(urls.fileAddress.commissionPicture(6)).toBe(`${prefix}api/pdfpic/downloadCommissionPicByBusinessRecordId?businessRecordId=6`);
     expect(urls.fileAddress.protectionPicture(6)).toBe(`${prefix}api/pdfpic/downloadProtectionPic?businessRecordId=6`);
   });
+
+  it.each([
+    ['a space, "?" and "#"', 'a b?c#d', 'a%20b%3Fc%23d'],
+    ['"&" and "="', 'x&y=z', 'x%26y%3Dz'],
+    ['Chinese', '证据', '%E8%AF%81%E6%8D%AE'],
+    ['"%"', '100%', '100%25'],
+  ])('encodes an id holding %s wherever it enters an address', (_label, id, encoded) => {
+    const prefix = `${service.peer.origin}/`;
+    expect(urls.fileAddress.view(id)).toBe(`${prefix}api/file/files/${encoded}`);
+    expect(urls.fileAddress.media(id, '.mp4')).toBe(`${prefix}api/file/media/file/${encoded}.mp4`);
+    expect(urls.fileAddress.protectionPicture(id)).toBe(`${prefix}api/pdfpic/downloadProtectionPic?businessRecordId=${encoded}`);
+    expect(urls.fileAddress.opinionPicture(id, 0)).toBe(`${prefix}api/pdfpic/downloadYjsPic?evidenceDetailId=${encoded}&pageSize=0`);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+    ['a path upwards', '../../etc/passwd'],
+    ['the step ".."', '..'],
+    ['a backslash path', '..\\win.ini'],
+    ['a line break', 'a\nb'],
+    ['a NUL', 'a\u0000b'],
+    ['a C1 control', 'a\u0085b'],
+    ['a lone surrogate', 'a\ud800b'],
+    ['129 characters', 'f'.repeat(129)],
+    ['100,000 characters', 'f'.repeat(100_000)],
+    ['a record', { id: 1 }],
+    ['a list', ['a']],
+    ['a fraction', 1.5],
+    ['a negative number', -1],
+    ['null', null],
+  ])('gives no address for an id that is %s', (_label, id) => {
+    const given = id as string;
+    expect(urls.fileAddress.view(given)).toBeNull();
+    expect(urls.fileAddress.thumbnail(given)).toBeNull();
+    expect(urls.fileAddress.media(given, '.wav')).toBeNull();
+    expect(urls.fileAddress.worksLetterPicture(given, 1700)).toBeNull();
+    expect(urls.fileAddress.opinionPicture(given, 1)).toBeNull();
+    expect(urls.fileAddress.commissionPicture(given)).toBeNull();
+    expect(urls.fileAddress.protectionPicture(given)).toBeNull();
+  });
+
+  it('takes ids of the longest length, and document paths segment by segment', () => {
+    const prefix = `${service.peer.origin}/`;
+    expect(urls.fileAddress.view('f'.repeat(128))).toBe(`${prefix}api/file/files/${'f'.repeat(128)}`);
+    expect(urls.fileAddress.documentPath('2024/05/公证 书.pdf')).toBe('/api/file/files/2024/05/%E5%85%AC%E8%AF%81%20%E4%B9%A6.pdf');
+    expect(urls.fileAddress.documentPath('/a/b.pdf')).toBe('/api/file/files/a/b.pdf');
+    expect(urls.fileAddress.documentPath('../../etc/passwd')).toBeNull();
+    expect(urls.fileAddress.documentPath('a//b.pdf')).toBeNull();
+    expect(urls.fileAddress.documentPath(7)).toBeNull();
+  });
 });
 
 describe('calls that remember the reply', () => {
@@ -135,6 +186,24 @@ describe('calls that remember the reply', () => {
     await account.loginNet({ loginAccount: 'u', passWord: 'p', loginType: 1, accountType: 1 });
     await expect(Storage.get('isLogin')).resolves.toBe(stored ? true : null);
     await expect(Storage.get('token')).resolves.toBe(stored ? 'tok-1' : null);
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 12345],
+    ['a record', { token: 't' }],
+    ['a list', ['t']],
+    ['empty text', ''],
+    ['blank text', '   '],
+    ['text with a line break', 'tok\nen'],
+    ['text no header can carry', '令牌'],
+    ['no body at all', undefined],
+  ])('loginNet refuses a success whose token is %s, storing nothing', async (_label, body) => {
+    await answer({ result_code: '0', result_msg: '成功', success: true, body });
+    const reply = await account.loginNet({ loginAccount: 'u', passWord: 'p', loginType: 1, accountType: 1 });
+    expect(reply).toEqual({ result_code: '-1', result_msg: '登录失败，服务未返回有效的登录凭证，请稍后重试', success: false });
+    await expect(Storage.get('isLogin')).resolves.toBeNull();
+    await expect(Storage.get('token')).resolves.toBeNull();
   });
 
   it('queryUserClientDetailsByUserId stores the user only on "0", with realName as userName', async () => {

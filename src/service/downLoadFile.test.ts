@@ -1,4 +1,4 @@
-import { downloadAsync } from 'expo-file-system/legacy';
+import { createDownloadResumable, downloadAsync } from 'expo-file-system/legacy';
 
 import { isAndroid } from '../app/platform';
 import { downLoadFile } from './downLoadFile';
@@ -21,5 +21,38 @@ describe('downLoadFile on phones', () => {
   ])('answers %s with %p', async (_label, arrange, expected) => {
     arrange();
     await expect(downLoadFile('https://files.example.cn/a', '.jpg')).resolves.toBe(expected);
+  });
+});
+
+describe('downLoadFile that stops moving', () => {
+  it('cancels a download without progress for the stall limit and resolves with nothing', async () => {
+    const { settings } = require('../app/settings') as typeof import('../app/settings');
+    const limit = jest.replaceProperty(settings, 'transferStallTimeoutMs', 100);
+    const cancelAsync = jest.fn(async () => undefined);
+    jest.mocked(createDownloadResumable).mockReturnValueOnce({ downloadAsync: () => new Promise(() => undefined), cancelAsync } as never);
+    const started = Date.now();
+    await expect(downLoadFile('https://files.example.cn/held', '.jpg')).resolves.toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(cancelAsync).toHaveBeenCalled();
+    limit.restore();
+  });
+
+  it('lets a slow download finish while its progress keeps coming', async () => {
+    const { settings } = require('../app/settings') as typeof import('../app/settings');
+    const limit = jest.replaceProperty(settings, 'transferStallTimeoutMs', 100);
+    const cancelAsync = jest.fn(async () => undefined);
+    jest.mocked(createDownloadResumable).mockImplementationOnce((_address, _to, _options, onProgress) => ({
+      downloadAsync: async () => {
+        for (let i = 1; i <= 5; i += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 60));
+          onProgress?.({ totalBytesWritten: i, totalBytesExpectedToWrite: 5 });
+        }
+        return { status: 200 };
+      },
+      cancelAsync,
+    }) as never);
+    await expect(downLoadFile('https://files.example.cn/slow', '.jpg')).resolves.toMatch(/^file:\/\/.*\.jpg$/);
+    expect(cancelAsync).not.toHaveBeenCalled();
+    limit.restore();
   });
 });

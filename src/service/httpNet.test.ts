@@ -128,6 +128,53 @@ describe('httpNet reply', () => {
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后再试');
   });
 
+  it.each([
+    ['a refusal with status 400', 400, { result_code: '1103', result_msg: '参数错误', success: false, body: ['手机号格式错误'] }],
+    ['an expired login with status 401', 401, { result_code: 1105, result_msg: '登录过期', success: false }],
+  ])('passes %s on as the service said it', async (_label, status, sent) => {
+    await peer.queue({ status, body: replyText(sent) });
+    const reply = await httpNet('api/echo', null);
+    expect(reply).toMatchObject({ result_code: String(sent.result_code), result_msg: sent.result_msg, success: false });
+    expect(toast).not.toHaveBeenCalled();
+    if (reply.result_code === '1105') alert.mock.calls[0]![2]![0]!.onPress!();
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: replyText({ result_code: '0', result_msg: '成功', success: true, body: 't' }) }],
+    ['status 404 with only the code', { status: 404, body: replyText({ result_code: 0 }) }],
+    ['a redirect', { status: 302, body: replyText({ result_code: '0', success: true }) }],
+  ])('never counts a success body with %s, and says the network failed', async (_label, queued) => {
+    await peer.queue(queued);
+    const reply = await httpNet('api/echo', null);
+    expect(reply.success).toBeUndefined();
+    expect(reply.result_code).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后再试');
+  });
+
+  it.each([
+    ['a prototype member', '{"__proto__":{"success":true,"result_code":"0"}}', { result_code: '-1' }],
+    ['fields of the wrong types', '{"result_code":{"a":1},"result_msg":["x"],"success":"true","message":7}', { result_code: '-1', result_msg: '7', message: '7' }],
+    ['unknown fields', '{"result_code":"0","success":true,"body":1,"extra":"x","constructor":"y"}', { result_code: '0', success: true, body: 1 }],
+  ])('reads a reply with %s into a fresh record of the known fields', async (_label, body, expected) => {
+    await peer.queue({ body });
+    const reply = await httpNet('api/echo', null);
+    expect(reply).toStrictEqual(expected);
+    expect(Object.getPrototypeOf(reply)).toBe(Object.prototype);
+    expect(reply.success).toBe((expected as { success?: boolean }).success);
+  });
+
+  it('ends a call the service holds open at the time limit, with the network toast', async () => {
+    const { settings } = service.load<typeof import('../app/settings')>('src/app/settings');
+    const limit = jest.replaceProperty(settings, 'requestTimeoutMs', 300);
+    await peer.queue({ delayMs: 5_000 });
+    const started = Date.now();
+    const reply = await httpNet('api/echo', null);
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(reply.success).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后再试');
+    limit.restore();
+  });
+
   it('fails softly when nothing listens at the address', async () => {
     const reply = await httpNet('http://127.0.0.1:9/unreachable', null);
     expect(reply.success).toBeUndefined();

@@ -63,4 +63,14 @@ describe('web transfers', () => {
     await expect(downLoadFile(`${peer.origin}/records/b.wav`, '.wav')).resolves.toBe(404);
     await expect(downLoadFile('http://127.0.0.1:9/none.wav', '.wav')).resolves.toBeUndefined();
   });
+
+  it('gives up a download the service holds open, at the stall limit', async () => {
+    const { settings } = service.load<typeof import('../app/settings')>('src/app/settings');
+    const limit = jest.replaceProperty(settings, 'transferStallTimeoutMs', 150);
+    await peer.queue({ delayMs: 3_000, status: 200, body: 'late' });
+    const started = Date.now();
+    await expect(downLoadFile(`${peer.origin}/records/held.wav`, '.wav')).resolves.toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1_500);
+    limit.restore();
+  });
 });

@@ -52,15 +52,47 @@ describe('uploadImage on phones', () => {
     subscription.remove();
   });
 
-  it.each([
+  it.each<[string, (xhr: FakeXhr) => void, number]>([
     ['status 500', (xhr: FakeXhr) => xhr.respond(500, 'Internal Server Error'), 500],
     ['a 200 reply that is not JSON', (xhr: FakeXhr) => xhr.respond(200, '<html>ok</html>'), 200],
     ['a failed request', (xhr: FakeXhr) => xhr.fail(), 0],
+    ...(['null', '42', '[{"success":true}]', '"ok"'] as const).map(
+      (text): [string, (xhr: FakeXhr) => void, number] => [`a 200 reply of ${text}, which is no reply record`, (xhr) => xhr.respond(200, text), 200],
+    ),
   ])('rejects on %s with the status readable', async (_label, finish, status) => {
     const { pending, xhr } = await startUpload({ uri: 'file:///a.jpg', fileName: 'a.jpg' });
     finish(xhr);
     const error = await pending.catch((reason: unknown) => reason);
     expect(error).toBeInstanceOf(UploadError);
     expect((error as UploadError).status).toBe(status);
+  });
+});
+
+describe('uploadImage that stops moving', () => {
+  it('rejects once no progress came for the stall limit, and not while progress keeps coming', async () => {
+    const limit = jest.replaceProperty(settings, 'transferStallTimeoutMs', 120);
+    const { pending, xhr } = await startUpload({ uri: 'file:///a.jpg', fileName: 'a.jpg', fileUploadType: 'evidence' });
+    let settled = false;
+    pending.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    for (let sent = 10; sent <= 50; sent += 10) {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      xhr.progress(sent, 100);
+    }
+    expect(settled).toBe(false);
+    const error = await pending.catch((reason: unknown) => reason);
+    expect(error).toBeInstanceOf(UploadError);
+    expect((error as UploadError).status).toBe(0);
+    limit.restore();
+  });
+
+  it('reads a reply record into a fresh record of its known fields', async () => {
+    const { pending, xhr } = await startUpload({ uri: 'file:///a.jpg', fileName: 'a.jpg' });
+    xhr.respond(200, '{"__proto__":{"success":true},"body":{"fileUid":"u-2"},"extra":1}');
+    const reply = await pending;
+    expect(reply).toStrictEqual({ result_code: '-1', body: { fileUid: 'u-2' } });
+    expect(reply.success).toBeUndefined();
   });
 });

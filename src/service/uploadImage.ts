@@ -2,7 +2,8 @@ import { eventBus, EventNames } from '../app/events';
 import { isIOS } from '../app/platform';
 import { keyPrefix } from './addresses';
 import { buildMultipartForm } from './multipartBody';
-import type { ServiceReply } from './reply';
+import { parseJson, replyFromJson, type ServiceReply } from './reply';
+import { stallWatch } from './transferStall';
 import { URLS } from './urls';
 
 export interface UploadFile {
@@ -20,7 +21,7 @@ export interface UploadedFile {
   fileUid?: string | number | null;
 }
 
-/** Rejection of an upload: the completed request's status (0 when it never completed). */
+/** Rejection of an upload: the completed request's status (0 when it never completed or stopped moving). */
 export class UploadError extends Error {
   constructor(
     readonly status: number,
@@ -41,8 +42,10 @@ function platformFile(file: UploadFile): { uri: string; fileName: string } {
 
 /**
  * Uploads one local file as a multipart form of two parts named "file": the URI text, then the
- * file. Resolves with the decoded reply on status 200; rejects with an UploadError otherwise
- * (also when a 200 reply is not JSON). Uploads carry no token.
+ * file. Resolves with the decoded reply (a fresh record of the reply's known fields) on status 200;
+ * rejects with an UploadError otherwise: another status, a 200 reply that is not a JSON record, a
+ * failed request, and an upload that goes without progress for the transfer stall limit (sending
+ * or waiting for the reply). Uploads carry no token.
  */
 export async function uploadImage(file: UploadFile): Promise<ServiceReply<UploadedFile>> {
   const { uri, fileName } = platformFile(file);
@@ -55,30 +58,51 @@ export async function uploadImage(file: UploadFile): Promise<ServiceReply<Upload
 
   return new Promise<ServiceReply<UploadedFile>>((resolve, reject) => {
     const request = new XMLHttpRequest();
+    let settled = false;
+    const finish = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      watch.stop();
+      outcome();
+    };
+    const fail = (status: number, text = '') => finish(() => reject(new UploadError(status, text)));
+    // Every sign of life (bytes sent, the reply arriving) gives the upload another stall limit.
+    const watch = stallWatch(() => {
+      fail(0);
+      request.abort();
+    });
+    const moved = () => watch.moved();
+
     request.open('POST', `${keyPrefix()}${URLS.uploadFile}`);
     request.setRequestHeader('Content-Type', form.contentType);
-    if ((reportsProgress || onProgress) && request.upload) {
+    if (request.upload) {
       request.upload.addEventListener('progress', (event) => {
-        if (!event.lengthComputable || event.total <= 0) return;
+        moved();
+        if (!(reportsProgress || onProgress) || !event.lengthComputable || event.total <= 0) return;
         const fraction = event.loaded / event.total;
         onProgress?.(fraction);
         if (reportsProgress) eventBus.emit(EventNames.onProgress, fraction);
       });
     }
+    request.onprogress = moved;
+    request.onreadystatechange = moved;
     request.onload = () => {
+      const text = typeof request.responseText === 'string' ? request.responseText : '';
       if (request.status !== 200) {
-        reject(new UploadError(request.status, request.responseText));
+        fail(request.status, text);
         return;
       }
-      try {
-        resolve(JSON.parse(request.responseText) as ServiceReply<UploadedFile>);
-      } catch {
-        reject(new UploadError(request.status, request.responseText));
-      }
+      const reply = replyFromJson(parseJson(text));
+      if (!reply) fail(request.status, text);
+      else finish(() => resolve(reply as ServiceReply<UploadedFile>));
     };
-    request.onerror = () => reject(new UploadError(0));
-    request.ontimeout = () => reject(new UploadError(0));
-    request.onabort = () => reject(new UploadError(0));
-    request.send(form.body as XMLHttpRequestBodyInit);
+    request.onerror = () => fail(0);
+    request.ontimeout = () => fail(0);
+    request.onabort = () => fail(0);
+    try {
+      request.send(form.body as XMLHttpRequestBodyInit);
+    } catch {
+      fail(0);
+    }
   });
 }

@@ -42,8 +42,13 @@ export const expoFileSystemFake = {
   }),
   getInfoAsync: jest.fn(async (uri: string) => ({ exists: fakeFiles.files.has(plain(uri)) || fakeFiles.folders.has(plain(uri)), uri })),
   deleteAsync: jest.fn(async (uri: string) => void fakeFiles.files.delete(plain(uri))),
-  downloadAsync: jest.fn(async (_address: string, to: string) => {
+  downloadAsync: jest.fn(async (_address: string, to: string, _options?: unknown) => {
     fakeFiles.put(plain(to), 'downloaded');
     return { status: 200, uri: to, headers: {}, mimeType: null };
   }),
+  /** A resumable download runs as `downloadAsync` above (so a test arranges both alike). */
+  createDownloadResumable: jest.fn((address: string, to: string, options?: unknown) => ({
+    downloadAsync: () => expoFileSystemFake.downloadAsync(address, to, options as never),
+    cancelAsync: jest.fn(async () => undefined),
+  })),
 };

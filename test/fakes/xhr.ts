@@ -50,6 +50,9 @@ export class FakeXhr {
   fail() {
     this.onerror?.();
   }
+  abort() {
+    this.onabort?.();
+  }
 }
 
 /**

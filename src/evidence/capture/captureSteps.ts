@@ -8,6 +8,7 @@ import { QLAVPHAPI } from '../../native/QLAVPHAPI';
 import { QLRecordScreenM } from '../../native/QLRecordScreenM';
 import { QLVideo } from '../../native/QLVideo';
 import { succeeded } from '../../service/reply';
+import { serviceId } from '../../service/serviceId';
 import { timestampSignWithFeedback } from '../timestamp';
 import { type AppStoreEntry, addAppIconByPackageName } from './appStores';
 import { launchEvidenceCamera, pictureFile } from './camera';
@@ -28,8 +29,9 @@ export const TIMESTAMP_MISSING = '时间戳获取失败';
 export async function captureTimestamp(typeName: string): Promise<string | null> {
   const reply = await timestampSignWithFeedback(typeName);
   if (!succeeded(reply)) return null;
-  const id = reply.body == null ? '' : String(reply.body).trim();
-  if (id === '') {
+  // A number or a text of sane length; anything else is no timestamp id and never reaches the database.
+  const id = serviceId(typeof reply.body === 'string' ? reply.body.trim() : reply.body);
+  if (id === null) {
     toast(TIMESTAMP_MISSING);
     return null;
   }

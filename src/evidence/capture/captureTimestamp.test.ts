@@ -30,6 +30,10 @@ describe('captureTimestamp', () => {
     ['a null body', { result_code: '0', result_msg: '成功', success: true, body: null }],
     ['an empty id', { result_code: '0', result_msg: '成功', success: true, body: '' }],
     ['a blank id', { result_code: '0', result_msg: '成功', success: true, body: '  ' }],
+    ['an id that is a path', { result_code: '0', result_msg: '成功', success: true, body: '../../etc/passwd' }],
+    ['an id of 100,000 characters', { result_code: '0', result_msg: '成功', success: true, body: 't'.repeat(100_000) }],
+    ['an id holding a control character', { result_code: '0', result_msg: '成功', success: true, body: 'ts\u00001' }],
+    ['a record for an id', { result_code: '0', result_msg: '成功', success: true, body: { id: 'ts-1' } }],
   ])('refuses a success with %s, and says so', async (_label, reply) => {
     await answer(reply);
     await expect(steps.captureTimestamp('视频取证')).resolves.toBeNull();

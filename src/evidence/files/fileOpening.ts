@@ -5,9 +5,8 @@ import { isIOS } from '../../app/platform';
 import { toast } from '../../app/ui/toast';
 import { QLAVPHAPI } from '../../native/QLAVPHAPI';
 import { QLVideo } from '../../native/QLVideo';
-import { keyPrefix } from '../../service/addresses';
 import { downLoadFile } from '../../service/downLoadFile';
-import { URLS } from '../../service/urls';
+import { fileAddress } from '../../service/urls';
 import type { PhotoRow } from '../db';
 import { iosStoredPath, iosThumbPath, kindOf } from './fileAccess';
 import type { BuiltInPicture } from './filePictures';
@@ -44,8 +43,9 @@ export interface PreservedView {
   loading: boolean;
 }
 
-const mediaAddress = (fileUid: string, suffix: string) => `${keyPrefix()}${URLS.onlineMediaFile}${fileUid}${suffix}`;
-const thumbAddress = (fileUid: string) => `${keyPrefix()}${URLS.downLoadThumbFiles}${fileUid}`;
+// A file id that is no acceptable id gives no address: the entry keeps its built-in picture.
+const mediaAddress = (fileUid: string, suffix: '.mp4' | '.wav' | '.rar') => fileAddress.media(fileUid, suffix);
+const thumbAddress = (fileUid: string) => fileAddress.thumbnail(fileUid);
 
 function initialView(fileType: string, fileUid: string): PreservedView {
   const base = { thumbnail: null, loading: true };
@@ -69,8 +69,9 @@ export function usePreservedFile(fileType: string, fileUid: string): PreservedVi
   useEffect(() => {
     let active = true;
     setView(initialView(fileType, fileUid));
-    if ((fileType === '图片' || fileType === '视频') && fileUid) {
-      void downLoadFile(thumbAddress(fileUid), '.jpg').then((result) => {
+    const thumb = (fileType === '图片' || fileType === '视频') && fileUid ? thumbAddress(fileUid) : null;
+    if (thumb) {
+      void downLoadFile(thumb, '.jpg').then((result) => {
         if (!active) return;
         const found = result !== 404 && result ? result : null;
         setView((current) => ({

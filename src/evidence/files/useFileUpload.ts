@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { logIssue } from '../../app/logger';
 import { toast } from '../../app/ui/toast';
 import { fetchUserAmount } from '../../service/businessApi';
 import { failedInTransport } from '../../service/reply';
@@ -48,8 +49,14 @@ export function useFileUpload(
     }
     setUploadStart(true);
     setProgress(0);
-    // Only this file's own progress moves its bar, never another upload's.
-    const done = await onUpload(file, (sent) => mounted.current && setProgress(sent));
+    // Only this file's own progress moves its bar, never another upload's. Whatever ends the
+    // upload other than success (a refusal, a stalled connection, a fault) gives the button back.
+    let done = false;
+    try {
+      done = await onUpload(file, (sent) => mounted.current && setProgress(sent));
+    } catch (error) {
+      logIssue('file upload did not finish', error);
+    }
     if (!done && mounted.current) setUploadStart(false);
   }
 

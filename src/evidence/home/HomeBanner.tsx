@@ -48,7 +48,7 @@ export function HomeBanner({ banners }: { banners: readonly HomeBannerItem[] }) 
             key={`${banner.bannerPicUid}-${index}`}
             testID="home-banner"
             accessibilityIgnoresInvertColors
-            source={{ uri: fileAddress.media(banner.bannerPicUid) }}
+            source={{ uri: fileAddress.media(banner.bannerPicUid) ?? undefined }}
             style={{ width: width || 1, height: BANNER_HEIGHT }}
             resizeMode="cover"
           />

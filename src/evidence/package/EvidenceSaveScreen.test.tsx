@@ -344,4 +344,33 @@ describe('uploading', () => {
     expect(bars[0]).toHaveAccessibilityValue({ now: 75 });
     expect(kit.rtl.within(view().getByTestId('evidence-file-0')).queryByRole('progressbar')).toBeNull();
   });
+
+  it('ends an upload the service holds open, says so and gives the button back for another try', async () => {
+    const { settings } = service.load<typeof import('../../app/settings')>('src/app/settings');
+    const limit = jest.replaceProperty(settings, 'transferStallTimeoutMs', 150);
+    fakeDevice.storedNames.add('1700000001000.jpg');
+    await open([signedPhoto(1700000001000, { fileIds: null })]);
+    FakeXhr.last = null;
+    await service.peer.queue(ok('1048576'), ok('1048576'));
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '上传' }));
+    await kit.rtl.waitFor(() => expect(FakeXhr.last).not.toBeNull());
+    await kit.rtl.act(async () => FakeXhr.last!.progress(1, 2));
+    expect(view().getByRole('button', { name: '上传中...' })).toBeOnTheScreen();
+
+    // Nothing more arrives: the upload ends at the stall limit.
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('文件上传失败'), { timeout: 2_000 });
+    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '上传' })).toBeOnTheScreen());
+    expect(view().queryByRole('button', { name: '上传中...' })).toBeNull();
+    expect(view().queryByRole('progressbar')).toBeNull();
+    expect((await rows('photo', 'id', 1700000001000))[0]?.fileIds).toBeNull();
+
+    // The next try is a fresh upload, not refused as one still running.
+    const stalled = FakeXhr.last;
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '上传' }));
+    await kit.rtl.waitFor(() => expect(FakeXhr.last).not.toBe(stalled));
+    expect(service.toast).not.toHaveBeenCalledWith('文件上传中...');
+    await kit.rtl.act(async () => FakeXhr.last!.respond(200, replyText({ result_code: '0', success: true, body: { fileUid: 'uid-2' } })));
+    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '已上传' })).toBeOnTheScreen());
+    limit.restore();
+  });
 });

@@ -2,11 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { backToMainTab } from '../../app/navigation/resetActions';
 import type { ScreenNavigation } from '../../app/navigation/routeParams';
+import { logIssue } from '../../app/logger';
 import { isIOS } from '../../app/platform';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { toast } from '../../app/ui/toast';
 import { addEvidenceNet } from '../../service/businessApi';
 import { failedInTransport, succeeded } from '../../service/reply';
+import { serviceId } from '../../service/serviceId';
 import type { BagRow, PhotoRow } from '../db';
 import { signingSource, uploadSource } from '../files';
 import { createFileSign, getAddress, uploadImageToServer } from '../pipeline';
@@ -119,11 +121,17 @@ export function useLocalPackage(bagId: number, navigation: ScreenNavigation<'Evi
   /** Uploads one file, told its own progress; resolves to whether it was uploaded. */
   async function upload(file: PhotoRow, onProgress: (fraction: number) => void): Promise<boolean> {
     uploadIng.current = true;
-    const source = await uploadSource(file);
-    const result = source ? await uploadImageToServer(file.id, source, file.file_name ?? '', onProgress) : { status: false };
-    uploadIng.current = false;
-    if (result.status) await reload();
-    return result.status;
+    let uploaded = false;
+    try {
+      const source = await uploadSource(file);
+      uploaded = source ? (await uploadImageToServer(file.id, source, file.file_name ?? '', onProgress)).status : false;
+    } catch (error) {
+      logIssue('evidence upload did not finish', error);
+    } finally {
+      uploadIng.current = false;
+    }
+    if (uploaded) await reload();
+    return uploaded;
   }
 
   async function supplementSignatures(files: PhotoRow[]) {
@@ -143,8 +151,8 @@ export function useLocalPackage(bagId: number, navigation: ScreenNavigation<'Evi
     for (const file of files) {
       if (!missing(file.timestampIds) || file.evidenceType !== '6') continue;
       const reply = await timestampSignWithFeedback('拍照取证');
-      const id = succeeded(reply) && reply.body != null ? String(reply.body) : '';
-      if (id === '' || !(await writeTimestampId(file.id, id))) toast('时间戳生成失败');
+      const id = succeeded(reply) ? serviceId(reply.body) : null;
+      if (id === null || !(await writeTimestampId(file.id, id))) toast('时间戳生成失败');
     }
   }
 

@@ -123,6 +123,19 @@ describe('createFileSign', () => {
     expect(row).toMatchObject({ signInfIds: null, file_path: filePath, timestampIds: 'ts-1', bag_id: 1700000000000 });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a pre-hash id that is a path', '../../etc/passwd', 'sig-9'],
+    ['a signature id of 100,000 characters', 'pre-7', 's'.repeat(100_000)],
+    ['a signature id holding a line break', 'pre-7', 'sig\n9'],
+    ['a signature id that is a record', 'pre-7', { id: 9 }],
+  ])('refuses %s before the database, leaving the package as it was', async (_case, preHashId, signatureId) => {
+    await answer(ok(preHashId), ok(signatureId));
+    await expect(steps.createFileSign(FILE_ID, '1700000001000.jpg', filePath)).resolves.toEqual({ status: false, message: '签名失败，请检查证书状态' });
+    const row = await settle();
+    expect(row).toMatchObject({ signInfIds: null, fileIds: null, file_path: filePath, timestampIds: 'ts-1', bag_id: 1700000000000 });
+    if (preHashId !== 'pre-7') expect(await preRow()).toBeUndefined();
+  });
+
   it('fails with the hash module\'s message and sends nothing when the file cannot be digested', async () => {
     const missing = path.join(folder, 'gone.jpg');
     await expect(steps.createFileSign(FILE_ID, 'gone.jpg', missing)).resolves.toEqual({ status: false, message: '文件不存在' });
@@ -207,6 +220,10 @@ describe('uploadImageToServer', () => {
     ['a reply without a file id', (xhr) => xhr.respond(200, replyText(ok({})))],
     ['a broken connection', (xhr) => xhr.fail()],
     ['an answer that is not a reply', (xhr) => xhr.respond(502, 'Bad Gateway')],
+    ['a file id that is a path', (xhr) => xhr.respond(200, replyText(ok({ fileUid: '../../etc/passwd' })))],
+    ['a file id of 100,000 characters', (xhr) => xhr.respond(200, replyText(ok({ fileUid: 'f'.repeat(100_000) })))],
+    ['a file id holding a control character', (xhr) => xhr.respond(200, replyText(ok({ fileUid: 'f\u0000f' })))],
+    ['a reply that is a list', (xhr) => xhr.respond(200, '[{"success":true,"body":{"fileUid":"f1"}}]')],
   ])('shows "文件上传失败" after %s and leaves fileIds empty', async (_case, finish) => {
     await expect(upload(finish)).resolves.toEqual({ status: false });
     expect(service.toast).toHaveBeenCalledWith('文件上传失败');

@@ -4,6 +4,7 @@ import { QLHashAPI } from '../../native/QLHashAPI';
 import { VESKLocation, type Coordinates } from '../../native/VESKLocation';
 import { preHashSave, saveHash, saveSM3Sign } from '../../service/businessApi';
 import { failedInTransport, succeeded, type ServiceReply } from '../../service/reply';
+import { serviceId } from '../../service/serviceId';
 import { uploadImage } from '../../service/uploadImage';
 import { evidenceDatabase as appDatabase } from '../db';
 import type { DoneCallback, EvidenceDatabase } from '../db/evidenceDatabase';
@@ -29,12 +30,11 @@ export type SignatureIdResult = { status: true; signInfId: string } | { status: 
 const messageOf = (error: unknown, fallback: string): string =>
   error instanceof Error && error.message ? error.message : typeof error === 'string' && error ? error : fallback;
 
-/** A service id as text; null when the reply carries none. */
-function idText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
-}
+/**
+ * A service id as text; null when the reply carries none, or one that is no acceptable id (too
+ * long, control characters, a path step): such an id never reaches the database.
+ */
+const idText = serviceId;
 
 /** The file's digest from the hash module; rejects with the module's message. */
 export function fileDigest(fileUrl: string): Promise<string> {

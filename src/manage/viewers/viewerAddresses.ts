@@ -6,8 +6,8 @@ import { fileAddress } from '../../service/urls';
 /** An opinion letter is shown as this many pages, whatever its length. */
 export const OPINION_PAGE_COUNT = 10;
 
-/** The picture of every opinion page, 0 to 9, of the file record `evidenceDetailId`. */
-export function opinionPageAddresses(evidenceDetailId: string | number): string[] {
+/** The picture of every opinion page, 0 to 9, of the file record `evidenceDetailId` (null for a refused id). */
+export function opinionPageAddresses(evidenceDetailId: string | number): (string | null)[] {
   return Array.from({ length: OPINION_PAGE_COUNT }, (_, page) => fileAddress.opinionPicture(evidenceDetailId, page));
 }
 
@@ -24,7 +24,10 @@ export function pdfFileAddress(fileUri: string): string {
   return `${keyPrefix()}${fileUri.replace(/^\/+/, '')}`;
 }
 
-/** The works-evidence letter picture; the time (whole seconds, in milliseconds) keeps caches from answering. */
-export function worksLetterAddress(evidenceBaseId: string | number, now: number = Date.now()): string {
+/**
+ * The works-evidence letter picture; the time (whole seconds, in milliseconds) keeps caches from
+ * answering. Null for a refused id.
+ */
+export function worksLetterAddress(evidenceBaseId: string | number, now: number = Date.now()): string | null {
   return fileAddress.worksLetterPicture(evidenceBaseId, Math.floor(now / 1000) * 1000);
 }
