@@ -146,7 +146,7 @@ function recordingBar(withStop: boolean, onStop: () => void): { remove(): void }
   Object.assign(bar.style, {
     position: 'fixed', left: '50%', bottom: '24px', transform: 'translateX(-50%)', zIndex: '9999', display: 'flex',
     alignItems: 'center', gap: '10px', padding: '6px 8px 6px 14px', borderRadius: '20px', background: 'rgba(0,0,0,0.72)',
-    color: '#fff', fontSize: '14px', fontFamily: 'sans-serif',
+    color: '#fff', fontSize: '14px', fontFamily: 'sans-serif', whiteSpace: 'nowrap',
   });
   const text = document.createElement('span');
   const started = Date.now();
