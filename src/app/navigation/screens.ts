@@ -16,6 +16,7 @@ import { ApplyProtectRightsLetterScreen } from '../../apply/ApplyProtectRightsLe
 import { GZSStateScreen } from '../../apply/GZSStateScreen';
 import { LookFailReasonScreen } from '../../apply/LookFailReasonScreen';
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
+import { RecordScreenWebViewScreen, SelectAppStoreScreen } from '../../capture/screen';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { MyCenterScreen } from '../../center/MyCenterScreen';
 import { HomeScreen } from '../../evidence/home/HomeScreen';
@@ -63,6 +64,8 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   PreviewPdf: PreviewPdfScreen,
   PreviewWorksLetter: PreviewWorksLetterScreen,
   EvidenceSave: EvidenceSaveScreen,
+  RecordScreenWebView: RecordScreenWebViewScreen,
+  SelectAppStore: SelectAppStoreScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
