@@ -93,6 +93,8 @@ test('a web page recorded from Home becomes a package of its video and stills, s
   // The browser closes first, then the package screen opens over Home.
   await expect(page.locator('iframe[title="网页取证浏览器"]')).toHaveCount(0);
   const count = await signedPackage(page, /^网页取证_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  // The pages browsed in the frame are gone from the app's history: the address is the package's.
+  await expect(page).toHaveURL(/\/evidence\/\d+$/);
   await expect(page.getByRole('status', { name: '录屏中' })).toHaveCount(0);
   await shot(page, '2-package');
 
@@ -137,12 +139,15 @@ test('leaving the web-evidence browser with back keeps the recording, which stil
   await page.getByRole('link', { name: '返回' }).click();
   await expect(page.locator('iframe[title="网页取证浏览器"]')).toHaveCount(0);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  // Back left the screen, not only the page browsed in the frame.
+  await expect(page).toHaveURL(/\/main\/home$/);
   await expect(page.getByRole('status', { name: '录屏中' })).toBeVisible();
   await page.waitForTimeout(1200);
   await shot(page, '4-back-on-home');
 
   await stopRecording(page).click();
   await signedPackage(page, /^网页取证_/);
+  await expect(page).toHaveURL(/\/evidence\/\d+$/);
 });
 
 test('an app recording in the browser lists no market, says so, and becomes an app package', async ({ page }) => {
