@@ -138,13 +138,16 @@ const clock = (ms: number): string => {
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
 };
 
-/** The bar over the app while the screen is recorded: the time so far and, when the user ends it, the stop control. */
+/**
+ * The bar over the app while the screen is recorded: the time so far and, when the user ends it, the
+ * stop control. It floats above the tab bar, which stays within reach.
+ */
 function recordingBar(withStop: boolean, onStop: () => void): { remove(): void } {
   const bar = document.createElement('div');
   bar.setAttribute('role', 'status');
   bar.setAttribute('aria-label', '录屏中');
   Object.assign(bar.style, {
-    position: 'fixed', left: '50%', bottom: '24px', transform: 'translateX(-50%)', zIndex: '9999', display: 'flex',
+    position: 'fixed', left: '50%', bottom: '80px', transform: 'translateX(-50%)', zIndex: '9999', display: 'flex',
     alignItems: 'center', gap: '10px', padding: '6px 8px 6px 14px', borderRadius: '20px', background: 'rgba(0,0,0,0.72)',
     color: '#fff', fontSize: '14px', fontFamily: 'sans-serif', whiteSpace: 'nowrap',
   });
