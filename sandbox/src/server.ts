@@ -34,6 +34,7 @@ import { registerPreservedSeedRoutes } from './routes/preservedSeed.js';
 import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerSandboxCodeRoutes } from './routes/sandboxCodes.js';
+import { registerSamplePageRoutes } from './routes/samplePage.js';
 import { registerSandboxRoutes } from './routes/sandboxOnly.js';
 import { registerStorageRoutes } from './routes/storage.js';
 import { registerSubAccountRoutes } from './routes/subAccounts.js';
@@ -134,6 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSandboxRoutes(app, ctx);
   registerSandboxCodeRoutes(app, ctx);
   registerPreservedSeedRoutes(app, ctx);
+  registerSamplePageRoutes(app, ctx);
 
   const webRoot = options.webRoot;
   const indexFile = webRoot ? path.join(webRoot, 'index.html') : '';

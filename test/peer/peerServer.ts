@@ -24,7 +24,8 @@ interface RecordedRequest {
   parts?: { fieldname: string; filename?: string; mimetype?: string; value?: string; size?: number; sha256?: string }[];
 }
 
-const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 * 1024 });
+// Stopping ends every connection at once, held ones included: a test that leaves a reply pending must not hold up the next file.
+const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 * 1024, forceCloseConnections: true });
 const queue: QueuedReply[] = [];
 const recorded: RecordedRequest[] = [];
 

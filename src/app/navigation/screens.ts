@@ -20,7 +20,7 @@ import { ConsumptionDetailsScreen } from '../../apply/payment/ConsumptionDetails
 import { ConsumptionRecordScreen } from '../../apply/payment/ConsumptionRecordScreen';
 import { PayWayScreen } from '../../apply/payment/PayWayScreen';
 import { RechargeScreen } from '../../apply/payment/RechargeScreen';
-import { SoundRecordScreen } from '../../capture';
+import { RecordScreenWebViewScreen, SelectAppStoreScreen, SoundRecordScreen } from '../../capture';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { FeedbackDetailScreen } from '../../center/messages/FeedbackDetailScreen';
 import { FeedbackScreen } from '../../center/messages/FeedbackScreen';
@@ -79,6 +79,8 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   ConsumptionRecord: ConsumptionRecordScreen,
   ConsumptionDetails: ConsumptionDetailsScreen,
   SoundRecord: SoundRecordScreen,
+  RecordScreenWebView: RecordScreenWebViewScreen,
+  SelectAppStore: SelectAppStoreScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
