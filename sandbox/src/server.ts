@@ -30,6 +30,7 @@ import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerSandboxRoutes } from './routes/sandboxOnly.js';
 import { registerSubAccountRoutes } from './routes/subAccounts.js';
+import { registerVoiceRoutes } from './routes/voice.js';
 import { seed, seedNotaryOffices } from './seed.js';
 
 export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
@@ -105,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerEvidenceRoutes(app, ctx);
   registerApplicationRoutes(app, ctx);
   registerApplyCheckRoutes(app, ctx);
+  registerVoiceRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
   registerPreservedSeedRoutes(app, ctx);
 
