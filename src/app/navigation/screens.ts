@@ -16,8 +16,10 @@ import { ApplyProtectRightsLetterScreen } from '../../apply/ApplyProtectRightsLe
 import { GZSStateScreen } from '../../apply/GZSStateScreen';
 import { LookFailReasonScreen } from '../../apply/LookFailReasonScreen';
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
+import { CallDialerSheet } from '../../capture/dialer';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { MyCenterScreen } from '../../center/MyCenterScreen';
+import { provideDialerPanel } from '../../evidence/home/DialerPanelSlot';
 import { HomeScreen } from '../../evidence/home/HomeScreen';
 import { EvidenceSaveScreen } from '../../evidence/package';
 import { ProofManageScreen } from '../../manage/ProofManageScreen';
@@ -34,6 +36,8 @@ import { pendingScreen } from './PendingScreen';
 import type { ScreenComponent, StackRouteName, TabRouteName, TabScreenComponent } from './routeParams';
 
 // The screen of every route. Routes whose screens have not arrived yet show the shared pending screen.
+
+provideDialerPanel(CallDialerSheet);
 
 // `Main` is the tab navigator itself (MainTabs.tsx).
 export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } = {
