@@ -146,9 +146,10 @@ export async function chooseFromSheet(page: Page, opener: string, items: string[
 
 /**
  * Browser settings of journeys that capture: Chromium's fake camera and microphone answer without
- * a prompt, and the position is the one given.
+ * a prompt, and the position is the one given. A screen capture gives Chromium's fake screen, or
+ * with `tabCapture` the journey's own tab, accepted without a prompt.
  */
-export function captureBrowser(geolocation: { latitude: number; longitude: number }) {
+export function captureBrowser(geolocation: { latitude: number; longitude: number }, { tabCapture = false } = {}) {
   return {
     permissions: ['camera', 'microphone', 'geolocation'],
     geolocation,
@@ -162,7 +163,8 @@ export function captureBrowser(geolocation: { latitude: number; longitude: numbe
         '--disable-component-update',
         '--disable-sync',
         '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
+        // The fake prompt answers a screen capture with the fake screen; without it the tab is shared.
+        ...(tabCapture ? ['--auto-accept-this-tab-capture'] : ['--use-fake-ui-for-media-stream']),
       ],
     },
   };

@@ -28,6 +28,7 @@ import { registerPdfViewerRoutes } from './routes/pdfViewer.js';
 import { registerPreservedSeedRoutes } from './routes/preservedSeed.js';
 import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
+import { registerSamplePageRoutes } from './routes/samplePage.js';
 import { registerSandboxRoutes } from './routes/sandboxOnly.js';
 import { registerSubAccountRoutes } from './routes/subAccounts.js';
 import { registerVoiceRoutes } from './routes/voice.js';
@@ -109,6 +110,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerVoiceRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
   registerPreservedSeedRoutes(app, ctx);
+  registerSamplePageRoutes(app, ctx);
 
   const webRoot = options.webRoot;
   const indexFile = webRoot ? path.join(webRoot, 'index.html') : '';

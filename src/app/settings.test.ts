@@ -27,4 +27,16 @@ describe('deployment settings', () => {
       defaultPin: '123456',
     });
   });
+
+  it.each([
+    ['a full address as it is', 'https://www.so.com/', 'https://www.so.com/'],
+    ['an address without a scheme on the web front end', 'sample', 'http://127.0.0.1:43127/web/sample'],
+    ['a path on the web front end', '/sample/', 'http://127.0.0.1:43127/web/sample/'],
+  ])('takes a start page of the web-evidence browser given as %s', (_label, configured, resolved) => {
+    expect(resolveSettings({ webEvidenceStartPage: configured }, 'http://127.0.0.1:43127').webEvidenceStartPage).toBe(resolved);
+  });
+
+  it('starts the web-evidence browser at a public search engine by default', () => {
+    expect(resolveSettings(undefined, 'http://127.0.0.1:43127').webEvidenceStartPage).toBe('https://www.baidu.com');
+  });
 });

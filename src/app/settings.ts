@@ -15,7 +15,10 @@ export interface DeploymentSettings {
   /** The association's contact named in the Home enterprise notice. */
   enterpriseContactName: string;
   enterpriseContactPhone: string;
-  /** Start page of the web-evidence browser. */
+  /**
+   * Start page of the web-evidence browser. An address without a scheme is a page of the service's
+   * web front end ("sample" is `webPrefix` + "/sample").
+   */
   webEvidenceStartPage: string;
   /** PIN handed to the mobile shield for signatures and certificate requests. */
   defaultPin: string;
@@ -42,6 +45,7 @@ export const developmentDefaults: DeploymentSettings = {
 
 const withTrailingSlash = (address: string): string => (address.endsWith('/') ? address : `${address}/`);
 const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '');
+const hasScheme = (address: string): boolean => /^[a-z][a-z0-9+.-]*:/i.test(address);
 
 /**
  * Merges configured values over the defaults. On the web a build that names no service address
@@ -64,6 +68,9 @@ export function resolveSettings(configured: ConfiguredSettings | undefined, page
     keyPrefix: withTrailingSlash(given('keyPrefix') ?? (origin ? `${origin}/` : developmentDefaults.keyPrefix)),
     webPrefix,
     portalAddress: given('portalAddress') ?? `${webPrefix}/portal`,
+    webEvidenceStartPage: hasScheme(merged.webEvidenceStartPage)
+      ? merged.webEvidenceStartPage
+      : `${webPrefix}/${merged.webEvidenceStartPage.replace(/^\/+/, '')}`,
   };
 }
 

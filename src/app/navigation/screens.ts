@@ -17,6 +17,7 @@ import { GZSStateScreen } from '../../apply/GZSStateScreen';
 import { LookFailReasonScreen } from '../../apply/LookFailReasonScreen';
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
 import { CallDialerSheet } from '../../capture/dialer';
+import { RecordScreenWebViewScreen, SelectAppStoreScreen } from '../../capture/screen';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { MyCenterScreen } from '../../center/MyCenterScreen';
 import { provideDialerPanel } from '../../evidence/home/DialerPanelSlot';
@@ -67,6 +68,8 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   PreviewPdf: PreviewPdfScreen,
   PreviewWorksLetter: PreviewWorksLetterScreen,
   EvidenceSave: EvidenceSaveScreen,
+  RecordScreenWebView: RecordScreenWebViewScreen,
+  SelectAppStore: SelectAppStoreScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {

@@ -94,8 +94,9 @@ export function createCaptureDispatch(context: CaptureContext) {
     const timestampId = await timestampFor(key);
     if (timestampId === null) return;
     if (!(await recordScreenWhileOpen(context.navigate, opened))) return;
-    openPackage(await newPackageFromScreenRecording(context.userId(), timestampId, code));
+    // The screen over the recording closes at once; the package screen follows once the files are written.
     eventBus.emit(code === '1' ? 'webProofSucess' : 'screenProofSucess');
+    openPackage(await newPackageFromScreenRecording(context.userId(), timestampId, code));
   }
 
   const starts: Record<CaptureKind, () => Promise<void>> = {

@@ -83,9 +83,10 @@ export function createFileAdder(context: AddContext) {
     const timestamp = await timestampId(text);
     if (timestamp === null) return;
     if (!(await recordScreenWhileOpen(context.navigate, opened))) return;
+    // The screen over the recording closes at once, back to this package, which reloads once the files are written.
+    eventBus.emit(code === '1' ? 'webProofSucess' : 'screenProofSucess');
     const result = await recordScreenEvidence(context.bagId, timestamp, code);
     if (result.status) context.reload();
-    eventBus.emit(code === '1' ? 'webProofSucess' : 'screenProofSucess');
   }
 
   /** Adds files by the package's type code; types without an addition do nothing. */
