@@ -124,8 +124,8 @@ export function CallDialerSheet({ visible, phoneNumber, timestampIds, onClose }:
     <Modal transparent visible={visible} animationType="slide" onRequestClose={handleClose}>
       <View style={styles.layer}>
         <Pressable style={styles.dimmed} testID="dialer-dimmed-area" aria-label="收起拨号盘" onPress={handleClose} />
-        <View style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom }]} testID="dialer-sheet" role="dialog" aria-label="通话录音拨号盘">
-          <Text style={styles.number} testID="dialer-number" aria-label="被叫号码" numberOfLines={1} adjustsFontSizeToFit>
+        <View style={[styles.sheet, { paddingBottom: SHEET_FOOT + insets.bottom }]} testID="dialer-sheet" role="dialog" aria-label="通话录音拨号盘">
+          <Text style={[styles.number, calleeNum.length > LONG_NUMBER && styles.longNumber]} testID="dialer-number" aria-label="被叫号码" numberOfLines={1}>
             {calleeNum}
           </Text>
           {DIAL_PAD_ROWS.map((row, index) => (
@@ -140,12 +140,17 @@ export function CallDialerSheet({ visible, phoneNumber, timestampIds, onClose }:
 }
 
 const KEY_SIZE = 64;
+/** Numbers longer than this are drawn smaller, so that all twenty characters fit on the line. */
+const LONG_NUMBER = 14;
+/** Room under the keys, kept clear for the screen recorder's own control. */
+const SHEET_FOOT = spacing.huge + spacing.lg;
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: colors.overlay },
   dimmed: { flex: 1 },
   sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: spacing.lg, paddingHorizontal: spacing.xl },
   number: { height: 48, fontSize: 34, lineHeight: 48, fontWeight: '500', color: colors.text, textAlign: 'center', marginBottom: spacing.md },
+  longNumber: { fontSize: 26 },
   row: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: spacing.md },
   key: { width: KEY_SIZE + spacing.xl, height: KEY_SIZE, alignItems: 'center', justifyContent: 'center' },
   ring: {
