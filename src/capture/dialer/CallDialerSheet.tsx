@@ -34,16 +34,26 @@ const ACTION_LABELS: Record<ActionKey, string> = { close: '收起', dial: '拨�
 export const bindAlertMessage = (callerNumber: string) =>
   `请确定本机号码是否为:${callerNumber},若不为本机号码，则无法拨通。您拨打后看到的号码为平台号码,非被叫号码,平台会自动转接。`;
 
-/** The `id` of the stored user, read once as the sheet is created. */
-function useStoredUserId(): React.RefObject<string> {
+async function readStoredUserId(): Promise<string> {
+  try {
+    const user = await Storage.get<{ id?: string | number }>(Config.userInfo);
+    return user?.id == null ? '' : String(user.id);
+  } catch (error) {
+    logIssue('stored user unreadable', error);
+    return '';
+  }
+}
+
+/**
+ * The `id` of the stored user, read as the sheet is created; read again when a call is bound
+ * before it was known, so that no package is written without its owner.
+ */
+function useStoredUserId(): () => Promise<string> {
   const userId = useRef('');
   useEffect(() => {
-    Storage.get<{ id?: string | number }>(Config.userInfo).then(
-      (user) => void (userId.current = user?.id == null ? '' : String(user.id)),
-      (error) => logIssue('stored user unreadable', error),
-    );
+    void readStoredUserId().then((id) => void (userId.current = id));
   }, []);
-  return userId;
+  return async () => (userId.current ||= await readStoredUserId());
 }
 
 export function CallDialerSheet({ visible, phoneNumber, timestampIds, onClose }: CallDialerSheetProps) {
@@ -58,7 +68,7 @@ export function CallDialerSheet({ visible, phoneNumber, timestampIds, onClose }:
   const handleBind = async () => {
     binding.current = true;
     try {
-      await bindAndCall({ callerNumber: phoneNumber, calleeNum, timestampIds, userId: userId.current }, onClose, navigation.navigate);
+      await bindAndCall({ callerNumber: phoneNumber, calleeNum, timestampIds, userId: await userId() }, onClose, navigation.navigate);
     } finally {
       binding.current = false;
     }

@@ -1,4 +1,4 @@
-import { QLRecordScreenMFake, QLVoiceRecordingFake } from '../../../test/fakes/nativeModules';
+import { QLFileManageFake, QLRecordScreenMFake, QLVoiceRecordingFake } from '../../../test/fakes/nativeModules';
 import { replyText } from '../../../test/peer/peer';
 import { connectServicePeer } from '../../../test/servicePeer';
 import type * as Db from '../../evidence/db';
@@ -11,10 +11,11 @@ jest.mock('../../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require
 
 const service = connectServicePeer();
 let flow: typeof Flow;
+let db: typeof Db;
 
 beforeAll(async () => {
   flow = service.load<typeof Flow>('src/capture/dialer/callRecording');
-  const db = service.load<typeof Db>('src/evidence/db');
+  db = service.load<typeof Db>('src/evidence/db');
   await db.initDB();
   for (const definition of Object.values(db.TABLE_DEFINITIONS)) await new Promise((done) => db.createTable(definition, done));
 });
@@ -60,4 +61,25 @@ it('leaves the pad and the screen recording as they were when the binding reques
   expect(QLRecordScreenMFake.recordScreenFinished).not.toHaveBeenCalled();
   expect(QLVoiceRecordingFake.startVoiceRecording).not.toHaveBeenCalled();
   expect(service.toast).not.toHaveBeenCalledWith(flow.BIND_REFUSED);
+});
+
+it('keeps a downloaded recording whose content URI the phone cannot give, without one, and opens the package', async () => {
+  const address = `${service.peer.origin}/api/file/media/file/${'a'.repeat(32)}.wav`;
+  await service.peer.queue(bound({ relationNum: '+8617120000001', subscriptionId: 'sub-2' }), {
+    body: replyText({ result_code: '0', result_msg: '成功', success: true, body: address }),
+  });
+  jest.mocked(QLFileManageFake.getImageContentUri).mockImplementationOnce((_path, _onSuccess, onFailure) => onFailure());
+  const navigate = jest.fn();
+  await flow.bindAndCall(CALL, jest.fn(), navigate);
+  await new Promise<void>((resolve, reject) => {
+    const deadline = Date.now() + 5000;
+    const poll = () => (navigate.mock.calls.length > 0 ? resolve() : Date.now() > deadline ? reject(new Error('not opened')) : setTimeout(poll, 20));
+    poll();
+  });
+  const [, { bagId }] = navigate.mock.calls[0] as [string, { bagId: number; viewState: number }];
+  expect(navigate).toHaveBeenCalledWith('EvidenceSave', { bagId, viewState: 0 });
+  const files = await new Promise<Db.PhotoRow[]>((resolve) => db.getMsgInfoFromTable('photo', 'bag_id', bagId, (...read) => resolve(read[0] ? read[1] : [])));
+  const audio = files.find((file) => file.fileType === '音频');
+  expect(audio).toMatchObject({ file_uri: null, file_path: expect.stringMatching(/\/proofFiles\/\d+\.wav$/), evidenceType: '5', timestampIds: '12' });
+  expect(files.filter((file) => file.fileType === '视频')).toHaveLength(1);
 });
