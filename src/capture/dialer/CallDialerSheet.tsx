@@ -63,7 +63,10 @@ export function CallDialerSheet({ visible, phoneNumber, timestampIds, onClose }:
   const userId = useStoredUserId();
   const binding = useRef(false);
 
-  const handleClose = () => cancelCallRecording(onClose);
+  const handleClose = () => {
+    // While the binding is under way its answer decides: the screen recording belongs to it.
+    if (!binding.current) cancelCallRecording(onClose);
+  };
 
   const handleBind = async () => {
     binding.current = true;
