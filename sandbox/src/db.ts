@@ -285,6 +285,19 @@ const steps: string[] = [
     last_failure_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE voice_calls (
+    subscription_id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    caller_num TEXT NOT NULL,
+    callee_num TEXT NOT NULL,
+    relation_num TEXT NOT NULL,
+    bound_at INTEGER NOT NULL,
+    ended_at INTEGER,
+    recording_file_id TEXT REFERENCES files(id)
+  );
+  CREATE INDEX voice_calls_user ON voice_calls(user_id, bound_at);
+  `,
 ];
 
 export interface OpenedDb {

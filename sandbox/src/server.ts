@@ -38,6 +38,7 @@ import { registerSamplePageRoutes } from './routes/samplePage.js';
 import { registerSandboxRoutes } from './routes/sandboxOnly.js';
 import { registerStorageRoutes } from './routes/storage.js';
 import { registerSubAccountRoutes } from './routes/subAccounts.js';
+import { registerVoiceRoutes } from './routes/voice.js';
 import { seed, seedNotaryOffices } from './seed.js';
 
 export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
@@ -132,6 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerApplyCheckRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerPaymentRoutes(app, ctx, { payKey: options.payKey });
+  registerVoiceRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
   registerSandboxCodeRoutes(app, ctx);
   registerPreservedSeedRoutes(app, ctx);

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS } from '../seed.js';
 import { findEnterpriseLogin, findPersonal } from '../users.js';
 import { remainingBytes, setRemainingBytes } from './evidence.js';
 import { findFile } from './files.js';
+import { registerVoiceSandboxRoutes } from './voice.js';
 
 // Paths that exist only in the sandbox, for the developer and the tests.
 
@@ -45,4 +46,6 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Context): void 
     if (!row) return reply.code(404).send(fail(Codes.notFound, '文件不存在'));
     return { id: row.id, name: row.name, size: row.size, sha256: row.sha256, uri: row.uri_text, createdAt: row.created_at };
   });
+
+  registerVoiceSandboxRoutes(app, ctx);
 }

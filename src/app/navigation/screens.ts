@@ -20,12 +20,13 @@ import { ConsumptionDetailsScreen } from '../../apply/payment/ConsumptionDetails
 import { ConsumptionRecordScreen } from '../../apply/payment/ConsumptionRecordScreen';
 import { PayWayScreen } from '../../apply/payment/PayWayScreen';
 import { RechargeScreen } from '../../apply/payment/RechargeScreen';
-import { RecordScreenWebViewScreen, SelectAppStoreScreen, SoundRecordScreen } from '../../capture';
+import { CallDialerSheet, RecordScreenWebViewScreen, SelectAppStoreScreen, SoundRecordScreen } from '../../capture';
 import { MyCertScreen } from '../../center/certificate/MyCertScreen';
 import { FeedbackDetailScreen } from '../../center/messages/FeedbackDetailScreen';
 import { FeedbackScreen } from '../../center/messages/FeedbackScreen';
 import { MyCenterScreen } from '../../center/MyCenterScreen';
 import { SystemSettingScreen } from '../../center/settings/SystemSettingScreen';
+import { provideDialerPanel } from '../../evidence/home/DialerPanelSlot';
 import { HomeScreen } from '../../evidence/home/HomeScreen';
 import { EvidenceSaveScreen } from '../../evidence/package';
 import { ProofManageScreen } from '../../manage/ProofManageScreen';
@@ -42,6 +43,8 @@ import { pendingScreen } from './PendingScreen';
 import type { ScreenComponent, StackRouteName, TabRouteName, TabScreenComponent } from './routeParams';
 
 // The screen of every route. Routes whose screens have not arrived yet show the shared pending screen.
+
+provideDialerPanel(CallDialerSheet);
 
 // `Main` is the tab navigator itself (MainTabs.tsx).
 export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } = {

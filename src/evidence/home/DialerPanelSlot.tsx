@@ -19,10 +19,13 @@ export function provideDialerPanel(component: DialerPanel): void {
   panel = component;
 }
 
-/** The place of the dialer panel on Home; empty until a panel is installed. */
+/**
+ * The place of the dialer panel on Home; empty until a panel is installed. The panel stays mounted
+ * as long as Home (it shows itself by `visible`), so what it holds outlives a closed sheet.
+ */
 export function DialerPanelSlot(props: DialerPanelProps) {
   const Panel = panel;
-  return Panel && props.visible ? <Panel {...props} /> : null;
+  return Panel ? <Panel {...props} /> : null;
 }
 
 /** Whether a dialer panel is installed. */

@@ -1,0 +1,3 @@
+// The call-recording dialer that Home shows for call evidence.
+
+export { CallDialerSheet, type CallDialerSheetProps } from './CallDialerSheet';
