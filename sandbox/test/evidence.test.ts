@@ -2,6 +2,8 @@ import 'reflect-metadata';
 
 import assert from 'node:assert/strict';
 import crypto, { webcrypto } from 'node:crypto';
+import { once } from 'node:events';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import * as x509 from '@peculiar/x509';
@@ -241,7 +243,12 @@ describe('evidence calls', () => {
     const named = async (name: string, token: string) =>
       ((await sb.post('api/ov/evidenceBase/queryPage', { pageAt: 1, pageSize: 20, evidenceName: name }, token)).body as { list: { evidenceDetailList: { fileUid: string }[] }[] }).list;
     const file = await preparedFile(sb, person, crypto.randomBytes(80));
+    // A connection a client opened ahead of need is closed at arming: a request sent on it later would be resent.
+    const ready = net.connect(Number(new URL(sb.base).port), '127.0.0.1');
+    await once(ready, 'connect');
+    const closed = once(ready, 'close');
     assert.deepEqual(await lostReply({ loginName: '13800000001' }), { status: 200, reply: { loginName: '13800000001', armed: true } });
+    await closed;
 
     // A refused submission and another account's submission are answered as usual.
     assertRefused(await sb.post('api/ov/evidence/addEvidence', { ...submission('丢失回复', [file]), timestampIds: `${file.timestampId},1` }, person.token), '不完整');

@@ -1,3 +1,6 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth.js';
@@ -24,8 +27,19 @@ function isStoredReply(payload: unknown): boolean {
 }
 
 export function registerSandboxRoutes(app: FastifyInstance, ctx: Context): void {
-  // Accounts whose next stored submission loses its reply (see /sandbox/lostReply).
+  // Accounts whose next stored submission loses its reply (see /sandbox/lostReply), and the open
+  // connections with those of them that are serving a request.
   const replyToLose = new Set<number>();
+  const connections = new Set<Socket>();
+  const serving = new Set<Socket>();
+  app.server.on('connection', (socket: Socket) => {
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
+  });
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    serving.add(request.socket);
+    response.once('close', () => serving.delete(request.socket));
+  });
   app.get('/sandbox/accounts', async () => DEMO_ACCOUNTS);
 
   app.get('/sandbox/inbox', async (request, reply) => {
@@ -65,10 +79,11 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Context): void 
   // the service stores is stored in full, and then the connection is cut without a reply, as a
   // connection reset on the way back leaves it. A refused submission is answered as usual.
   //
-  // A browser silently sends a request again when a kept-alive connection it reused breaks
-  // before the reply, and that second delivery would be answered. So while a lost reply is armed
-  // no connection is kept alive: idle ones are closed at arming, and every reply closes its own;
-  // the submission then travels on a fresh connection, whose cut the client sees.
+  // A browser silently sends a request again when a connection it held ready (kept alive, or
+  // opened ahead of need) breaks before the reply, and that second delivery would be answered.
+  // So while a lost reply is armed no connection is held: the ones not serving a request are
+  // closed at arming, and every reply closes its own; the submission then travels on a
+  // connection opened for it, whose cut the client sees.
   app.post('/sandbox/lostReply', async (request, reply) => {
     const { loginName, armed = true } = (request.body ?? {}) as Record<string, unknown>;
     if (typeof loginName !== 'string' || !loginName.trim()) return reply.code(400).send(fail(Codes.badRequest, '请提供账号 loginName'));
@@ -77,7 +92,7 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Context): void 
     if (!user) return reply.code(404).send(fail(Codes.notFound, '账号不存在'));
     if (armed) {
       replyToLose.add(user.id);
-      app.server.closeIdleConnections();
+      for (const socket of connections) if (!serving.has(socket)) socket.destroy();
     } else {
       replyToLose.delete(user.id);
     }
