@@ -192,12 +192,12 @@ export async function installCertificate(page: Page): Promise<void> {
 }
 
 /**
- * The road of one photo from Home, for a user with a certificate on a Home that has not captured
- * yet: the first tap on "拍照取证" prepares the shield only; once the preparation is over and the
- * tiles' 600 ms tap lock has passed, the next tap takes the photo, which the package screen signs;
- * the user uploads it, names the package and submits it, and the app lands on "证据管理".
+ * The road of one photo from Home up to its submission, for a user with a certificate on a Home
+ * that has not captured yet: the first tap on "拍照取证" prepares the shield only; once the
+ * preparation is over and the tiles' 600 ms tap lock has passed, the next tap takes the photo,
+ * which the package screen signs; the user uploads it and names the package.
  */
-export async function preservePhoto(page: Page, name: string): Promise<void> {
+export async function photoPackageToSubmit(page: Page, name: string): Promise<void> {
   const tile = page.getByRole('button', { name: '拍照取证' });
   await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
   await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
@@ -210,6 +210,11 @@ export async function preservePhoto(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: '上传', exact: true }).click();
   await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled({ timeout: 20_000 });
   await page.getByLabel('请输入证据包名称').fill(name);
+}
+
+/** The road of one photo from Home (see `photoPackageToSubmit`): it is submitted, and the app lands on "证据管理". */
+export async function preservePhoto(page: Page, name: string): Promise<void> {
+  await photoPackageToSubmit(page, name);
   await page.getByRole('button', { name: '提交存证' }).click();
   await expect(page.getByText('存证成功')).toBeVisible();
   await expect(page.getByRole('tablist').getByRole('tab', { name: '证据管理' })).toHaveAttribute('aria-selected', 'true');

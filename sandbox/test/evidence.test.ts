@@ -2,6 +2,8 @@ import 'reflect-metadata';
 
 import assert from 'node:assert/strict';
 import crypto, { webcrypto } from 'node:crypto';
+import { once } from 'node:events';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import * as x509 from '@peculiar/x509';
@@ -231,6 +233,60 @@ describe('evidence calls', () => {
       assert.match(String(answer.reply.result_msg), CHINESE);
     }
     assert.equal(await remaining(), restored - 48);
+  });
+
+  it('stores the next submission of an account armed for a lost reply, then cuts its connection without a reply', async () => {
+    const lostReply = async (body: unknown) => {
+      const response = await fetch(`${sb.base}sandbox/lostReply`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      return { status: response.status, reply: (await response.json()) as Record<string, unknown> };
+    };
+    const named = async (name: string, token: string) =>
+      ((await sb.post('api/ov/evidenceBase/queryPage', { pageAt: 1, pageSize: 20, evidenceName: name }, token)).body as { list: { evidenceDetailList: { fileUid: string }[] }[] }).list;
+    const file = await preparedFile(sb, person, crypto.randomBytes(80));
+    // A connection a client opened ahead of need is closed at arming: a request sent on it later would be resent.
+    const ready = net.connect(Number(new URL(sb.base).port), '127.0.0.1');
+    await once(ready, 'connect');
+    const closed = once(ready, 'close');
+    assert.deepEqual(await lostReply({ loginName: '13800000001' }), { status: 200, reply: { loginName: '13800000001', armed: true } });
+    await closed;
+
+    // A refused submission and another account's submission are answered as usual.
+    assertRefused(await sb.post('api/ov/evidence/addEvidence', { ...submission('丢失回复', [file]), timestampIds: `${file.timestampId},1` }, person.token), '不完整');
+    const theirs = await sb.post('api/ov/evidence/addEvidence', submission('同事的存证', [await preparedFile(sb, staff, crypto.randomBytes(80))]), staff.token);
+    assert.equal(theirs.result_code, '0', theirs.result_msg);
+
+    await assert.rejects(sb.post('api/ov/evidence/addEvidence', submission('丢失回复', [file]), person.token));
+    const [stored, ...more] = await named('丢失回复', person.token);
+    assert.deepEqual(more, []);
+    assert.deepEqual(stored!.evidenceDetailList.map((detail) => detail.fileUid), [file.fileUid]);
+    // Submitting the same files again is refused: they are preserved already.
+    const again = await sb.post('api/ov/evidence/addEvidence', submission('丢失回复', [file]), person.token);
+    assert.deepEqual([again.result_code, again.result_msg], ['1001', '第1个文件已存证，不能重复提交']);
+
+    // One reply was lost; the next stored submission is answered, and so is one after disarming.
+    const answered = await sb.post('api/ov/evidence/addEvidence', submission('有回复', [await preparedFile(sb, person, crypto.randomBytes(80))]), person.token);
+    assert.equal(answered.result_code, '0', answered.result_msg);
+    const keptAlive = async () => (await fetch(`${sb.base}api/health`)).headers.get('connection') !== 'close';
+    assert.equal(await keptAlive(), true);
+    assert.deepEqual(await lostReply({ loginName: '13800000001' }), { status: 200, reply: { loginName: '13800000001', armed: true } });
+    // While armed, no connection is kept for a client to resend the cut submission on.
+    assert.equal(await keptAlive(), false);
+    assert.deepEqual(await lostReply({ loginName: '13800000001', armed: false }), { status: 200, reply: { loginName: '13800000001', armed: false } });
+    assert.equal(await keptAlive(), true);
+    const disarmed = await sb.post('api/ov/evidence/addEvidence', submission('撤销后', [await preparedFile(sb, person, crypto.randomBytes(80))]), person.token);
+    assert.equal(disarmed.result_code, '0', disarmed.result_msg);
+    assert.equal((await named('丢失回复', person.token)).length, 1);
+
+    const wrong: [unknown, number][] = [
+      [{}, 400],
+      [{ loginName: '13800000001', armed: 'yes' }, 400],
+      [{ loginName: '13899999999' }, 404],
+    ];
+    for (const [body, status] of wrong) {
+      const answer = await lostReply(body);
+      assert.equal(answer.status, status, JSON.stringify(body));
+      assert.match(String(answer.reply.result_msg), CHINESE);
+    }
   });
 
   it('lists the home banners, whose pictures are stored files', async () => {

@@ -374,3 +374,78 @@ describe('uploading', () => {
     limit.restore();
   });
 });
+
+describe('a submission refused because its files are preserved already', () => {
+  const NAME = '门店侵权照片';
+  const preservedAlready = refused('第1个文件已存证，不能重复提交');
+  const listed = (list: unknown[], totalPage = 1) => ok({ list, total: list.length, totalPage, pageAt: 1, pageSize: 20 });
+  const stored = (fileUids: (string | null)[]) => ({ id: 31, evidenceName: NAME, evidenceDetailList: fileUids.map((fileUid, index) => ({ id: index + 1, fileUid })) });
+
+  async function submitTwoFiles() {
+    const mounted = await open([signedPhoto(1700000001000, { fileIds: 'uid-1' }), signedPhoto(1700000002000, { fileIds: 'uid-2' })]);
+    kit.rtl.fireEvent.changeText(view().getByLabelText('请输入证据包名称'), NAME);
+    await submit();
+    return mounted;
+  }
+
+  async function expectKept(mounted: Awaited<ReturnType<typeof open>>) {
+    expect(mounted.current()?.name).toBe('EvidenceSave');
+    expect(await rows('bag', 'id', BAG)).toHaveLength(1);
+    expect((await rows('photo', 'bag_id', BAG)).map((file) => file.fileIds)).toEqual(['uid-1', 'uid-2']);
+  }
+
+  it('finishes as a success when the service holds a package of exactly these files under that name', async () => {
+    // The newest packages of the name hold other files; the second page holds these.
+    await service.peer.queue(preservedAlready, listed([stored(['uid-9']), stored(['uid-2', 'uid-1'])], 2), listed([stored(['uid-1', 'uid-2'])], 2));
+    const mounted = await submitTwoFiles();
+    await kit.rtl.waitFor(() => expect(mounted.current()?.name).toBe('ProofManage'));
+    expect(mounted.routes()).toEqual(['Main']);
+    expect(service.toast.mock.calls).toEqual([['存证成功']]);
+    expect(await rows('bag', 'id', BAG)).toEqual([]);
+    expect(await rows('photo', 'bag_id', BAG)).toEqual([]);
+
+    const lookups = (await sentTo('evidenceBase/queryPage')).map((request) => Object.fromEntries(new URLSearchParams(request.body)));
+    expect(lookups).toEqual([1, 2].map((pageAt) => ({ pageAt: String(pageAt), pageSize: '20', evidenceName: NAME, getEvidenceType: '' })));
+  });
+
+  it.each([
+    ['a package of other files', [listed([stored(['uid-1', 'uid-9'])])]],
+    ['a package of these files and one more', [listed([stored(['uid-1', 'uid-2', 'uid-3'])])]],
+    ['a package without uploaded files', [listed([stored([null, null])])]],
+    // The service lists the user's own packages only: another user's package of these files is not among them.
+    ['no package of the user (another user\'s is not listed)', [listed([])]],
+    ['a refused lookup', [refused('查询失败')]],
+  ])('keeps the package and shows the service\'s message when the lookup finds %s', async (_case, lookup) => {
+    await service.peer.queue(preservedAlready, ...lookup);
+    const mounted = await submitTwoFiles();
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalled());
+    await settle();
+    expect(service.toast.mock.calls).toEqual([['第1个文件已存证，不能重复提交']]);
+    await expectKept(mounted);
+  });
+
+  it('tells a lost lookup as the network failure, keeps the package, and finishes on the next submission', async () => {
+    await service.peer.queue(preservedAlready, { drop: true });
+    const mounted = await submitTwoFiles();
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalled());
+    await settle();
+    expect(service.toast.mock.calls).toEqual([['网络异常，请稍后再试']]);
+    await expectKept(mounted);
+
+    await service.peer.queue(preservedAlready, listed([stored(['uid-1', 'uid-2'])]));
+    await submit();
+    await kit.rtl.waitFor(() => expect(mounted.current()?.name).toBe('ProofManage'));
+    expect(await rows('bag', 'id', BAG)).toEqual([]);
+  });
+
+  it.each([
+    ['another refusal of the first file', refused('第1个文件尚未上传或已不存在')],
+    ['the message under another code', { body: replyText({ result_code: '1002', result_msg: '第1个文件已存证，不能重复提交', success: false, body: null }) }],
+  ])('looks nothing up after %s', async (_case, reply) => {
+    await service.peer.queue(reply);
+    const mounted = await submitTwoFiles();
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalled());
+    expect(await paths()).toEqual(['/api/ov/evidence/addEvidence']);
+    await expectKept(mounted);
+  });
+});

@@ -36,6 +36,10 @@ export const writeBagCount = (bagId: number, count: number) =>
 export const deleteFileRow = (fileId: number) =>
   new Promise<boolean>((resolve) => db.deleteDataFromTable('photo', 'id', fileId, done('file row not deleted', resolve)));
 
+/** Deletes the rows of all the package's files. */
+export const deleteFileRows = (bagId: number) =>
+  new Promise<boolean>((resolve) => db.deleteDataFromTable('photo', 'bag_id', bagId, done('file rows not deleted', resolve)));
+
 export const deleteBagRow = (bagId: number) =>
   new Promise<boolean>((resolve) => db.deleteDataFromTable('bag', 'id', bagId, done('package row not deleted', resolve)));
 

@@ -14,7 +14,8 @@ import { signingSource, uploadSource } from '../files';
 import { createFileSign, getAddress, uploadImageToServer } from '../pipeline';
 import { timestampSignWithFeedback } from '../timestamp';
 import { createFileAdder } from './addFiles';
-import { deleteBagRow, deleteFileRow, readBag, readFiles, readPreHashId, writeBagCount, writeBagName, writeTimestampId } from './packageStore';
+import { deleteBagRow, deleteFileRow, deleteFileRows, readBag, readFiles, readPreHashId, writeBagCount, writeBagName, writeTimestampId } from './packageStore';
+import { lookUpPreserved, refusedAsPreserved } from './preservedLookup';
 import { missing, submissionFields, submitStop } from './submission';
 
 // A local package as its screen works on it: its rows read from the database, its files signed as
@@ -195,14 +196,18 @@ export function useLocalPackage(bagId: number, navigation: ScreenNavigation<'Evi
     const preHashIds = await Promise.all(files.map((file) => readPreHashId(file.id)));
     showLoading('存证中...');
     const reply = await addEvidenceNet(submissionFields(name, bagInfo?.evidenceType ?? '', files, preHashIds));
+    // Refused because its files are preserved: when an earlier submission of this very package was
+    // stored but its reply lost, that submission went through.
+    const lookup = refusedAsPreserved(reply) ? await lookUpPreserved(name, files) : null;
     dismissLoading();
-    if (reply.result_code === '0') {
+    if (reply.result_code === '0' || lookup === 'preserved') {
       toast('存证成功');
+      if (lookup === 'preserved') await deleteFileRows(bagId);
       await deleteBagRow(bagId);
       // Back to the one `Main`: the submitted package leaves the stack with its screen.
       navigation.dispatch(backToMainTab('ProofManage'));
-    } else if (!failedInTransport(reply)) {
-      // A transport failure has been told already ("网络异常，请稍后再试").
+    } else if (!failedInTransport(reply) && lookup !== 'unreachable') {
+      // A transport failure, of the submission or of the lookup, has been told already ("网络异常，请稍后再试").
       toast(reply.result_msg || '存证失败');
     }
   }
