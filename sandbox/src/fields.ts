@@ -12,6 +12,11 @@ export class Fields {
     this.record = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
   }
 
+  /** Whether the request carries the field at all, even empty. */
+  has(name: string): boolean {
+    return Object.hasOwn(this.record, name);
+  }
+
   /** The field as trimmed text; undefined when absent or empty. Refuses records, lists and overlong text. */
   text(name: string, maxLength = 200): string | undefined {
     if (!Object.hasOwn(this.record, name)) return undefined;

@@ -5,42 +5,53 @@ import { checkCode } from '../codes.js';
 import type { Context } from '../context.js';
 import { Codes, fail, refuse } from '../envelope.js';
 import { EMAIL_RULE, PHONE_RULE } from '../fields.js';
+import { noteSuccess, refuseFailure, refuseWhileHeld } from '../loginGuard.js';
 import { PASSWORD_RULE_MESSAGE, hashPassword, passwordFollowsRule, verifyPassword } from '../passwords.js';
 import { emailInUse, isEnterpriseMain, phoneInUse } from '../users.js';
 import { post } from './post.js';
 
-// Changes of the logged-in user's password, phone number and e-mail address. Every change ends
-// the user's logins, so the app logs in again.
+// Changes of the logged-in user's password, phone number and e-mail address. Validation failures
+// answer 1103 with the list of messages in `body` (the first also in `result_msg`). Every change
+// ends all of the account's logins, so any other phone or client holding a token logs in again.
+
+const invalid = (problems: string[]) => fail(Codes.invalid, problems[0]!, problems);
 
 export function registerCredentialRoutes(app: FastifyInstance, ctx: Context): void {
   post(app, ctx, 'api/ov/userclient/updateUserClientPassWord', (fields, request) => {
     const me = requireUser(ctx, request);
     const userId = fields.integer('userId', '用户编号');
     if (userId !== undefined && userId !== me.id) refuse('只能修改本人的密码');
-    const oldPassword = fields.required('usedPassWord', '请输入旧密码', 100);
-    const newPassword = fields.required('newPassWord', '请输入新密码', 100);
-    if (!verifyPassword(oldPassword, me.password_hash)) refuse('旧密码不正确');
-    if (!passwordFollowsRule(newPassword)) refuse(PASSWORD_RULE_MESSAGE, Codes.badRequest);
-    if (newPassword === oldPassword) refuse('新密码不能与旧密码相同');
+    const oldPassword = fields.text('usedPassWord', 100);
+    const newPassword = fields.text('newPassWord', 100);
+    const problems: string[] = [];
+    if (!oldPassword) problems.push('请输入旧密码');
+    if (!newPassword) problems.push('请输入新密码');
+    else if (!passwordFollowsRule(newPassword)) problems.push(PASSWORD_RULE_MESSAGE);
+    else if (newPassword === oldPassword) problems.push('新密码不能与旧密码相同');
+    if (problems.length > 0 || !oldPassword || !newPassword) return invalid(problems);
+    // The old password is a password guess like a login's, and counts with them.
+    const guard = `user:${me.id}`;
+    refuseWhileHeld(ctx, guard);
+    if (!verifyPassword(oldPassword, me.password_hash)) refuseFailure(ctx, guard, '旧密码不正确');
+    noteSuccess(ctx, guard);
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), me.id);
     endSessionsOf(ctx, me.id);
     return null;
   });
 
-  // Validation failures answer 1103 with the list of messages in `body`.
+  // The request names its kind by the fields it carries: a phone number, or a mailbox.
   post(app, ctx, 'api/ov/userclient/updateUserEmailOrPhone', (fields, request) => {
     const me = requireUser(ctx, request);
     const problems: string[] = [];
-    const phone = fields.text('phoneNumber', 20);
-    const mailbox = fields.text('mailbox', 200);
-    if (phone === undefined && mailbox === undefined) problems.push('请输入新手机号或新邮箱');
-    if (phone !== undefined) {
+    if (fields.has('phoneNumber')) {
+      const phone = fields.text('phoneNumber', 20);
       const code = fields.text('smsCode', 10);
-      if (!PHONE_RULE.test(phone)) problems.push('手机号格式不正确');
+      if (!phone) problems.push('请输入新手机号');
+      else if (!PHONE_RULE.test(phone)) problems.push('手机号格式不正确');
       else if (phone === me.phone) problems.push('新手机号不能与原手机号相同');
       else if (phoneInUse(ctx, phone, me.id)) problems.push('该手机号已被其他账户使用');
       if (!code) problems.push('请输入手机验证码');
-      if (problems.length > 0) return fail(Codes.invalid, problems[0]!, problems);
+      if (problems.length > 0 || !phone) return invalid(problems);
       checkCode(ctx, { channel: 'sms', target: phone, code, purpose: 6, consume: true });
       ctx.db.transaction(() => {
         // A person logs in with the phone number, so the account name follows it.
@@ -49,19 +60,22 @@ export function registerCredentialRoutes(app: FastifyInstance, ctx: Context): vo
         }
         ctx.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, me.id);
       })();
-    } else if (mailbox !== undefined) {
+    } else if (fields.has('mailbox')) {
+      const mailbox = fields.text('mailbox', 200);
       const serial = fields.text('emailSerialNum', 64);
       const code = fields.text('emailCdoe', 10);
       if (!isEnterpriseMain(me)) problems.push('只有企业主账户可以修改邮箱');
-      if (!EMAIL_RULE.test(mailbox)) problems.push('邮箱格式不正确');
+      if (!mailbox) problems.push('请输入邮箱');
+      else if (!EMAIL_RULE.test(mailbox)) problems.push('邮箱格式不正确');
+      else if (mailbox.toLowerCase() === (me.email ?? '').toLowerCase()) problems.push('新邮箱不能与原邮箱相同');
       else if (emailInUse(ctx, mailbox, me.id)) problems.push('该邮箱已被其他账户使用');
       if (!serial) problems.push('请先获取邮箱验证码');
       if (!code) problems.push('请输入邮箱验证码');
-      if (problems.length > 0) return fail(Codes.invalid, problems[0]!, problems);
+      if (problems.length > 0 || !mailbox) return invalid(problems);
       checkCode(ctx, { channel: 'email', target: mailbox, code, purpose: 4, serial, consume: true });
       ctx.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(mailbox, me.id);
     } else {
-      return fail(Codes.invalid, problems[0]!, problems);
+      return invalid(['请输入新手机号或新邮箱']);
     }
     endSessionsOf(ctx, me.id);
     return null;

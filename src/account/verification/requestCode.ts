@@ -31,6 +31,9 @@ interface CodeRequest {
 /** Whether the service sent the code; screens whose service answers differently pass their own test. */
 type Accepted = (reply: ServiceReply) => boolean;
 const byResultCode: Accepted = (reply) => reply.result_code === ResultCode.success;
+/** The words shown for a refusal; screens whose service words refusals differently pass their own. */
+export type RefusalMessage = (reply: ServiceReply) => string | undefined;
+const resultMessage: RefusalMessage = (reply) => reply.result_msg;
 
 /** Asks for an SMS code. Answers whether it was sent (the countdown may start). */
 export async function requestSmsCode(
@@ -56,6 +59,7 @@ export async function requestSmsCode(
 export async function requestEmailCode(
   request: CodeRequest & { mailbox: string; emailType: number },
   accepted: Accepted = succeeded,
+  messageOf: RefusalMessage = resultMessage,
 ): Promise<string | null> {
   const reply = await httpNet<string>(URLS.sendEmail, {
     mailbox: request.mailbox,
@@ -68,6 +72,6 @@ export async function requestEmailCode(
     return reply.body == null ? '' : String(reply.body);
   }
   request.renewImageCode();
-  toast(reply.result_msg);
+  toast(messageOf(reply));
   return null;
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { toast } from '../../app/ui/toast';
 import type { ServiceReply } from '../../service/reply';
 import type { CountdownRequest } from './CountdownButton';
-import { requestEmailCode, requestSmsCode } from './requestCode';
+import { type RefusalMessage, requestEmailCode, requestSmsCode } from './requestCode';
 import { useImageCode } from './useImageCode';
 
 /** The form's own check before a code is asked for: the toast to show, or null when it may be sent. */
@@ -25,6 +25,7 @@ export interface CodeRequests {
     target: { mailbox: string; emailType: number },
     onSent: (emailSerialNum: string) => void,
     accepted?: Accepted,
+    messageOf?: RefusalMessage,
   ) => CountdownRequest;
 }
 
@@ -53,9 +54,9 @@ export function useCodeRequests(): CodeRequests {
     renewImageCode,
     smsCodeRequest: (check, target, accepted) =>
       guarded(check, () => requestSmsCode({ ...target, imgSerialNum: serial, imageCode, renewImageCode }, accepted)),
-    emailCodeRequest: (check, target, onSent, accepted) =>
+    emailCodeRequest: (check, target, onSent, accepted, messageOf) =>
       guarded(check, async () => {
-        const sentSerial = await requestEmailCode({ ...target, imgSerialNum: serial, imageCode, renewImageCode }, accepted);
+        const sentSerial = await requestEmailCode({ ...target, imgSerialNum: serial, imageCode, renewImageCode }, accepted, messageOf);
         if (sentSerial !== null) onSent(sentSerial);
         return sentSerial !== null;
       }),

@@ -39,6 +39,9 @@ import {
   RecordPlayerScreen,
   VideoPlayerScreen,
 } from '../../manage/viewers';
+import { UpdatePassWordViewScreen } from '../../profile/credentials/UpdatePassWordViewScreen';
+import { UpdateUserEmailViewScreen } from '../../profile/credentials/UpdateUserEmailViewScreen';
+import { UpdateUserPhoneViewScreen } from '../../profile/credentials/UpdateUserPhoneViewScreen';
 import { pendingScreen } from './PendingScreen';
 import type { ScreenComponent, StackRouteName, TabRouteName, TabScreenComponent } from './routeParams';
 
@@ -84,6 +87,9 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   SoundRecord: SoundRecordScreen,
   RecordScreenWebView: RecordScreenWebViewScreen,
   SelectAppStore: SelectAppStoreScreen,
+  UpdatePassWordView: UpdatePassWordViewScreen,
+  UpdateUserPhoneView: UpdateUserPhoneViewScreen,
+  UpdateUserEmailView: UpdateUserEmailViewScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {

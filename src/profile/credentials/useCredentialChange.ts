@@ -1,0 +1,63 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Config } from '../../app/config';
+import type { AppNavigation } from '../../app/navigation/routeParams';
+import { Storage } from '../../app/storage/settingsStore';
+import { toast } from '../../app/ui/toast';
+import { signOut } from '../../account/signOut';
+import type { ServiceReply } from '../../service/reply';
+import { changeAccepted, refusalMessage } from './changeReply';
+
+/** The fields of the stored user record these screens read. */
+export interface CredentialUser {
+  id?: string | number;
+  accountType?: string | number;
+}
+
+/** The stored user record, once read (null while unread or when none is stored). */
+export function useStoredUser(): CredentialUser | null {
+  const [user, setUser] = useState<CredentialUser | null>(null);
+  useEffect(() => {
+    let live = true;
+    Storage.get<CredentialUser>(Config.userInfo)
+      .then((stored) => live && setUser(stored ?? null))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return user;
+}
+
+/**
+ * Runs a change one request at a time (taps while it is unanswered are ignored, so a code is
+ * spent once). An accepted change says "操作成功" and signs the user out, back to the welcome
+ * screen; a refused one shows the service's words, calls `onRefused`, and leaves the form and the
+ * login as they were.
+ */
+export function useCredentialChange(): (send: () => Promise<ServiceReply>, onRefused?: () => void) => void {
+  const navigation = useNavigation<AppNavigation>();
+  const busy = useRef(false);
+  return useCallback(
+    (send, onRefused) => {
+      if (busy.current) return;
+      busy.current = true;
+      void (async () => {
+        try {
+          const reply = await send();
+          if (changeAccepted(reply)) {
+            toast('操作成功');
+            await signOut(navigation);
+            return;
+          }
+          onRefused?.();
+          toast(refusalMessage(reply));
+        } finally {
+          busy.current = false;
+        }
+      })();
+    },
+    [navigation],
+  );
+}
