@@ -38,6 +38,7 @@ import {
   RecordPlayerScreen,
   VideoPlayerScreen,
 } from '../../manage/viewers';
+import { WorksEvidenceConfirmScreen, WorksEvidenceScreen } from '../../manage/works';
 import { pendingScreen } from './PendingScreen';
 import type { ScreenComponent, StackRouteName, TabRouteName, TabScreenComponent } from './routeParams';
 
@@ -79,6 +80,8 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   ConsumptionRecord: ConsumptionRecordScreen,
   ConsumptionDetails: ConsumptionDetailsScreen,
   SoundRecord: SoundRecordScreen,
+  WorksEvidence: WorksEvidenceScreen,
+  WorksEvidenceConfirm: WorksEvidenceConfirmScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
