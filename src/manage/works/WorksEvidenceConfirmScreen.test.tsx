@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { fakeDevice, nativeModuleFakes, QLHashAPIFake, VeskDunRnFake } from '../../../test/fakes/nativeModules';
+import { fakeDevice, nativeModuleFakes, OpenSettingsFake, QLHashAPIFake, VeskDunRnFake } from '../../../test/fakes/nativeModules';
 import { FakeXhr, installFakeXhr } from '../../../test/fakes/xhr';
 import { prepareMount } from '../../../test/mount';
 import { replyText } from '../../../test/peer/peer';
@@ -31,6 +31,8 @@ const kit = prepareMount({
         <Tabs.Screen name="ProofManage" component={tab('ProofManage')} />
       </Tabs.Navigator>
     );
+    const Preview = () => <View testID="route-PreviewEvidenceImage" />;
+    const Player = () => <View testID="route-VideoPlayer" />;
     return () => {
       const Stack = createStackNavigator();
       return {
@@ -38,6 +40,8 @@ const kit = prepareMount({
           <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
             <Stack.Screen name="Main" component={Main} />
             <Stack.Screen name="WorksEvidenceConfirm" component={WorksEvidenceConfirmScreen as unknown as React.ComponentType} />
+            <Stack.Screen name="PreviewEvidenceImage" component={Preview} />
+            <Stack.Screen name="VideoPlayer" component={Player} />
           </Stack.Navigator>
         ),
         overlay: (
@@ -153,6 +157,45 @@ describe('the works record', () => {
     kit.mount();
     expect(await view().findByText('林晓舟')).toBeTruthy();
     expect(view().getByText('138****0001')).toBeTruthy();
+  });
+
+  it('shows the e-mail address of an enterprise main account', async () => {
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    const user = { realName: '欧凡科技', phoneNumber: '13900000002', email: 'legal@orvcorp.cn', accountType: 2, parentId: null };
+    await (AsyncStorage.default ?? AsyncStorage).setItem('userInfo', JSON.stringify(user));
+    kit.mount();
+    expect(await view().findByText('legal@orvcorp.cn')).toBeTruthy();
+  });
+
+  it('asks to open the settings when the picker fails, and adds nothing', async () => {
+    kit.mount();
+    (picker().pickWorksFile as jest.Mock).mockResolvedValueOnce({ error: '相册打开失败' });
+    await chooseAlbum();
+    expect(service.alert).toHaveBeenCalledWith('温馨提示', '请检查是否开启相机相册权限', expect.any(Array));
+    const buttons = service.alert.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
+    expect(buttons.map((button) => button.text)).toEqual(['取消', '去设置']);
+    const { Linking, Platform } = require('react-native');
+    const opened = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    buttons[1]!.onPress?.();
+    if (Platform.OS === 'ios') expect(opened).toHaveBeenCalled();
+    else expect(OpenSettingsFake.openNetworkSettings).toHaveBeenCalled();
+    opened.mockRestore();
+    expect(view().queryAllByTestId(/^works-tile-/)).toHaveLength(0);
+  });
+
+  it('previews pictures and videos, and says other files cannot be previewed', async () => {
+    const mounted = kit.mount();
+    await addFile('p.png', 'image/png', 'sig-p');
+    await addFile('c.mp4', 'video/mp4', 'sig-c');
+    await addFile('d.pdf', 'application/pdf', 'sig-d');
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '预览文件3' }));
+    expect(lastToast()).toBe('暂不支持预览');
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '预览文件2' }));
+    await kit.rtl.waitFor(() => expect(mounted.current()).toMatchObject({ name: 'VideoPlayer', params: { isVideo: true } }));
+    kit.rtl.act(() => mounted.ref.goBack());
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '预览文件1' }));
+    await kit.rtl.waitFor(() => expect(mounted.current()?.name).toBe('PreviewEvidenceImage'));
+    expect(String(mounted.current()?.params?.photoImg)).toMatch(/p\.png$/);
   });
 
   it('takes nine files at most: the tenth is refused after the permission, with no sheet', async () => {
