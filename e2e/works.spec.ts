@@ -25,6 +25,10 @@ async function addPicture(page: Page, file: { name: string; mimeType: string; bu
   await page.getByRole('button', { name: '添加文件' }).click();
   const sheet = page.getByRole('menu', { name: '添加文件' });
   await expect(sheet.getByRole('menuitem')).toHaveText(['拍照', '图片', '取消']);
+  if (number === 1) {
+    await expect(sheet).toBeInViewport({ ratio: 1 });
+    await shot(page, 'sheet');
+  }
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('menuitem', { name: '图片' }).click();
   await (await chooser).setFiles(file);
@@ -41,6 +45,10 @@ test('a verified person preserves two pictures of a work, each signed and upload
 
   await page.getByRole('button', { name: '作品存证查看详情' }).click();
   await expect(page.getByRole('heading', { name: '上传存证文件' })).toBeVisible({ timeout: 20_000 });
+  // Pictured once the screen has slid fully into place.
+  await expect(page.getByRole('button', { name: '我要上传' })).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('link', { name: '免责声明' })).toBeInViewport({ ratio: 1 });
+  await shot(page, 'intro');
   await page.getByRole('button', { name: '我要上传' }).click();
   await expect(page.getByText('请核实申请人信息并确保无误')).toBeVisible();
 
