@@ -281,8 +281,11 @@ describe('the works record', () => {
     expect(view().getByLabelText('作品描述').props.value).toBe('原创插画');
     expect(view().getAllByTestId(/^works-tile-/)).toHaveLength(2);
 
-    await service.peer.queue(ok(null));
+    // A second tap while the submission is on its way sends nothing more.
+    await service.peer.queue({ ...ok(null), delayMs: 100 });
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '提交存证' }));
     await submit();
+    await kit.rtl.waitFor(() => expect(lastToast()).toBe('存证成功'));
     const sent = await submissions();
     expect(sent).toHaveLength(3);
     expect(sent.map((fields) => [fields.get('fileSignIds'), fields.get('fileUid')])).toEqual(Array(3).fill(['sig-a,sig-b', 'f-a,f-b']));

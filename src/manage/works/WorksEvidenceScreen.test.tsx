@@ -40,13 +40,18 @@ describe('the works introduction', () => {
     expect(mounted.current()?.name).toBe('WorksEvidence');
   });
 
-  it('opens the confirmation when space is left, and stays put when the request fails', async () => {
+  it('opens the confirmation when space is left, and stays put when the request fails or is refused', async () => {
     const mounted = kit.mount();
     await service.peer.queue({ drop: true });
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '我要上传' }));
     await settle();
     expect(mounted.current()?.name).toBe('WorksEvidence');
     expect(service.toast).not.toHaveBeenCalledWith('存储空间不足!');
+    await service.peer.queue({ body: replyText({ result_code: '1001', result_msg: '账户已冻结', success: false, body: null }) });
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '我要上传' }));
+    await settle();
+    expect(service.toast).toHaveBeenLastCalledWith('账户已冻结');
+    expect(mounted.current()?.name).toBe('WorksEvidence');
     await service.peer.queue(space('1048576'));
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '我要上传' }));
     await kit.rtl.waitFor(() => expect(mounted.current()?.name).toBe('WorksEvidenceConfirm'));

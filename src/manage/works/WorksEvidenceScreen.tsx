@@ -8,7 +8,7 @@ import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { remainingSpace } from '../../evidence/files';
 import { fetchUserAmount } from '../../service/businessApi';
-import { failedInTransport, succeeded } from '../../service/reply';
+import { failedInTransport, ResultCode, succeeded } from '../../service/reply';
 
 const DISCLAIMER = '本功能仅为原创者提供存证服务，请自觉遵守国家有关法律、法规，一切法律责任自行承担，平台不承担任何责任，且本平台有权自行处理并不予通知。';
 
@@ -18,8 +18,9 @@ export function WorksEvidenceScreen({ navigation }: ScreenProps<'WorksEvidence'>
 
   async function handleUpload() {
     const amount = await fetchUserAmount();
-    // A failed request has been told already; it says nothing about the space.
-    if (failedInTransport(amount)) return;
+    // A failed request, or an expired login, has been told already; it says nothing about the space.
+    if (failedInTransport(amount) || amount.result_code === ResultCode.loginExpired) return;
+    // A refusal is the service's own answer, not an empty store.
     if (!succeeded(amount) && amount.result_msg) {
       toast(amount.result_msg);
       return;

@@ -64,6 +64,7 @@ export function useWorksEvidence(onSubmitted: () => void) {
   const mounted = useRef(true);
   // Files picked and still being signed: they count against the limit before they have a tile.
   const processing = useRef(0);
+  const submitting = useRef(false);
   const count = useRef(0);
   count.current = entries.length;
 
@@ -146,11 +147,14 @@ export function useWorksEvidence(onSubmitted: () => void) {
   }
 
   async function submit() {
+    // One submission at a time: a second tap while one is on its way would preserve the files twice.
+    if (submitting.current) return;
     const problem = submissionProblem(form, entries);
     if (problem) {
       toast(problem);
       return;
     }
+    submitting.current = true;
     showLoading('正在存证...');
     const reply = await updateWorksEvidence({
       evidenceName: form.evidenceName.trim(),
@@ -159,6 +163,7 @@ export function useWorksEvidence(onSubmitted: () => void) {
       fileIds: entries.map((entry) => entry.fileUid),
       files: entries,
     });
+    submitting.current = false;
     dismissLoading();
     if (succeeded(reply)) {
       toast('存证成功');
