@@ -39,6 +39,7 @@ import { registerSandboxRoutes } from './routes/sandboxOnly.js';
 import { registerStorageRoutes } from './routes/storage.js';
 import { registerSubAccountRoutes } from './routes/subAccounts.js';
 import { registerVoiceRoutes } from './routes/voice.js';
+import { registerWorksEvidenceRoutes } from './routes/worksEvidence.js';
 import { seed, seedNotaryOffices } from './seed.js';
 
 export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
@@ -129,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerFileRoutes(app, ctx);
   registerPdfViewerRoutes(app, ctx);
   registerEvidenceRoutes(app, ctx);
+  registerWorksEvidenceRoutes(app, ctx);
   registerApplicationRoutes(app, ctx);
   registerApplyCheckRoutes(app, ctx);
   registerStorageRoutes(app, ctx);

@@ -42,6 +42,7 @@ import {
 import { UpdatePassWordViewScreen } from '../../profile/credentials/UpdatePassWordViewScreen';
 import { UpdateUserEmailViewScreen } from '../../profile/credentials/UpdateUserEmailViewScreen';
 import { UpdateUserPhoneViewScreen } from '../../profile/credentials/UpdateUserPhoneViewScreen';
+import { WorksEvidenceConfirmScreen, WorksEvidenceScreen } from '../../manage/works';
 import { pendingScreen } from './PendingScreen';
 import type { ScreenComponent, StackRouteName, TabRouteName, TabScreenComponent } from './routeParams';
 
@@ -90,6 +91,8 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   UpdatePassWordView: UpdatePassWordViewScreen,
   UpdateUserPhoneView: UpdateUserPhoneViewScreen,
   UpdateUserEmailView: UpdateUserEmailViewScreen,
+  WorksEvidence: WorksEvidenceScreen,
+  WorksEvidenceConfirm: WorksEvidenceConfirmScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
