@@ -38,6 +38,13 @@ import {
   RecordPlayerScreen,
   VideoPlayerScreen,
 } from '../../manage/viewers';
+import { AccountInfoScreen } from '../../profile/info/AccountInfoScreen';
+import { CompanyDetailsScreen } from '../../profile/info/CompanyDetailsScreen';
+import { InviteCoderViewScreen } from '../../profile/info/InviteCoderViewScreen';
+import { PersonDetailsScreen } from '../../profile/info/PersonDetailsScreen';
+import { AddAccountViewScreen } from '../../profile/subAccounts/AddAccountViewScreen';
+import { SonAccountScreen } from '../../profile/subAccounts/SonAccountScreen';
+import { UpdateAccountViewScreen } from '../../profile/subAccounts/UpdateAccountViewScreen';
 import { pendingScreen } from './PendingScreen';
 import type { ScreenComponent, StackRouteName, TabRouteName, TabScreenComponent } from './routeParams';
 
@@ -79,6 +86,13 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   ConsumptionRecord: ConsumptionRecordScreen,
   ConsumptionDetails: ConsumptionDetailsScreen,
   SoundRecord: SoundRecordScreen,
+  AccountInfo: AccountInfoScreen,
+  PersonDetails: PersonDetailsScreen,
+  CompanyDetails: CompanyDetailsScreen,
+  InviteCoderView: InviteCoderViewScreen,
+  SonAccount: SonAccountScreen,
+  AddAccountView: AddAccountViewScreen,
+  UpdateAccountView: UpdateAccountViewScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
