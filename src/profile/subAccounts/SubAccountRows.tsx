@@ -58,6 +58,9 @@ export function SwitchRow({ label, note, value, onValueChange }: SwitchRowProps)
         value={value}
         onValueChange={onValueChange}
         accessibilityLabel={label}
+        accessible
+        accessibilityRole="switch"
+        accessibilityState={{ checked: value }}
         trackColor={{ false: colors.line, true: colors.primary }}
         thumbColor={colors.surface}
       />
