@@ -59,7 +59,7 @@ describe('account overview', () => {
     await Storage.save('userInfo', { ...fakeUser(), userName: null, phoneNumber: null });
     kit.mount({ name: 'AccountInfo' });
     await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '真实姓名' })).toBeTruthy());
-    expect(valueOf('真实姓名')).toHaveTextContent('', { normalizeWhitespace: true });
+    expect(valueOf('真实姓名').props.children).toBe('');
     expect(valueOf('手机号').props.children).toBe('');
   });
 });
