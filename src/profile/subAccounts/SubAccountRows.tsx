@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Switch, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { isWeb } from '../../app/platform';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 
 // The rows of the creation and edit screens: a label with an input or a fixed value, and the
@@ -40,6 +41,11 @@ export function FixedValue({ label, value }: { label: string; value: string }) {
   );
 }
 
+// The web's switch is a labelled checkbox of role "switch" already, and takes the "on" thumb colour
+// apart; on the phones the switch itself is the element screen readers are told the state of.
+const webSwitchLook = { activeThumbColor: colors.surface } as object;
+const phoneSwitchState = (on: boolean) => ({ accessible: true, accessibilityRole: 'switch', accessibilityState: { checked: on } }) as const;
+
 interface SwitchRowProps {
   label: string;
   note: string;
@@ -58,11 +64,9 @@ export function SwitchRow({ label, note, value, onValueChange }: SwitchRowProps)
         value={value}
         onValueChange={onValueChange}
         accessibilityLabel={label}
-        accessible
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value }}
         trackColor={{ false: colors.line, true: colors.primary }}
         thumbColor={colors.surface}
+        {...(isWeb() ? webSwitchLook : phoneSwitchState(value))}
       />
     </View>
   );
