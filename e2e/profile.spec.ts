@@ -1,4 +1,4 @@
-import { type Browser, expect, type Page, test, type TestInfo } from '@playwright/test';
+import { type Browser, expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 
 import { acceptHomeAgreements, callService as call, expectTabPageShown, expectTabs, logIn, newestCode, nextImageCode, type Reply } from './steps';
 
@@ -11,6 +11,25 @@ async function openMyCenter(page: Page) {
   await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tablist').getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await expectTabPageShown(page, 'center-page', 'home-page');
+}
+
+/** Waits until an element has stopped moving (a screen's slide or a dialog's fade has ended), for a picture of it. */
+async function untilStill(target: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      const opacity = await target.evaluate((element) => {
+        let product = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) product *= Number(getComputedStyle(node).opacity);
+        return product;
+      });
+      const now = JSON.stringify([box?.x, box?.y, opacity]);
+      const still = now === last && opacity === 1;
+      last = now;
+      return still;
+    }, { intervals: [150] })
+    .toBe(true);
 }
 
 /** A page of its own (another phone), on the Login screen with the agreements accepted. */
@@ -59,6 +78,7 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await expect(page.getByRole('switch', { name: '删除证据权限' })).not.toBeChecked();
   await page.getByRole('switch', { name: '删除证据权限' }).click();
   await expect(page.getByRole('switch', { name: '删除证据权限' })).toBeChecked();
+  await untilStill(page.getByTestId('fixed-parent'));
   await page.screenshot({ path: testInfo.outputPath('profile-add-sub-account.png') });
   await page.getByRole('button', { name: '提交' }).click();
 
@@ -68,6 +88,7 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   const defaultPassword = passwordLine!.replace(/^默认密码:/, '');
   expect(loginName).toBe(`${name}@orvcorp`);
   expect(defaultPassword).toMatch(/^\S+$/);
+  await untilStill(created.getByText(/^账号:/));
   await page.screenshot({ path: testInfo.outputPath('profile-created-alert.png') });
   await created.getByRole('button', { name: '我知道了' }).click();
   await expect(created).toHaveCount(0);
@@ -76,6 +97,7 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await expect(row).toContainText('未激活');
   await expect(row).toContainText('启用');
   await expect(row).toContainText(`TEL:${phone}`);
+  await untilStill(page.getByTestId(`sub-account-${name}`));
   await page.screenshot({ path: testInfo.outputPath('profile-sub-accounts.png') });
 
   // On its own phone the sub-account logs in with the alert's name and password, and activates.
@@ -139,6 +161,7 @@ test('the referral-code picture reads back as the user referral code, and the en
   await expect(picture).toBeVisible();
   const box = (await picture.boundingBox())!;
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([230, 230]);
+  await untilStill(page.getByTestId('invite-code'));
   await page.screenshot({ path: testInfo.outputPath('profile-invite-code.png') });
   await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
   const decoded = await picture.evaluate(async (element) => {
@@ -169,6 +192,7 @@ test('the referral-code picture reads back as the user referral code, and the en
   await page.getByRole('button', { name: '账户管理', exact: true }).click();
   await expect(page.getByRole('heading', { name: '账户管理' })).toBeVisible();
   await expect(page.getByRole('button', { name: '企业邮箱' })).toContainText('admin@orvcorp.example');
+  await untilStill(page.getByTestId('value-企业邮箱'));
   await page.screenshot({ path: testInfo.outputPath('profile-account-info.png') });
   await page.getByRole('button', { name: '企业名称' }).click();
   await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
@@ -176,5 +200,6 @@ test('the referral-code picture reads back as the user referral code, and the en
   await expect(page.getByTestId('value-证件类型')).toHaveText('统一社会信用代码证');
   await expect(page.getByTestId('value-联系电话')).toHaveText('021****1234');
   await expect(page.getByTestId('value-实名状态')).toHaveText('已实名');
+  await untilStill(page.getByTestId('value-实名备注'));
   await page.screenshot({ path: testInfo.outputPath('profile-company-details.png') });
 });

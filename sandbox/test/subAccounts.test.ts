@@ -64,14 +64,15 @@ describe('sub-accounts', () => {
   });
 
   it('refuses a creation that breaks a rule, with a Chinese message', async () => {
-    for (const fields of [
+    const broken: Record<string, string | number>[] = [
       { phoneNumber: '13700000014' },
       { loginId: 'clerk02' },
       { loginId: 'x', phoneNumber: '13700000014' },
       { loginId: 'clerk02', phoneNumber: '1370000' },
       { loginId: 'clerk02', phoneNumber: '13700000014', status: 3 },
       { loginId: 'clerk02', phoneNumber: '13700000014', parentId: 1 + (await idOf(otherToken)) * 1000 },
-    ]) {
+    ];
+    for (const fields of broken) {
       const reply = await add(mainToken, fields);
       assert.equal(reply.success, false, JSON.stringify(fields));
       assert.match(reply.result_msg, CHINESE);

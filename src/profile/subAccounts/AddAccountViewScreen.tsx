@@ -64,7 +64,7 @@ export function AddAccountViewScreen({ navigation, route }: ScreenProps<'AddAcco
             <View style={styles.accountInput}>
               <FormInput placeholder="请输入账号" value={account} onChangeText={setAccount} />
             </View>
-            <Text style={styles.parent} numberOfLines={1}>
+            <Text style={styles.parent} numberOfLines={1} testID="fixed-parent">
               @{parent?.loginId ?? ''}
             </Text>
           </View>
