@@ -130,6 +130,8 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await expect(page.getByRole('switch', { name: '账号状态' })).toBeChecked();
   await expect(page.getByRole('switch', { name: '删除证据权限' })).toBeChecked();
   await page.getByRole('switch', { name: '账号状态' }).click();
+  await untilStill(page.getByTestId('fixed-手机号'));
+  await page.screenshot({ path: testInfo.outputPath('profile-update-sub-account.png') });
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '子账户管理' })).toBeVisible();
@@ -202,4 +204,21 @@ test('the referral-code picture reads back as the user referral code, and the en
   await expect(page.getByTestId('value-实名状态')).toHaveText('已实名');
   await untilStill(page.getByTestId('value-实名备注'));
   await page.screenshot({ path: testInfo.outputPath('profile-company-details.png') });
+});
+
+test('a person sees the masked name and phone, and the masked details with the hotline', async ({ page }, testInfo) => {
+  await logIn(page, '13800000001', 'Person@2024');
+  await acceptHomeAgreements(page, { ifAsked: true });
+  await openMyCenter(page);
+  await page.getByRole('button', { name: '账户管理', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '账户管理' })).toBeVisible();
+  await expect(page.getByTestId('value-真实姓名')).toHaveText('*晓舟');
+  await expect(page.getByTestId('value-手机号')).toHaveText('138****0001');
+  await page.getByRole('button', { name: '真实姓名' }).click();
+  await expect(page.getByRole('heading', { name: '个人详情' })).toBeVisible();
+  await expect(page.getByTestId('value-真实姓名').last()).toHaveText('*晓舟*');
+  await expect(page.getByTestId('value-身份证号')).toHaveText(/^\d{3}\*{16}[\dX]{4}$/);
+  await expect(page.getByText(/请联系我们的客服申请重新实名，联系电话: [\d-]+$/)).toBeVisible();
+  await untilStill(page.getByTestId('value-身份证号'));
+  await page.screenshot({ path: testInfo.outputPath('profile-person-details.png') });
 });
