@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { newShownCodes } from './codes.js';
-import type { SandboxConfig } from './config.js';
+import { DEFAULT_SUB_ACCOUNT_PASSWORD, type SandboxConfig } from './config.js';
 import type { Context } from './context.js';
 import { openDb } from './db.js';
 import { Codes, Refusal, fail } from './envelope.js';
@@ -59,6 +59,8 @@ export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
   payKey?: string;
   /** Limits against guessing (each defaults to DEFAULT_LIMITS). */
   limits?: Partial<Limits>;
+  /** The password a new sub-account starts with (default DEFAULT_SUB_ACCOUNT_PASSWORD). */
+  subAccountPassword?: string;
 }
 
 const FORM_BODY_LIMIT = 1024 * 1024;
@@ -94,6 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxUploadBytes: options.maxUploadBytes ?? 2 * 1024 * 1024 * 1024,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     shown: newShownCodes(),
+    subAccountPassword: options.subAccountPassword ?? DEFAULT_SUB_ACCOUNT_PASSWORD,
   };
   if (fresh) seed(ctx);
   seedNotaryOffices(db);

@@ -43,6 +43,13 @@ import { UpdatePassWordViewScreen } from '../../profile/credentials/UpdatePassWo
 import { UpdateUserEmailViewScreen } from '../../profile/credentials/UpdateUserEmailViewScreen';
 import { UpdateUserPhoneViewScreen } from '../../profile/credentials/UpdateUserPhoneViewScreen';
 import { WorksEvidenceConfirmScreen, WorksEvidenceScreen } from '../../manage/works';
+import { AccountInfoScreen } from '../../profile/info/AccountInfoScreen';
+import { CompanyDetailsScreen } from '../../profile/info/CompanyDetailsScreen';
+import { InviteCoderViewScreen } from '../../profile/info/InviteCoderViewScreen';
+import { PersonDetailsScreen } from '../../profile/info/PersonDetailsScreen';
+import { AddAccountViewScreen } from '../../profile/subAccounts/AddAccountViewScreen';
+import { SonAccountScreen } from '../../profile/subAccounts/SonAccountScreen';
+import { UpdateAccountViewScreen } from '../../profile/subAccounts/UpdateAccountViewScreen';
 import { pendingScreen } from './PendingScreen';
 import type { ScreenComponent, StackRouteName, TabRouteName, TabScreenComponent } from './routeParams';
 
@@ -93,6 +100,13 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   UpdateUserEmailView: UpdateUserEmailViewScreen,
   WorksEvidence: WorksEvidenceScreen,
   WorksEvidenceConfirm: WorksEvidenceConfirmScreen,
+  AccountInfo: AccountInfoScreen,
+  PersonDetails: PersonDetailsScreen,
+  CompanyDetails: CompanyDetailsScreen,
+  InviteCoderView: InviteCoderViewScreen,
+  SonAccount: SonAccountScreen,
+  AddAccountView: AddAccountViewScreen,
+  UpdateAccountView: UpdateAccountViewScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
