@@ -31,7 +31,7 @@ export function SignaturePanelScreen({ route, navigation }: ScreenProps<'Signatu
         <Text style={styles.title}>提交成功</Text>
         <Text style={styles.text}>您好，本平台已收到您的申请，Ostrel版权协会调解中心工作人员将在2-3个工作日内与您联系，请保持电话畅通。</Text>
         <Text style={styles.text}>您可前往“申办管理”栏目查看申请事宜。</Text>
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, styles.confirmButtons]}>
           <Button text="返回" variant="outline" style={styles.confirmButton} onPress={() => navigation.dispatch(backToMainTab('Home'))} />
           <Button text="申办管理" style={styles.confirmButton} onPress={() => navigation.dispatch(backToMainTab('ApplyManage'))} />
         </View>
@@ -60,5 +60,6 @@ const styles = StyleSheet.create({
   confirmation: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', paddingTop: 60, paddingHorizontal: spacing.xl },
   title: { marginTop: spacing.xl, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text },
   text: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.secondaryText, lineHeight: 22, textAlign: 'center' },
+  confirmButtons: { alignSelf: 'stretch', marginTop: spacing.huge },
   confirmButton: { flex: 1, marginHorizontal: spacing.sm },
 });
