@@ -41,6 +41,29 @@ async function drawSignature(page: Page) {
   }
 }
 
+/** The number of dark pixels on the signature canvas. */
+async function inkPixels(page: Page): Promise<number> {
+  return page.getByTestId('signature-area').evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! < 128 && data[i + 3]! > 0) dark += 1;
+    return dark;
+  });
+}
+
+/** Draws one stroke with a finger, as the touch screen reports it. */
+async function touchStroke(page: Page) {
+  const box = (await page.getByTestId('signature-area').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => ({ x: box.x + box.width * x, y: box.y + box.height * y });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0.2, 0.2)] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(0.2 + step * 0.06, 0.2 + step * 0.03)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('a verified person commissions mediation with a handwritten and a certificate signature', async ({ page }) => {
   test.setTimeout(120_000);
   const person = await demoAccount(page, '个人（已实名）');
@@ -67,7 +90,13 @@ test('a verified person commissions mediation with a handwritten and a certifica
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('请先进行手写签名!')).toBeVisible();
   await expect(page.getByText('请先进行手写签名!')).toBeHidden();
+  // A finger draws too; "清空" wipes it.
+  await touchStroke(page);
+  expect(await inkPixels(page)).toBeGreaterThan(50);
+  await page.getByRole('button', { name: '清空' }).click();
+  expect(await inkPixels(page)).toBe(0);
   await drawSignature(page);
+  expect(await inkPixels(page)).toBeGreaterThan(50);
   await page.screenshot({ path: test.info().outputPath('entrust-signature.png') });
   await page.getByRole('button', { name: '保存' }).click();
 
