@@ -167,4 +167,13 @@ describe('the commission letter', () => {
     assert.equal(reply.success, false);
     assert.equal(reply.result_msg, '委托函不存在');
   });
+
+  // Last: it removes the person.
+  it('forgets the handwritten signatures with the account that made them', async () => {
+    const token = await sb.login(PERSON.login, PERSON.password);
+    const pictures = (await held(sb)).map((row) => row.pictureFileId);
+    assert.ok(pictures.length > 0);
+    assert.equal((await sb.post('api/ov/user/revokeUser', {}, token)).result_code, '0');
+    for (const id of pictures) assert.equal((await fetch(`${sb.base}api/file/files/${id}`)).status, 404);
+  });
 });

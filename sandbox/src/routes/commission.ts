@@ -178,10 +178,15 @@ function installedCertificate(ctx: Context, userId: number, certBase64: string):
   return row?.serial;
 }
 
+/** A new application number: "WT", the day and a sequence number not taken yet. */
 function nextNumber(ctx: Context): string {
   const day = new Date(ctx.now()).toISOString().slice(0, 10).replace(/-/g, '');
   const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM applications').get() as { count: number };
-  return `WT${day}${String(count + 1).padStart(4, '0')}`;
+  const taken = ctx.db.prepare('SELECT 1 FROM applications WHERE operation_number = ?');
+  for (let sequence = count + 1; ; sequence += 1) {
+    const number = `WT${day}${String(sequence).padStart(4, '0')}`;
+    if (!taken.get(number)) return number;
+  }
 }
 
 function signLetter(ctx: Context, fields: Fields, me: UserRow) {
