@@ -74,7 +74,8 @@ const refused = (message: string): QueuedReply => ({ body: replyText({ result_co
 const letterCreated = ok({ commissionLetterId: 1000000000000042, toSign: TO_SIGN });
 
 const openSigning = () => kit.mount({ name: 'SignaturePanel', params: { value: MATTERS } });
-const overlayShown = () => view().queryByRole('progressbar', { name: '签名生成中...' }) !== null;
+// The overlay is found by its text: its box's progressbar role is not one Testing Library reads on phones.
+const overlayShown = () => view().queryByText('签名生成中...') !== null;
 
 beforeEach(() => {
   VeskDunRnFake.getCert.mockImplementation(async () => JSON.stringify({ signCert: 'CERT-BASE64' }));
@@ -136,10 +137,11 @@ describe('the signing screen', () => {
   });
 
   it('files the letter with the picture, signs the text to sign with the certificate and confirms upright', async () => {
-    await service.peer.queue(letterCreated, ok({ businessRecordsId: 7 }));
+    await service.peer.queue({ ...letterCreated, delayMs: 300 }, ok({ businessRecordsId: 7 }));
     openSigning();
     kit.rtl.fireEvent.press(view().getByTestId('signature-canvas'));
     press('保存');
+    await kit.rtl.waitFor(() => expect(overlayShown()).toBe(true));
     expect(await view().findByText('提交成功')).toBeOnTheScreen();
     expect(overlayShown()).toBe(false);
     const [create, sign] = await service.peer.requests();
