@@ -45,10 +45,8 @@ export function ApplyEntrustLetterScreen({ navigation }: ScreenProps<'ApplyEntru
     let open = true;
     void fetchEntrustUserInfo().then((reply) => {
       if (!open) return;
-      if (failedInTransport(reply)) {
-        toast('网络异常');
-        return;
-      }
+      // A failed request has been told to the user by the transport ("网络异常，请稍后再试").
+      if (failedInTransport(reply)) return;
       if (reply.result_code === '0') {
         const body = (reply.body ?? {}) as { associationInfo?: Association; userClientDetailsVo?: Entrusting };
         setAssociation(body.associationInfo ?? {});

@@ -106,10 +106,14 @@ describe('the commission form', () => {
     expect(view().getByLabelText('委托事宜', { includeHiddenElements: true })).toHaveDisplayValue('');
   });
 
-  it('a refused information request shows its message and leaves the cards empty', async () => {
-    await service.peer.queue(refused('请先完成实名认证'));
+  it.each<[string, QueuedReply, string]>([
+    ['refused', refused('请先完成实名认证'), '请先完成实名认证'],
+    ['lost', { drop: true }, '网络异常，请稍后再试'],
+  ])('a %s information request is told once and leaves the cards empty', async (_case, reply, message) => {
+    await service.peer.queue(reply);
     kit.mount({ name: 'ApplyEntrustLetter' });
-    await kit.rtl.waitFor(() => expect(lastToast()).toBe('请先完成实名认证'));
+    await kit.rtl.waitFor(() => expect(lastToast()).toBe(message));
+    expect(service.toast).toHaveBeenCalledTimes(1);
     expect(view().getByText('受委托人:')).toBeOnTheScreen();
     expect(view().queryByText('林晓舟')).toBeNull();
   });
