@@ -146,9 +146,13 @@ describe('the signing screen', () => {
     kit.rtl.fireEvent.press(view().getByTestId('signature-canvas'));
     press('保存');
     await kit.rtl.waitFor(() => expect(overlayShown()).toBe(true));
+    // A second "保存" while the letter is on its way files nothing more.
+    press('保存');
     expect(await view().findByText('提交成功')).toBeOnTheScreen();
     expect(overlayShown()).toBe(false);
-    const [create, sign] = await service.peer.requests();
+    const requests = await service.peer.requests();
+    expect(requests.map((request) => request.url)).toEqual([CREATE, SIGN]);
+    const [create, sign] = requests;
     expect(create!.url).toBe(CREATE);
     expect(fieldsOf(create!.body)).toEqual({ commissionDesc: MATTERS, imageBase64: PICTURE_BASE64, operationType: '4' });
     expect(sign!.url).toBe(SIGN);
