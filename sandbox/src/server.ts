@@ -21,6 +21,7 @@ import { registerApplicationRoutes } from './routes/applications.js';
 import { registerApplyCheckRoutes } from './routes/applyCheck.js';
 import { registerCertificationRoutes } from './routes/certification.js';
 import { registerCodeRoutes } from './routes/codes.js';
+import { registerCommissionRoutes } from './routes/commission.js';
 import { registerCredentialRoutes } from './routes/credentials.js';
 import { registerEvidenceRoutes } from './routes/evidence.js';
 import { registerFaceCheckRoutes } from './routes/faceCheck.js';
@@ -135,6 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerEvidenceRoutes(app, ctx);
   registerWorksEvidenceRoutes(app, ctx);
   registerApplicationRoutes(app, ctx);
+  registerCommissionRoutes(app, ctx);
   registerApplyCheckRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerPaymentRoutes(app, ctx, { payKey: options.payKey });

@@ -13,6 +13,8 @@ import { ApplyDetailScreen } from '../../apply/ApplyDetailScreen';
 import { ApplyFeedBackScreen } from '../../apply/ApplyFeedBackScreen';
 import { ApplyManageScreen } from '../../apply/ApplyManageScreen';
 import { ApplyProtectRightsLetterScreen } from '../../apply/ApplyProtectRightsLetterScreen';
+import { ApplyEntrustLetterScreen } from '../../apply/entrust/ApplyEntrustLetterScreen';
+import { SignaturePanelScreen } from '../../apply/entrust/SignaturePanelScreen';
 import { GZSStateScreen } from '../../apply/GZSStateScreen';
 import { LookFailReasonScreen } from '../../apply/LookFailReasonScreen';
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
@@ -92,6 +94,8 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   Recharge: RechargeScreen,
   ConsumptionRecord: ConsumptionRecordScreen,
   ConsumptionDetails: ConsumptionDetailsScreen,
+  ApplyEntrustLetter: ApplyEntrustLetterScreen,
+  SignaturePanel: SignaturePanelScreen,
   SoundRecord: SoundRecordScreen,
   RecordScreenWebView: RecordScreenWebViewScreen,
   SelectAppStore: SelectAppStoreScreen,
