@@ -30,6 +30,7 @@ import { provideDialerPanel } from '../../evidence/home/DialerPanelSlot';
 import { HomeScreen } from '../../evidence/home/HomeScreen';
 import { EvidenceSaveScreen } from '../../evidence/package';
 import { ProofManageScreen } from '../../manage/ProofManageScreen';
+import { ScanCodeSignScreen } from '../../manage/qrsign';
 import {
   PreviewEvidenceImageScreen,
   PreviewFileScreen,
@@ -90,6 +91,7 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   UpdatePassWordView: UpdatePassWordViewScreen,
   UpdateUserPhoneView: UpdateUserPhoneViewScreen,
   UpdateUserEmailView: UpdateUserEmailViewScreen,
+  ScanCodeSign: ScanCodeSignScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
