@@ -35,7 +35,7 @@ function ownedId(ctx: Context, table: 'timestamps' | 'pre_hashes' | 'signatures'
 }
 
 /** The certificate that verifies the signature over the digest's UTF-8 bytes, among the user's valid ones. */
-function verifyingCertificate(ctx: Context, userId: number, digest: string, signature: Buffer): string | null {
+export function verifyingCertificate(ctx: Context, userId: number, digest: string, signature: Buffer): string | null {
   const now = ctx.now();
   const certs = ctx.db
     .prepare('SELECT serial, cert_base64 FROM mobilekey_certs WHERE user_id = ? AND not_before <= ? AND not_after > ? ORDER BY issued_at DESC')
