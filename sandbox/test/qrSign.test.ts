@@ -118,6 +118,10 @@ describe('desktop log-in by QR code', () => {
     const late = await sb.post('api/oz/verifyLoginSign', { originalText: extParam, signature: await person.sign(extParam) }, person.token);
     assert.match(late.result_msg, /过期/);
     assert.deepEqual(await loginState(sb, made.loginId), { state: 'expired' });
+    // Codes long expired are cleared when the page makes new ones.
+    sb.advance(5 * 60 * 1000);
+    await newDesktopLogin(sb);
+    assert.deepEqual(await loginState(sb, made.loginId), { state: 'unknown' });
   });
 });
 

@@ -77,6 +77,10 @@ export function createDesktopLogin(ctx: Context): { loginId: string; qrText: str
   const originalText = `ORVANTA-PC-LOGIN|${crypto.randomBytes(16).toString('hex')}|${now}`;
   const id = newRecordId(ctx.db, 'desktop_logins');
   ctx.db.transaction(() => {
+    // The page makes codes without a login: codes expired a while ago go (their log-ins with them).
+    ctx.db
+      .prepare("DELETE FROM qr_codes WHERE kind = 'desktopLogin' AND img_uid IN (SELECT img_uid FROM desktop_logins WHERE expires_at <= ?)")
+      .run(now - LOGIN_TTL_MS);
     ctx.db
       .prepare("INSERT INTO qr_codes (img_uid, kind, user_id, env_code, callback_url, ext_param, created_at) VALUES (?, 'desktopLogin', NULL, ?, NULL, ?, ?)")
       .run(imgUid, LOGIN_ENV_CODE, originalText, now);
