@@ -32,6 +32,7 @@ import { registerNotaryRoutes } from './routes/notary.js';
 import { registerPaymentRoutes } from './routes/payment.js';
 import { registerPdfViewerRoutes } from './routes/pdfViewer.js';
 import { registerPreservedSeedRoutes } from './routes/preservedSeed.js';
+import { registerQrSignRoutes } from './routes/qrSign.js';
 import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerSandboxCodeRoutes } from './routes/sandboxCodes.js';
@@ -145,6 +146,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSandboxCodeRoutes(app, ctx);
   registerPreservedSeedRoutes(app, ctx);
   registerSamplePageRoutes(app, ctx);
+  registerQrSignRoutes(app, ctx);
 
   const webRoot = options.webRoot;
   const indexFile = webRoot ? path.join(webRoot, 'index.html') : '';

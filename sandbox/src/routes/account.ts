@@ -99,11 +99,4 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     removeAccount(ctx, requireUser(ctx, request));
     return null;
   });
-
-  post(app, ctx, 'api/oz/verifyLoginSign', (fields, request) => {
-    requireUser(ctx, request);
-    fields.required('originalText', '缺少待签名原文', 10_000);
-    fields.required('signature', '缺少签名值', 10_000);
-    refuse('扫码登录暂未开放：签名校验服务尚未就绪');
-  });
 }

@@ -32,6 +32,7 @@ import { provideDialerPanel } from '../../evidence/home/DialerPanelSlot';
 import { HomeScreen } from '../../evidence/home/HomeScreen';
 import { EvidenceSaveScreen } from '../../evidence/package';
 import { ProofManageScreen } from '../../manage/ProofManageScreen';
+import { ScanCodeSignScreen } from '../../manage/qrsign';
 import {
   PreviewEvidenceImageScreen,
   PreviewFileScreen,
@@ -111,6 +112,7 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   SonAccount: SonAccountScreen,
   AddAccountView: AddAccountViewScreen,
   UpdateAccountView: UpdateAccountViewScreen,
+  ScanCodeSign: ScanCodeSignScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
