@@ -1,92 +1,74 @@
-import { createSHA1 } from 'hash-wasm';
-
 import { LocalFileMissingError, readLocalFile } from '../app/storage/localFiles';
 import type { QLHashAPIModule } from './QLHashAPI.types';
+import type { DigestAnswer, DigestRequest } from './sha1Digest.worker.web';
+import { DIGEST_CHUNK_BYTES } from './digestBlock.web';
+import { sha1OfBlobHere } from './sha1Stream.web';
 
 export type { QLHashAPIModule } from './QLHashAPI.types';
+export { DIGEST_CHUNK_BYTES } from './digestBlock.web';
 
-/** Size of each of the two buffers the file is read into. */
-export const DIGEST_CHUNK_BYTES = 4 * 1024 * 1024;
+// Large files are digested in a worker so the page keeps answering the user; where there are no
+// workers (or one cannot start), the page digests them itself.
 
-let hasherPromise: ReturnType<typeof createSHA1> | null = null;
-/** One compiled hasher for the page, set up afresh for each file. */
-function hasher() {
-  hasherPromise ??= createSHA1();
-  return hasherPromise.catch((error) => {
-    hasherPromise = null;
-    throw error;
-  });
+interface Pending {
+  resolve: (digest: string) => void;
+  reject: (error: Error) => void;
+  /** Digests the file in the page instead (the worker failed before it answered). */
+  fallBack: () => void;
 }
 
-/** A reader that fills a whole buffer (or what is left of the file) before handing it over. */
-type Fill = (buffer: ArrayBuffer) => Promise<Uint8Array | null>;
+let worker: Worker | null = null;
+let workerBroken = typeof Worker === 'undefined';
+let nextId = 1;
+const pending = new Map<number, Pending>();
 
-/**
- * Reads the file as a byte stream into the buffer it is given, so the same two buffers serve the
- * whole file: memory stays flat however large it is, and nothing is left for the collector.
- */
-function streamFiller(blob: Blob): Fill | null {
-  let reader: ReadableStreamBYOBReader;
+function startWorker(): Worker | null {
+  if (worker || workerBroken) return worker;
   try {
-    reader = blob.stream().getReader({ mode: 'byob' });
+    worker = new Worker(new URL('./sha1Digest.worker', import.meta.url));
   } catch {
+    workerBroken = true;
     return null;
   }
-  let ended = false;
-  return async (buffer) => {
-    if (ended) return null;
-    let view = new Uint8Array(buffer);
-    let filled = 0;
-    while (filled < view.byteLength) {
-      const { value, done } = await reader.read(view.subarray(filled));
-      if (value) {
-        filled += value.byteLength;
-        view = new Uint8Array(value.buffer);
-      }
-      if (done || !value) {
-        ended = true;
-        break;
-      }
-    }
-    return filled > 0 ? new Uint8Array(view.buffer, 0, filled) : null;
+  worker.onmessage = ({ data }: MessageEvent<DigestAnswer>) => {
+    const job = pending.get(data.id);
+    if (!job) return;
+    pending.delete(data.id);
+    if ('digest' in data) job.resolve(data.digest);
+    else job.reject(new Error(data.error));
   };
-}
-
-/** Where a Blob has no byte stream: one slice at a time. */
-function sliceFiller(blob: Blob, chunkBytes: number): Fill {
-  let offset = 0;
-  return async () => {
-    if (offset >= blob.size) return null;
-    const chunk = await blob.slice(offset, Math.min(offset + chunkBytes, blob.size)).arrayBuffer();
-    offset += chunk.byteLength;
-    return new Uint8Array(chunk);
+  // A worker that cannot load (or dies) is not asked again; what it held is digested here.
+  worker.onerror = (event) => {
+    event.preventDefault?.();
+    workerBroken = true;
+    worker?.terminate();
+    worker = null;
+    const jobs = [...pending.values()];
+    pending.clear();
+    for (const job of jobs) job.fallBack();
   };
+  return worker;
 }
-
-let running: Promise<unknown> = Promise.resolve();
 
 /**
- * The SHA-1 of the Blob as lower-case hex. The file is read in chunks into two buffers in turn:
- * the next chunk is read while one is hashed, and the file is never held whole in memory.
+ * The SHA-1 of the Blob as lower-case hex. The file is read in blocks, the next while the previous
+ * is hashed, and never held whole in memory; the hashing runs in the digest worker where there is one.
  */
 export function sha1OfBlob(blob: Blob, chunkBytes: number = DIGEST_CHUNK_BYTES): Promise<string> {
-  // The page's one hasher digests one file at a time.
-  const digest = running.then(async () => {
-    const hash = await hasher();
-    hash.init();
-    const fill = (typeof blob.stream === 'function' && streamFiller(blob)) || sliceFiller(blob, chunkBytes);
-    let spare = new ArrayBuffer(chunkBytes);
-    let current = await fill(new ArrayBuffer(chunkBytes));
-    while (current) {
-      const next = fill(spare);
-      hash.update(current);
-      spare = current.buffer as ArrayBuffer;
-      current = await next;
+  const digester = startWorker();
+  if (!digester) return sha1OfBlobHere(blob, chunkBytes);
+  return new Promise<string>((resolve, reject) => {
+    const id = nextId++;
+    pending.set(id, { resolve, reject, fallBack: () => sha1OfBlobHere(blob, chunkBytes).then(resolve, reject) });
+    const request: DigestRequest = { id, blob, chunkBytes };
+    try {
+      digester.postMessage(request);
+    } catch {
+      // Something the worker cannot be handed (not a real Blob): digested here.
+      pending.delete(id);
+      sha1OfBlobHere(blob, chunkBytes).then(resolve, reject);
     }
-    return hash.digest('hex');
   });
-  running = digest.catch(() => undefined);
-  return digest;
 }
 
 export const QLHashAPI: QLHashAPIModule = {
