@@ -85,3 +85,72 @@ describe('web file digest', () => {
     await expect(digestThroughModule('file:///proofFiles/missing.jpg')).rejects.toBe('文件不存在或已被删除');
   });
 });
+
+describe('web file digest with a worker', () => {
+  type Api = typeof import('./QLHashAPI.web');
+  type Behaviour = 'answers' | 'fails to load' | 'cannot start';
+  const started: string[] = [];
+  const handed: Blob[] = [];
+
+  /** A worker in the test's own thread: it answers as the digest worker does, or fails as a broken one would. */
+  function fakeWorker(behaviour: Behaviour) {
+    return class FakeWorker {
+      onmessage: ((event: { data: unknown }) => void) | null = null;
+      onerror: ((event: { preventDefault(): void }) => void) | null = null;
+      constructor(url: URL) {
+        if (behaviour === 'cannot start') throw new Error('workers are off');
+        started.push(String(url));
+      }
+      postMessage(request: import('./sha1Stream.web').DigestRequest) {
+        handed.push(request.blob);
+        setTimeout(() => {
+          if (behaviour === 'fails to load') this.onerror?.({ preventDefault() {} });
+          else void answerDigestRequest(request).then((answer) => this.onmessage?.({ data: answer }));
+        }, 0);
+      }
+      terminate() {}
+    };
+  }
+  let answerDigestRequest: typeof import('./sha1Stream.web').answerDigestRequest;
+
+  /** The module loaded afresh with the given kind of worker (whether workers work is found out once per page). */
+  function apiWith(behaviour: Behaviour): Api {
+    started.length = 0;
+    handed.length = 0;
+    (globalThis as { Worker?: unknown }).Worker = fakeWorker(behaviour);
+    // What Expo's web runtime gives modules as `import.meta`: the address of the script they came in.
+    (globalThis as { __ExpoImportMetaRegistry?: unknown }).__ExpoImportMetaRegistry = { url: 'http://127.0.0.1:8080/_expo/static/js/web/index.js' };
+    let api!: Api;
+    jest.isolateModules(() => {
+      api = require('./QLHashAPI.web') as Api;
+      answerDigestRequest = (require('./sha1Stream.web') as typeof import('./sha1Stream.web')).answerDigestRequest;
+    });
+    return api;
+  }
+
+  afterEach(() => {
+    delete (globalThis as { Worker?: unknown }).Worker;
+    delete (globalThis as { __ExpoImportMetaRegistry?: unknown }).__ExpoImportMetaRegistry;
+  });
+
+  it.each<[Behaviour, number, number]>([
+    // behaviour, workers started, files handed to a worker (for two digests)
+    ['answers', 1, 2],
+    ['fails to load', 1, 1],
+    ['cannot start', 0, 0],
+  ])('equals sha1sum when the worker %s, and starts one worker at most', async (behaviour, workers, handedOver) => {
+    const { sha1OfBlob } = apiWith(behaviour);
+    const [a, b] = [bytesOf(3000), bytesOf(3001)];
+    await expect(sha1OfBlob(blobOf(a), 1024)).resolves.toBe(sha1sum(a));
+    await expect(sha1OfBlob(blobOf(b), 1024)).resolves.toBe(sha1sum(b));
+    expect(started).toHaveLength(workers);
+    expect(started.every((url) => url === 'http://127.0.0.1:8080/_expo/static/js/web/sha1Digest.worker')).toBe(true);
+    expect(handed).toHaveLength(handedOver);
+  });
+
+  it('answers each of several files asked for at once with its own digest', async () => {
+    const { sha1OfBlob } = apiWith('answers');
+    const files = [bytesOf(10), bytesOf(2000), bytesOf(0)];
+    await expect(Promise.all(files.map((f) => sha1OfBlob(blobOf(f), 64)))).resolves.toEqual(files.map(sha1sum));
+  });
+});

@@ -1,8 +1,7 @@
 import { LocalFileMissingError, readLocalFile } from '../app/storage/localFiles';
 import type { QLHashAPIModule } from './QLHashAPI.types';
-import type { DigestAnswer, DigestRequest } from './sha1Digest.worker.web';
 import { DIGEST_CHUNK_BYTES } from './digestBlock.web';
-import { sha1OfBlobHere } from './sha1Stream.web';
+import { type DigestAnswer, type DigestRequest, sha1OfBlobHere } from './sha1Stream.web';
 
 export type { QLHashAPIModule } from './QLHashAPI.types';
 export { DIGEST_CHUNK_BYTES } from './digestBlock.web';

@@ -83,3 +83,20 @@ export function sha1OfBlobHere(blob: Blob, chunkBytes: number = DIGEST_CHUNK_BYT
   running = digest.catch(() => undefined);
   return digest;
 }
+
+/** What the page asks the digest worker: the SHA-1 of one Blob. */
+export interface DigestRequest {
+  id: number;
+  blob: Blob;
+  chunkBytes?: number;
+}
+
+export type DigestAnswer = { id: number; digest: string } | { id: number; error: string };
+
+/** The digest worker's answer to one request (an error carries its name only, never file content). */
+export function answerDigestRequest({ id, blob, chunkBytes }: DigestRequest): Promise<DigestAnswer> {
+  return sha1OfBlobHere(blob, chunkBytes).then(
+    (digest) => ({ id, digest }),
+    (error: unknown) => ({ id, error: error instanceof Error ? error.name : 'digest failed' }),
+  );
+}
