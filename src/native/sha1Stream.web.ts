@@ -1,4 +1,4 @@
-import { createSHA1 } from 'hash-wasm';
+import { createSHA1 } from 'hash-wasm/dist/sha1.umd.min.js';
 
 import { DIGEST_CHUNK_BYTES } from './digestBlock.web';
 
