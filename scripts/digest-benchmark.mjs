@@ -7,8 +7,8 @@
 // Metro built into dist/) in headless Chromium and with Debian's sha1sum in the same run, checks
 // that the digests are equal, and prints the throughput ratio, the growth of the renderer's memory
 // (RSS of the renderer processes, the worker included, and the page's JS heap), and the longest
-// the page's thread went without running a timer while digesting. It first measures the read
-// block sizes and, for comparison, the digest in the page itself and hash-wasm's in-memory ceiling.
+// the page's thread went without running a timer while digesting. For comparison it also measures
+// the digest in the page itself, hash-wasm's in-memory ceiling and, last, other read block sizes.
 // Targets: ratio >= 0.7, growth < 100 MiB for 1 GiB.
 
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -154,20 +154,6 @@ try {
   }
 
   console.log(`load average (1/5/15 min) at start: ${load()}`);
-  console.log('read block sizes (worker; two passes, each block size then sha1sum):');
-  const blocks = [0.5, 1, 2, 4, 8, 16];
-  const byBlock = new Map(blocks.map((b) => [b, []]));
-  for (let pass = 0; pass < 2; pass++) {
-    for (const blockMiB of blocks) {
-      const r = await measured(blockMiB * MiB, false);
-      const ref = sha1sum();
-      byBlock.get(blockMiB).push(ref.ms / r.ms);
-    }
-  }
-  for (const [blockMiB, ratios] of byBlock) {
-    console.log(`  ${String(blockMiB).padStart(4)} MiB: ratio ${ratios.map((x) => x.toFixed(2)).join(', ')}`);
-  }
-
   const results = [];
   for (let round = 1; round <= rounds; round++) {
     const ref = sha1sum();
@@ -178,6 +164,8 @@ try {
   const inPageRef = sha1sum();
   const inPage = await measured(undefined, true);
   const ceiling = await page.evaluate((n) => window.inMemoryCeiling(n), mib);
+  // What the digests at the block size the app uses took; the sweep below tries larger blocks too.
+  const rssPeakOfDigests = rssPeakOfRun;
 
   console.log(`file: ${(size / MiB).toFixed(0)} MiB, every digest equals sha1sum's (${reference.digest.slice(0, 8)}…)`);
   for (const r of results) {
@@ -193,7 +181,23 @@ try {
   );
   const ceilingRate = ceiling.mib / (ceiling.ms / 1000);
   console.log(`hash-wasm in memory (${ceiling.mib} MiB): ${ceilingRate.toFixed(0)} MiB/s, ${(ceilingRate / rate(inPageRef.ms)).toFixed(2)}x sha1sum`);
-  console.log(`renderer RSS: ${(rssAtStart / MiB).toFixed(0)} MiB before the first digest, at most ${(rssPeakOfRun / MiB).toFixed(0)} MiB during the run (growth ${((rssPeakOfRun - rssAtStart) / MiB).toFixed(1)} MiB)`);
+  console.log(
+    `renderer RSS: ${(rssAtStart / MiB).toFixed(0)} MiB before the first digest, at most ${(rssPeakOfDigests / MiB).toFixed(0)} MiB during the digests above (growth ${((rssPeakOfDigests - rssAtStart) / MiB).toFixed(1)} MiB)`,
+  );
+  console.log('read block sizes (worker; two passes, each block size then sha1sum; these larger blocks take more memory):');
+  const blocks = [0.5, 1, 2, 4, 8, 16];
+  const byBlock = new Map(blocks.map((b) => [b, []]));
+  for (let pass = 0; pass < 2; pass++) {
+    for (const blockMiB of blocks) {
+      const r = await measured(blockMiB * MiB, false);
+      const ref = sha1sum();
+      byBlock.get(blockMiB).push(ref.ms / r.ms);
+    }
+  }
+  for (const [blockMiB, ratios] of byBlock) {
+    console.log(`  ${String(blockMiB).padStart(4)} MiB: ratio ${ratios.map((x) => x.toFixed(2)).join(', ')}`);
+  }
+
   console.log(`load average at end: ${load()}`);
 } finally {
   await context.close();

@@ -43,6 +43,8 @@ window.digestStored = async (path, chunkBytes, inPage = false) => {
   const digest = await (inPage ? sha1OfBlobHere(file, chunkBytes) : sha1OfBlob(file, chunkBytes));
   const ms = performance.now() - started;
   ticking = false;
+  // A thread that never got to its timers stalled until now.
+  longestStallMs = Math.max(longestStallMs, performance.now() - last);
   return { digest, ms, longestStallMs };
 };
 

@@ -1,15 +1,14 @@
-import { answerDigestRequest, type DigestAnswer, type DigestRequest } from './sha1Stream.web';
+import { type DigestAnswer, type DigestRequest, digestWorker } from './sha1Stream.web';
 
-// The digest worker: hashes the Blobs the page sends it, off the page's thread. A Blob crosses to
-// the worker as a handle to the stored bytes, not as a copy of them.
+// The digest worker: hashes the blocks of files the page reads, off the page's thread. Blocks
+// arrive as transferred buffers (not copies) and go back the same way for the page's next reads.
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DigestRequest>) => void) | null;
-  postMessage(answer: DigestAnswer): void;
+  postMessage(answer: DigestAnswer, transfer?: Transferable[]): void;
 }
 
 const scope = globalThis as unknown as WorkerScope;
+const handle = digestWorker((answer, transfer) => scope.postMessage(answer, transfer ?? []));
 
-scope.onmessage = ({ data }) => {
-  answerDigestRequest(data).then((answer) => scope.postMessage(answer));
-};
+scope.onmessage = ({ data }) => handle(data);
