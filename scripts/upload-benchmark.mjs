@@ -5,7 +5,7 @@
 // Starts the sandbox on a free loopback port with its own data folder, stores one file of random
 // bytes in the web build's file store (IndexedDB, in a Chromium profile on disk) and uploads it
 // through the web build's uploadImage in headless Chromium and, in the same run, with curl to the
-// same address, alternating. Prints the throughput ratio, the growth of the renderer's memory
+// same address, alternating which goes first, each after a `sync`. Prints the throughput ratio, the growth of the renderer's memory
 // (RSS of the renderer processes) and of the sandbox process's memory (RSS) while uploading, and
 // whether the bytes the sandbox stored equal the file's. Targets for 512 MiB: ratio >= 0.8,
 // renderer and sandbox growth < 100 MiB each.
@@ -169,9 +169,18 @@ try {
   console.log(`load average (1/5/15 min) at start: ${load()}`);
 
   const results = [];
+  const webUpload = () => page.evaluate((path) => window.uploadStored(path), stored);
+  /** Each upload starts with the earlier ones' bytes on disk, so neither pays for the other's write-back. */
+  const settled = async (upload) => {
+    spawnSync('sync');
+    return watched(upload);
+  };
   for (let round = 1; round <= rounds; round++) {
-    const web = await watched(() => page.evaluate((path) => window.uploadStored(path), stored));
-    const curl = await watched(curlUpload);
+    // Which goes first alternates from round to round.
+    const webFirst = round % 2 === 1;
+    const first = await settled(webFirst ? webUpload : curlUpload);
+    const second = await settled(webFirst ? curlUpload : webUpload);
+    const [web, curl] = webFirst ? [first, second] : [second, first];
     results.push({ round, web, curl, webSame: storedIdentical(web.fileUid), curlSame: storedIdentical(curl.fileUid), load: load() });
     rmSync(join(dataDir, 'files', web.fileUid), { force: true });
     rmSync(join(dataDir, 'files', curl.fileUid), { force: true });
@@ -184,6 +193,12 @@ try {
         `stored bytes identical: uploadImage ${webSame ? 'yes' : 'NO'}, curl ${curlSame ? 'yes' : 'NO'}; load ${at}`,
     );
   }
+  const total = (which) => results.reduce((sum, r) => sum + r[which].ms, 0);
+  const worst = (which, key) => Math.max(...results.map((r) => r[which][key])).toFixed(1);
+  console.log(
+    `all rounds: uploadImage ${rate(total('web') / rounds).toFixed(0)} MiB/s, curl ${rate(total('curl') / rounds).toFixed(0)} MiB/s, ratio ${(total('curl') / total('web')).toFixed(2)}x; ` +
+      `largest growth: renderer ${worst('web', 'rendererGrowth')} MiB, sandbox ${worst('web', 'sandboxGrowth')} MiB`,
+  );
   console.log(`load average at end: ${load()}`);
   if (results.some((r) => !r.webSame || !r.curlSame)) process.exitCode = 1;
 } finally {
