@@ -72,6 +72,9 @@ function hasherHere(): Promise<Sha1> {
 
 let running: Promise<unknown> = Promise.resolve();
 
+/** How long the page hashes before it lets its other work run. */
+const YIELD_EVERY_MS = 50;
+
 /** The SHA-1 of the Blob as lower-case hex, read and hashed on the calling thread. */
 export function sha1OfBlobHere(blob: Blob, chunkBytes: number = DIGEST_CHUNK_BYTES): Promise<string> {
   // The one hasher digests one file at a time.
@@ -81,11 +84,18 @@ export function sha1OfBlobHere(blob: Blob, chunkBytes: number = DIGEST_CHUNK_BYT
     const read = blockReader(blob, chunkBytes);
     let spare = new ArrayBuffer(chunkBytes);
     let current = await read(new ArrayBuffer(chunkBytes));
+    let yielded = Date.now();
     while (current) {
       const next = read(spare);
       hash.update(current);
       spare = current.buffer as ArrayBuffer;
       current = await next;
+      // Blocks that are ready come without the thread ever getting to its other work: on the
+      // page's thread, the page would not answer the user until the whole file was hashed.
+      if (Date.now() - yielded >= YIELD_EVERY_MS) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        yielded = Date.now();
+      }
     }
     return hash.digest('hex');
   });
