@@ -5,10 +5,12 @@
 // Starts the sandbox on a free loopback port with its own data folder, stores one file of random
 // bytes in the web build's file store (IndexedDB, in a Chromium profile on disk) and uploads it
 // through the web build's uploadImage in headless Chromium and, in the same run, with curl to the
-// same address, alternating which goes first, each after a `sync`. Prints the throughput ratio, the growth of the renderer's memory
-// (RSS of the renderer processes) and of the sandbox process's memory (RSS) while uploading, and
-// whether the bytes the sandbox stored equal the file's. Targets for 512 MiB: ratio >= 0.8,
-// renderer and sandbox growth < 100 MiB each.
+// same address, alternating which goes first, each after a `sync`. Prints the throughput ratio,
+// the growth of the renderer's memory (RSS of the renderer processes) and of the sandbox process's
+// memory (RSS) while uploading, whether the bytes the sandbox stored equal the file's, and how busy
+// Chromium's processes and the sandbox were (the browser process reads the stored file for the
+// network service: when other work on the machine takes its core, the upload slows with it).
+// Targets for 512 MiB: ratio >= 0.8, renderer and sandbox growth < 100 MiB each.
 
 import { execFile, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -112,7 +114,25 @@ function storedIdentical(fileUid) {
   return spawnSync('cmp', ['-s', file, join(dataDir, 'files', fileUid)]).status === 0;
 }
 
-/** Runs one upload while watching the renderer's and the sandbox's memory. */
+/** CPU seconds a process has used so far. */
+const cpuOf = (pid) => {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return 0;
+  }
+};
+/** Chromium's process kinds by their command line: the browser, its network service, renderers, others. */
+const kindOf = (pid) => {
+  const cmdline = cmdlineOf(pid);
+  if (cmdline.includes('--type=renderer')) return 'renderer';
+  if (cmdline.includes('NetworkService')) return 'network';
+  if (!cmdline.includes('--type=')) return 'browser';
+  return 'other';
+};
+
+/** Runs one upload while watching the renderer's and the sandbox's memory, and how busy each process was. */
 async function watched(upload) {
   const rendererPids = chromiumProcesses();
   // The browser hands the body to its network process: all of Chromium is watched as well.
@@ -129,11 +149,21 @@ async function watched(upload) {
       await new Promise((r) => setTimeout(r, 50));
     }
   })();
+  const cpuPids = [...chromiumPids, sandbox.pid];
+  const cpuBefore = cpuPids.map(cpuOf);
   const result = await upload();
+  const busy = {};
+  cpuPids.forEach((pid, i) => {
+    const kind = pid === sandbox.pid ? 'sandbox' : kindOf(pid);
+    busy[kind] = (busy[kind] ?? 0) + (cpuOf(pid) - cpuBefore[i]) / (result.ms / 1000);
+  });
   polling = false;
   await poll;
   return {
     ...result,
+    busy: Object.entries(busy)
+      .map(([kind, share]) => `${kind} ${(share * 100).toFixed(0)}%`)
+      .join(', '),
     rendererGrowth: (peak.renderer - before.renderer) / MiB,
     chromiumGrowth: (peak.chromium - before.chromium) / MiB,
     sandboxGrowth: (peak.sandbox - before.sandbox) / MiB,
@@ -192,6 +222,7 @@ try {
         `renderer RSS growth ${web.rendererGrowth.toFixed(1)} MiB (all of Chromium: ${web.chromiumGrowth.toFixed(1)} MiB); sandbox RSS growth ${web.sandboxGrowth.toFixed(1)} MiB (curl's upload: ${curl.sandboxGrowth.toFixed(1)} MiB); ` +
         `stored bytes identical: uploadImage ${webSame ? 'yes' : 'NO'}, curl ${curlSame ? 'yes' : 'NO'}; load ${at}`,
     );
+    console.log(`  CPU of one core used while uploading: uploadImage: ${web.busy}; curl: ${curl.busy}`);
   }
   const total = (which) => results.reduce((sum, r) => sum + r[which].ms, 0);
   const worst = (which, key) => Math.max(...results.map((r) => r[which][key])).toFixed(1);
