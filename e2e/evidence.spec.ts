@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test, type Worker } from '@playwright/test';
 
 import { acceptHomeAgreements, callService, captureBrowser, demoAccount, logIn } from './steps';
 
@@ -110,6 +110,9 @@ const nameField = (page: Page) => page.getByLabel('请输入证据包名称');
 test('a photo is signed, uploaded, renamed and preserved, then lives on the service only', async ({ page }) => {
   test.setTimeout(120_000);
   const token = watchToken(page);
+  // The photo's digest is worked out off the page's thread, in the build's own digest worker.
+  const workers: Worker[] = [];
+  page.on('worker', (worker) => workers.push(worker));
   await logInWithCertificate(page);
 
   await slowDown(page, 'api/ov/signInfo/saveSignInfo', 1200);
@@ -118,6 +121,10 @@ test('a photo is signed, uploaded, renamed and preserved, then lives on the serv
   await expect(page.getByText('1/1')).toBeVisible();
   await shot(page, '1-signing');
   await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  const digestWorkers = workers.filter((worker) => /\/sha1Digest\.worker-[0-9a-f]+\.js$/.test(worker.url()));
+  expect(digestWorkers).toHaveLength(1);
+  // Its script loaded and listens (a worker that failed to load would leave the digest to the page).
+  await expect(digestWorkers[0]!.evaluate(() => typeof (globalThis as { onmessage?: unknown }).onmessage)).resolves.toBe('function');
   await expect(nameField(page)).toHaveValue(/^拍照取证_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await expect(page.getByText('文件数量:')).toBeVisible();
   await expect(page.getByText('1个')).toBeVisible();

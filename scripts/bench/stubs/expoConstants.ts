@@ -1,0 +1,2 @@
+// The benchmark pages configure nothing: the service is the origin that served the page.
+export default { expoConfig: { extra: {} } };
