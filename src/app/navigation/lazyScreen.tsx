@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
@@ -42,6 +43,29 @@ function partOf<Module, Key extends keyof Module>(load: () => Promise<Module>, k
 /** What a lazy component draws while its part arrives, or when it could not be fetched. */
 type Waiting = (failed: boolean, retry: () => void) => React.ReactNode;
 
+type Navigation = NonNullable<React.ContextType<typeof NavigationContext>>;
+type Listen = (type: 'focus', callback: (event: { type: 'focus'; target?: string }) => void) => () => void;
+
+/**
+ * A screen's navigation for a screen that arrived after its route was focused: the route's `focus`
+ * event went by while its part was on the way, so a focus listener added as the screen mounts is
+ * told of the focus at once, as it would have been had the screen been there.
+ */
+function replayingFocus(navigation: Navigation, mounting: () => boolean): Navigation {
+  const listen = navigation.addListener.bind(navigation) as unknown as Listen;
+  const addListener: Listen = (type, callback) => {
+    const remove = listen(type, callback);
+    if (type !== 'focus' || !mounting() || !navigation.isFocused()) return remove;
+    let removed = false;
+    queueMicrotask(() => removed || callback({ type: 'focus' }));
+    return () => {
+      removed = true;
+      remove();
+    };
+  };
+  return Object.assign(Object.create(navigation) as Navigation, { addListener });
+}
+
 function lazyComponent<Module, Key extends keyof Module>(load: () => Promise<Module>, key: Key, waiting: Waiting): Module[Key] {
   const part = partOf(load, key);
   type Props = Module[Key] extends React.ComponentType<infer P> ? P : never;
@@ -49,6 +73,17 @@ function lazyComponent<Module, Key extends keyof Module>(load: () => Promise<Mod
     const [Component, setComponent] = useState(() => part.ready as React.ComponentType<Props> | undefined);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const navigation = useContext(NavigationContext);
+    const arrivedLate = useRef(!Component).current;
+    // True while the arrived component mounts: this effect runs after those of the tree below it.
+    const mounting = useRef(true);
+    useEffect(() => {
+      if (Component) mounting.current = false;
+    }, [Component]);
+    const shown = useMemo(
+      () => (navigation && arrivedLate ? replayingFocus(navigation, () => mounting.current) : navigation),
+      [navigation, arrivedLate],
+    );
     useEffect(() => {
       if (Component) return undefined;
       let mounted = true;
@@ -60,7 +95,10 @@ function lazyComponent<Module, Key extends keyof Module>(load: () => Promise<Mod
         mounted = false;
       };
     }, [Component, attempt]);
-    if (Component) return <Component {...(props as React.JSX.IntrinsicAttributes & Props)} />;
+    if (Component) {
+      const drawn = <Component {...(props as React.JSX.IntrinsicAttributes & Props)} {...(shown && 'navigation' in (props as object) ? { navigation: shown } : null)} />;
+      return shown === navigation ? drawn : <NavigationContext.Provider value={shown}>{drawn}</NavigationContext.Provider>;
+    }
     return waiting(failed, () => {
       setFailed(false);
       setAttempt((count) => count + 1);
