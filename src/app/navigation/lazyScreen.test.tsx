@@ -53,7 +53,8 @@ describe('a screen that arrives with its part', () => {
 
   it('offers a retry when its part could not be fetched, and fetches it again', async () => {
     const attempts = [deferred(), deferred()];
-    const load = jest.fn(() => attempts[load.mock.calls.length - 1]!.promise);
+    let calls = 0;
+    const load = jest.fn(() => attempts[calls++]!.promise);
     mount(load);
     await act(async () => attempts[0]!.reject());
     expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeTruthy();
