@@ -1,4 +1,3 @@
-
 import type * as X509 from '@peculiar/x509';
 
 import { idbRequest, openSingleStoreDatabase, transactionDone } from '../app/storage/indexedDb';
