@@ -59,13 +59,13 @@ const refuse = (message: string): never => {
 // Names of distinguished-name attributes as the app reads them ("SURNAME=", not "SN=").
 const NAME_KEYS: Record<string, string> = { SURNAME: '2.5.4.4', SERIALNUMBER: '2.5.4.5', GIVENNAME: '2.5.4.42', E: '1.2.840.113549.1.9.1' };
 
-// The certificate library (and the decorator metadata it needs) is large and used only here: it
-// is fetched with the first certificate operation, not with the app.
+// The certificate library is large and used only here: it is fetched with the first certificate
+// operation, not with the app. It brings the decorator metadata it needs itself; fetching that
+// apart would make it a module of two parts, which the bundler then moves into the first download.
 type X509Lib = typeof X509;
 let x509Lib: Promise<X509Lib> | null = null;
 function loadX509(): Promise<X509Lib> {
-  x509Lib ??= import('reflect-metadata')
-    .then(() => import('@peculiar/x509'))
+  x509Lib ??= import('@peculiar/x509')
     .then((lib) => {
       lib.cryptoProvider.set(globalThis.crypto);
       return lib;
