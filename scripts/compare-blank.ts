@@ -1,15 +1,22 @@
 // Compares the web build with a blank Expo app of the same navigation (stack and tabs), toast, SQLite
-// and settings-store libraries
-// (run by hand, never as a test; the machine's load is printed with the figures):
-//   npx tsx scripts/compare-blank.ts [--loads 9] [--slow] [--app-dist DIR] [--plain]
+// and settings-store libraries (run by hand, never as a test; the machine's load is printed with the
+// figures):
+//   npx tsx scripts/compare-blank.ts [--loads 9] [--slow] [--before REF] [--weigh] [--app-dist DIR] [--plain]
 // It builds the blank app in a temporary folder from the project's own installed packages (no
 // network), builds the project (or takes --app-dist), serves both the same way (the sandbox's web
 // serving, or with --plain a bare static server without compression, as the sandbox used to) and
 // prints the ratios of the first screen ("欢迎您" visible; median of fresh loads, alternating) and
-// of the main bundle (the scripts the page names, raw and gzip). --slow loads through Chromium's
-// throttling: 10 Mbit/s, 100 ms round trip, CPU x4. Targets: first screen <= 1.3x, main bundle <= 2x.
+// of the main bundle (the scripts the page downloaded before its first screen showed, raw and gzip).
+//   --slow       loads through Chromium's throttling: 10 Mbit/s, 100 ms round trip, CPU x4, and also
+//                times a return visit (the same browser profile loading the page again);
+//   --before REF also builds the project as it was at a git commit (from `git archive`, with the
+//                installed packages) and serves it as the sandbox used to (no compression,
+//                max-age=0), so one run prints the first screen before and after;
+//   --weigh      lists, from the source maps, the packages and folders that weigh most in what the
+//                first screen downloads.
+// Targets: first screen <= 1.3x, main bundle <= 2x raw and gzip.
 
-import { execFileSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,7 +24,7 @@ import zlib from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/src/server';
 
@@ -30,9 +37,12 @@ const option = (name: string) => {
 const loads = Math.max(7, Number(option('--loads') ?? 9));
 const slow = args.includes('--slow');
 const plain = args.includes('--plain');
+const weigh = args.includes('--weigh');
+const beforeRef = option('--before');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'compare-blank-'));
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const modules = fs.realpathSync(path.join(root, 'node_modules'));
+const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ORVANTA_WEB_EVIDENCE_START_PAGE: 'sample' };
 
 const BLANK_APP = `import 'expo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -91,6 +101,27 @@ AppRegistry.registerComponent('main', () => App);
 AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
 `;
 
+/** Exports the web build of the app in `cwd` into `out`; with --weigh its source maps go beside it. */
+function exportWeb(cwd: string, out: string): string {
+  const maps = weigh ? ['--source-maps'] : [];
+  execFileSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', out, '--clear', ...maps], { cwd, env: exportEnv, stdio: 'ignore' });
+  if (weigh) {
+    // The maps are read here, not served: the scripts lose the two comment lines naming them, so
+    // they are byte for byte those of a build without maps.
+    for (const file of scriptFiles(out)) {
+      const text = fs.readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=[^\n]*(?:\n\/\/# debugId=[^\n]*)?\n?$/, '\n');
+      fs.writeFileSync(file, text);
+      fs.renameSync(`${file}.map`, path.join(work, `${path.basename(out)}-${path.basename(file)}.map`));
+    }
+  }
+  return out;
+}
+
+function scriptFiles(dist: string): string[] {
+  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+  return fs.existsSync(folder) ? fs.readdirSync(folder).filter((name) => name.endsWith('.js')).map((name) => path.join(folder, name)) : [];
+}
+
 /** The blank app: its sources in a temporary folder, the project's installed packages linked in. */
 function buildBlank(): string {
   const app = path.join(work, 'blank');
@@ -106,7 +137,6 @@ function buildBlank(): string {
   fs.writeFileSync(path.join(app, 'package.json'), JSON.stringify({ name: 'blank', private: true, main: 'index.js', dependencies }, null, 2));
   fs.writeFileSync(path.join(app, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-sqlite'] } }));
   fs.writeFileSync(path.join(app, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
-  const modules = fs.realpathSync(path.join(root, 'node_modules'));
   fs.writeFileSync(
     path.join(app, 'metro.config.js'),
     `const { getDefaultConfig } = require('expo/metro-config');
@@ -119,47 +149,70 @@ module.exports = config;
   );
   fs.symlinkSync(modules, path.join(app, 'node_modules'), 'dir');
   fs.writeFileSync(path.join(app, 'index.js'), BLANK_APP);
-  const out = path.join(work, 'blank-dist');
-  execFileSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd: app, env: exportEnv, stdio: 'ignore' });
-  return out;
+  return exportWeb(app, path.join(work, 'blank-dist'));
 }
 
 function buildApp(): string {
   const given = option('--app-dist');
   if (given) return path.resolve(given);
-  const out = path.join(work, 'app-dist');
-  execFileSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: root,
-    env: { ...exportEnv, ORVANTA_WEB_EVIDENCE_START_PAGE: 'sample' },
-    stdio: 'ignore',
-  });
-  return out;
+  return exportWeb(root, path.join(work, 'app-dist'));
 }
 
-/** The scripts index.html names: what the first screen downloads before it can draw. */
-function mainBundle(dist: string): { raw: number; gzip: number; files: number } {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((match) => path.join(dist, match[1]!));
+/** The project as it was at a commit, built with today's installed packages. */
+function buildBefore(ref: string): string {
+  const tree = path.join(work, 'before');
+  fs.mkdirSync(tree);
+  const commit = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], { cwd: root, encoding: 'utf8' }).trim();
+  execSync(`git archive --format=tar ${commit} | tar -x -C ${JSON.stringify(tree)}`, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  fs.symlinkSync(modules, path.join(tree, 'node_modules'), 'dir');
+  // Its own Metro settings, told where the linked packages really are.
+  fs.renameSync(path.join(tree, 'metro.config.js'), path.join(tree, 'metro.own.config.js'));
+  fs.writeFileSync(
+    path.join(tree, 'metro.config.js'),
+    `const config = require('./metro.own.config.js');
+config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(modules)}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];
+module.exports = config;
+`,
+  );
+  return exportWeb(tree, path.join(work, 'before-dist'));
+}
+
+interface Build {
+  name: string;
+  dist: string;
+  /** Served as the sandbox used to: no compression, max-age=0. */
+  plain: boolean;
+  url?: string;
+  server?: FastifyInstance;
+  first: number[];
+  again: number[];
+  /** The scripts the first screen downloaded (names inside the build). */
+  scripts?: string[];
+}
+
+async function serve(build: Build): Promise<void> {
+  let app: FastifyInstance;
+  if (build.plain) {
+    app = Fastify({ logger: false });
+    await app.register(fastifyStatic, { root: build.dist, prefix: '/', index: ['index.html'] });
+  } else {
+    app = await buildServer({ dataDir: path.join(work, `data-${build.name}`), webRoot: build.dist, quiet: true });
+  }
+  build.url = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
+  build.server = app;
+}
+
+/** Raw and gzip bytes of the named scripts of a build. */
+function weightOf(dist: string, scripts: string[]): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
-  for (const file of files) {
-    const bytes = fs.readFileSync(file);
+  for (const name of scripts) {
+    const bytes = fs.readFileSync(path.join(dist, name));
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes).length;
   }
-  return { raw, gzip, files: files.length };
-}
-
-async function serve(dist: string): Promise<{ url: string; app: FastifyInstance }> {
-  let app: FastifyInstance;
-  if (plain) {
-    app = Fastify({ logger: false });
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] });
-  } else {
-    app = await buildServer({ dataDir: path.join(work, `data-${path.basename(dist)}`), webRoot: dist, quiet: true });
-  }
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { url: `${url}/`, app };
+  return { raw, gzip };
 }
 
 const median = (values: number[]) => {
@@ -168,53 +221,148 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Bytes of generated code per original source, read from a source map's mappings. */
+function bytesPerSource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
+  const sizes = new Map<string, number>();
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    const length = lines[index]?.length ?? 0;
+    let column = 0;
+    let open: { column: number; source: number } | null = null;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0]!;
+      if (open) sizes.set(map.sources[open.source]!, (sizes.get(map.sources[open.source]!) ?? 0) + column - open.column);
+      if (fields.length > 1) source += fields[1]!;
+      open = fields.length > 1 ? { column, source } : null;
+    }
+    if (open) sizes.set(map.sources[open.source]!, (sizes.get(map.sources[open.source]!) ?? 0) + length - open.column);
+  });
+  return sizes;
+}
+
+/** A package's name, or the app's folder two levels down. */
+function groupOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+    return scope!.startsWith('@') ? `${scope}/${name}` : scope!;
+  }
+  const relative = path.relative(root, path.resolve(root, source));
+  return relative.startsWith('src/') ? relative.split('/').slice(0, 3).join('/') : relative;
+}
+
+function printWeights(build: Build): void {
+  const groups = new Map<string, number>();
+  for (const name of build.scripts ?? []) {
+    const file = path.join(build.dist, name);
+    const map = path.join(work, `${path.basename(build.dist)}-${path.basename(file)}.map`);
+    if (!fs.existsSync(map)) continue;
+    const sizes = bytesPerSource(fs.readFileSync(file, 'utf8'), JSON.parse(fs.readFileSync(map, 'utf8')) as { sources: string[]; mappings: string });
+    for (const [source, bytes] of sizes) groups.set(groupOf(source), (groups.get(groupOf(source)) ?? 0) + bytes);
+  }
+  console.log(`heaviest in what the ${build.name}'s first screen downloads (bytes of minified code):`);
+  for (const [group, bytes] of [...groups].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${String(bytes).padStart(9)}  ${group}`);
+}
+
+/** Loads the page in a fresh profile; the time "欢迎您" showed, and with --slow of a return visit too. */
+async function firstScreen(browser: Browser, build: Build): Promise<{ first: number; again: number; scripts: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 1_250_000, uploadThroughput: 1_250_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  const scripts: string[] = [];
+  let shownYet = false;
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (!shownYet && pathname.endsWith('.js')) scripts.push(pathname.replace(/^\//, ''));
+  });
+  const shown = async (target: Page) => {
+    await target.getByText('欢迎您', { exact: true }).first().waitFor({ state: 'visible', timeout: 120_000 });
+    return target.evaluate(() => performance.now());
+  };
+  await page.goto(build.url!, { waitUntil: 'commit' });
+  const first = await shown(page);
+  shownYet = true;
+  let again = NaN;
+  if (slow) {
+    await page.reload({ waitUntil: 'commit' });
+    again = await shown(page);
+  }
+  await context.close();
+  return { first, again, scripts };
+}
+
 async function main() {
-  console.log(`load before: ${os.loadavg().map((value) => value.toFixed(2)).join(' ')} (${os.cpus().length} CPUs)`);
-  console.log('building the blank app and the project…');
-  const blankDist = buildBlank();
-  const appDist = buildApp();
-  const servers = { app: await serve(appDist), blank: await serve(blankDist) };
+  const load = () => `${os.loadavg().map((value) => value.toFixed(2)).join(' ')} (1/5/15 min, ${os.cpus().length} CPUs)`;
+  console.log(`load before: ${load()}`);
+  console.log(`building the blank app, the project${beforeRef ? ` and the project at ${beforeRef}` : ''}…`);
+  const builds: Build[] = [
+    { name: 'app', dist: buildApp(), plain, first: [], again: [] },
+    { name: 'blank', dist: buildBlank(), plain, first: [], again: [] },
+  ];
+  if (beforeRef) builds.push({ name: 'before', dist: buildBefore(beforeRef), plain: true, first: [], again: [] });
+  for (const build of builds) await serve(build);
+  console.log(`load after building: ${load()}`);
+
   const executablePath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const times: Record<'app' | 'blank', number[]> = { app: [], blank: [] };
-
-  const firstScreen = async (which: 'app' | 'blank') => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    if (slow) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 1_250_000, uploadThroughput: 1_250_000 });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    }
-    await page.goto(servers[which].url, { waitUntil: 'commit' });
-    await page.getByText('欢迎您', { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
-    const shown = await page.evaluate(() => performance.now());
-    await context.close();
-    return shown;
-  };
-
-  await firstScreen('app');
-  await firstScreen('blank');
+  // A first load of each warms the server and the browser; it is not counted.
+  for (const build of builds) build.scripts = (await firstScreen(browser, build)).scripts;
   for (let round = 0; round < loads; round++) {
-    const order: ('app' | 'blank')[] = round % 2 ? ['blank', 'app'] : ['app', 'blank'];
-    for (const which of order) times[which].push(await firstScreen(which));
+    // Each round starts with the next build, so none is always first or last.
+    for (let step = 0; step < builds.length; step++) {
+      const build = builds[(round + step) % builds.length]!;
+      const { first, again } = await firstScreen(browser, build);
+      build.first.push(first);
+      build.again.push(again);
+    }
   }
   await browser.close();
-  await servers.app.app.close();
-  await servers.blank.app.close();
+  for (const build of builds) await build.server?.close();
 
-  const app = mainBundle(appDist);
-  const blank = mainBundle(blankDist);
   const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
-  console.log(`served ${plain ? 'plain (no compression, max-age=0)' : 'by the sandbox'}${slow ? ', slowed: 10 Mbit/s, 100 ms RTT, CPU x4' : ''}`);
-  console.log(`first screen, app   ms: ${ms(times.app)}  median ${median(times.app).toFixed(0)}`);
-  console.log(`first screen, blank ms: ${ms(times.blank)}  median ${median(times.blank).toFixed(0)}`);
-  console.log(`first screen ratio: ${(median(times.app) / median(times.blank)).toFixed(2)}x (target <= 1.3x)`);
-  console.log(`main bundle, app:   ${app.raw} bytes (${app.gzip} gzip) in ${app.files} scripts`);
-  console.log(`main bundle, blank: ${blank.raw} bytes (${blank.gzip} gzip) in ${blank.files} scripts`);
-  console.log(`main bundle ratio: ${(app.raw / blank.raw).toFixed(2)}x raw, ${(app.gzip / blank.gzip).toFixed(2)}x gzip (target <= 2x)`);
-  console.log(`load after: ${os.loadavg().map((value) => value.toFixed(2)).join(' ')}`);
+  const serving = (build: Build) => (build.plain ? 'no compression, max-age=0' : 'the sandbox: compressed, hashed files immutable');
+  console.log(`\n${slow ? 'slowed: 10 Mbit/s, 100 ms round trip, CPU x4' : 'not slowed'}; ${loads} loads each, alternating, fresh profile each`);
+  for (const build of builds) {
+    console.log(`first screen, ${build.name.padEnd(6)} ms: ${ms(build.first)}  median ${median(build.first).toFixed(0)}  (${serving(build)})`);
+    if (slow) console.log(`  return visit, ${build.name.padEnd(6)} ms: ${ms(build.again)}  median ${median(build.again).toFixed(0)}`);
+  }
+  const [app, blank, before] = builds as [Build, Build, Build | undefined];
+  console.log(`first screen ratio app/blank: ${(median(app.first) / median(blank.first)).toFixed(2)}x (target <= 1.3x)`);
+  if (before) console.log(`first screen before -> after: ${median(before.first).toFixed(0)} -> ${median(app.first).toFixed(0)} ms (${(median(before.first) / median(app.first)).toFixed(2)}x faster)`);
+
+  const weights = builds.map((build) => weightOf(build.dist, build.scripts ?? []));
+  builds.forEach((build, index) => {
+    console.log(`main bundle, ${build.name.padEnd(6)}: ${weights[index]!.raw} bytes (${weights[index]!.gzip} gzip) in ${build.scripts?.length} scripts: ${(build.scripts ?? []).map((name) => path.basename(name)).join(' ')}`);
+  });
+  console.log(`main bundle ratio app/blank: ${(weights[0]!.raw / weights[1]!.raw).toFixed(2)}x raw, ${(weights[0]!.gzip / weights[1]!.gzip).toFixed(2)}x gzip (target <= 2x)`);
+  if (weigh) {
+    printWeights(app);
+    printWeights(blank);
+  }
+  console.log(`load at the end: ${load()}`);
   fs.rmSync(work, { recursive: true, force: true });
 }
 
