@@ -109,7 +109,7 @@ function exportWeb(cwd: string, out: string): string {
     // The maps are read here, not served: the scripts lose the two comment lines naming them, so
     // they are byte for byte those of a build without maps.
     for (const file of scriptFiles(out)) {
-      const text = fs.readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=[^\n]*(?:\n\/\/# debugId=[^\n]*)?\n?$/, '\n');
+      const text = fs.readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=[^\n]*(?:\n\/\/# debugId=[^\n]*)?\n?$/, '');
       fs.writeFileSync(file, text);
       fs.renameSync(`${file}.map`, path.join(work, `${path.basename(out)}-${path.basename(file)}.map`));
     }
@@ -196,6 +196,10 @@ async function serve(build: Build): Promise<void> {
   if (build.plain) {
     app = Fastify({ logger: false });
     await app.register(fastifyStatic, { root: build.dist, prefix: '/', index: ['index.html'] });
+    // A route's address (the app shows /welcome) gets the page, as from the sandbox.
+    app.setNotFoundHandler((request, reply) =>
+      path.extname(request.url.split('?')[0]!) ? reply.code(404).send() : reply.type('text/html').sendFile('index.html'),
+    );
   } else {
     app = await buildServer({ dataDir: path.join(work, `data-${build.name}`), webRoot: build.dist, quiet: true });
   }
@@ -298,17 +302,26 @@ async function firstScreen(browser: Browser, build: Build): Promise<{ first: num
     const { pathname } = new URL(request.url());
     if (!shownYet && pathname.endsWith('.js')) scripts.push(pathname.replace(/^\//, ''));
   });
-  const shown = async (target: Page) => {
-    await target.getByText('欢迎您', { exact: true }).first().waitFor({ state: 'visible', timeout: 120_000 });
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
+  const shown = async (target: Page, visit: string) => {
+    try {
+      await target.getByText('欢迎您', { exact: true }).first().waitFor({ state: 'visible', timeout: 120_000 });
+    } catch (error) {
+      const picture = path.join(os.tmpdir(), `compare-blank-${build.name}-${visit}.png`);
+      await target.screenshot({ path: picture }).catch(() => undefined);
+      throw new Error(`the ${build.name}'s ${visit} did not show its first screen (${picture}): ${String(error)}\n${problems.join('\n')}`);
+    }
     return target.evaluate(() => performance.now());
   };
   await page.goto(build.url!, { waitUntil: 'commit' });
-  const first = await shown(page);
+  const first = await shown(page, 'first visit');
   shownYet = true;
   let again = NaN;
   if (slow) {
     await page.reload({ waitUntil: 'commit' });
-    again = await shown(page);
+    again = await shown(page, 'return visit');
   }
   await context.close();
   return { first, again, scripts };
