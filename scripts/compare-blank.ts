@@ -197,9 +197,10 @@ async function serve(build: Build): Promise<void> {
     app = Fastify({ logger: false });
     await app.register(fastifyStatic, { root: build.dist, prefix: '/', index: ['index.html'] });
     // A route's address (the app shows /welcome) gets the page, as from the sandbox.
-    app.setNotFoundHandler((request, reply) =>
-      path.extname(request.url.split('?')[0]!) ? reply.code(404).send() : reply.type('text/html').sendFile('index.html'),
-    );
+    app.setNotFoundHandler((request, reply) => {
+      if (path.extname(request.url.split('?')[0]!)) void reply.code(404).send();
+      else void reply.type('text/html').sendFile('index.html');
+    });
   } else {
     app = await buildServer({ dataDir: path.join(work, `data-${build.name}`), webRoot: build.dist, quiet: true });
   }
