@@ -3,6 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -66,6 +67,18 @@ export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
 }
 
 const FORM_BODY_LIMIT = 1024 * 1024;
+
+// The web build as a real host serves it: bundles and assets carry their content's hash in their
+// names and never change, so browsers keep them; the page naming them is revalidated on each visit
+// (by its ETag), so a new build is seen at once.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const COMPRESSED_TYPES = /^(?:text\/|application\/(?:javascript|json|wasm)|image\/svg\+xml)/;
+
+/** The caching of a file of the web build, by its path inside the build. */
+export const cacheControlOf = (relative: string): string =>
+  relative.split(path.sep).every((part) => part !== '..') && HASHED_NAME.test(relative) ? IMMUTABLE : REVALIDATE;
 
 /** A request the HTTP parser cannot read (headers too large, broken syntax) gets the refusal envelope too. */
 function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
@@ -151,7 +164,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const webRoot = options.webRoot;
   const indexFile = webRoot ? path.join(webRoot, 'index.html') : '';
   if (webRoot && fs.existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+    // Registered after the service's routes, compression applies to the web build alone.
+    await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], customTypes: COMPRESSED_TYPES });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (response, file) => response.setHeader('Cache-Control', cacheControlOf(path.relative(webRoot, file))),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';

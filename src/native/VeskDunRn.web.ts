@@ -1,6 +1,4 @@
-import 'reflect-metadata';
-
-import * as x509 from '@peculiar/x509';
+import type * as X509 from '@peculiar/x509';
 
 import { idbRequest, openSingleStoreDatabase, transactionDone } from '../app/storage/indexedDb';
 import type { CertInfo, HwInfo, ShieldRegistration, VeskDunRnModule } from './VeskDunRn.types';
@@ -61,11 +59,22 @@ const refuse = (message: string): never => {
 // Names of distinguished-name attributes as the app reads them ("SURNAME=", not "SN=").
 const NAME_KEYS: Record<string, string> = { SURNAME: '2.5.4.4', SERIALNUMBER: '2.5.4.5', GIVENNAME: '2.5.4.42', E: '1.2.840.113549.1.9.1' };
 
-let providerReady = false;
-function x509Ready(): void {
-  if (providerReady) return;
-  x509.cryptoProvider.set(globalThis.crypto);
-  providerReady = true;
+// The certificate library is large and used only here: it is fetched with the first certificate
+// operation, not with the app. It brings the decorator metadata it needs itself; fetching that
+// apart would make it a module of two parts, which the bundler then moves into the first download.
+type X509Lib = typeof X509;
+let x509Lib: Promise<X509Lib> | null = null;
+function loadX509(): Promise<X509Lib> {
+  x509Lib ??= import('@peculiar/x509')
+    .then((lib) => {
+      lib.cryptoProvider.set(globalThis.crypto);
+      return lib;
+    })
+    .catch((error: unknown) => {
+      x509Lib = null;
+      throw error;
+    });
+  return x509Lib;
 }
 
 function toBase64(bytes: ArrayBuffer | Uint8Array): string {
@@ -188,7 +197,7 @@ async function currentContainer(): Promise<Container> {
   return container;
 }
 
-function formatName(name: x509.Name): string {
+function formatName(x509: X509Lib, name: X509.Name): string {
   const named = new x509.Name(name.toArrayBuffer(), NAME_KEYS);
   return named
     .toJSON()
@@ -196,7 +205,7 @@ function formatName(name: x509.Name): string {
     .join(',');
 }
 
-function readCertificate(text: string): x509.X509Certificate | null {
+function readCertificate(x509: X509Lib, text: string): X509.X509Certificate | null {
   const der = fromBase64(text);
   if (!der || der.length === 0) return null;
   try {
@@ -258,14 +267,14 @@ export const VeskDunRn: VeskDunRnModule = {
     serial(async () => {
       const { installed } = await currentContainer();
       if (!installed) return refuse('未安装证书');
-      x509Ready();
-      const cert = readCertificate(installed.certBase64);
+      const x509 = await loadX509();
+      const cert = readCertificate(x509, installed.certBase64);
       if (!cert) return refuse('证书已损坏，请重新申请');
       const info: CertInfo = {
         to: cert.notAfter.toISOString(),
         from: cert.notBefore.toISOString(),
-        user: formatName(cert.subjectName),
-        issuer: formatName(cert.issuerName),
+        user: formatName(x509, cert.subjectName),
+        issuer: formatName(x509, cert.issuerName),
         serialNumber: cert.serialNumber,
       };
       return JSON.stringify(info);
@@ -275,8 +284,8 @@ export const VeskDunRn: VeskDunRnModule = {
     serial(async () => {
       if (!pin) refuse('缺少PIN码');
       const container = await currentContainer();
-      x509Ready();
-      let name: x509.Name;
+      const x509 = await loadX509();
+      let name: X509.Name;
       try {
         name = new x509.Name(subject, NAME_KEYS);
       } catch {
@@ -298,8 +307,8 @@ export const VeskDunRn: VeskDunRnModule = {
   recordCert: (_reserved, certBase64, certP7b) =>
     serial(async () => {
       const container = await currentContainer();
-      x509Ready();
-      const cert = readCertificate(certBase64 ?? '');
+      const x509 = await loadX509();
+      const cert = readCertificate(x509, certBase64 ?? '');
       if (!cert) return refuse('证书格式不正确');
       if (!container.pending) return refuse('没有等待安装证书的密钥，请重新申请证书');
       if (toBase64(cert.publicKey.rawData) !== container.pending.spki) return refuse('证书与本机密钥不匹配');

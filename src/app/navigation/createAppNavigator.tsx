@@ -10,7 +10,7 @@ import React from 'react';
 import { BackArrowIcon } from '../ui/icons';
 import { setTranslucentStatusBar } from '../ui/statusBar';
 import { colors, fontSizes } from '../ui/theme';
-import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
 import { withOpenerParams } from './openerParams';
 import type { ScreenComponent } from './routeParams';
 import { type HeaderTitle, type RootStackParamList, type StackRouteName, stackRouteNames, stackRoutes, transparentHeaderRoutes } from './routes';
@@ -53,6 +53,9 @@ function headerOptions(name: StackRouteName, header: HeaderTitle) {
     return { title, ...(transparentHeaderRoutes.includes(name) ? transparentHeader : null) };
   };
 }
+
+// The four tabs and their pager come with the first tab's part, after the login.
+const MainTabs = lazyScreen(() => import('./MainTabs'), 'MainTabs');
 
 const lightStatusBarOnOpen = { focus: () => setTranslucentStatusBar({ lightContent: true }) };
 

@@ -1,125 +1,78 @@
 import { LoginScreen } from '../../account/login/LoginScreen';
-import { FaceAlivePageScreen } from '../../account/realName/FaceAlivePageScreen';
-import { PersonalRealScreen } from '../../account/realName/PersonalRealScreen';
 import { LoginIndexScreen } from '../../account/LoginIndexScreen';
 import { ProtocolInfoScreen } from '../../account/ProtocolInfoScreen';
-import { InviteQRCodeScreen } from '../../account/register/InviteQRCodeScreen';
-import { RegisterScreen } from '../../account/register/RegisterScreen';
-import { ActiveAccountViewScreen } from '../../account/recovery/ActiveAccountViewScreen';
-import { ForgetPwdCompanyScreen } from '../../account/recovery/ForgetPwdCompanyScreen';
-import { ForgetPwdPersonScreen } from '../../account/recovery/ForgetPwdPersonScreen';
-import { ApplyCertificateDetailScreen } from '../../apply/ApplyCertificateDetailScreen';
-import { ApplyDetailScreen } from '../../apply/ApplyDetailScreen';
-import { ApplyFeedBackScreen } from '../../apply/ApplyFeedBackScreen';
-import { ApplyManageScreen } from '../../apply/ApplyManageScreen';
-import { ApplyProtectRightsLetterScreen } from '../../apply/ApplyProtectRightsLetterScreen';
-import { ApplyEntrustLetterScreen } from '../../apply/entrust/ApplyEntrustLetterScreen';
-import { SignaturePanelScreen } from '../../apply/entrust/SignaturePanelScreen';
-import { GZSStateScreen } from '../../apply/GZSStateScreen';
-import { LookFailReasonScreen } from '../../apply/LookFailReasonScreen';
-import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
-import { ConsumptionDetailsScreen } from '../../apply/payment/ConsumptionDetailsScreen';
-import { ConsumptionRecordScreen } from '../../apply/payment/ConsumptionRecordScreen';
-import { PayWayScreen } from '../../apply/payment/PayWayScreen';
-import { RechargeScreen } from '../../apply/payment/RechargeScreen';
-import { CallDialerSheet, RecordScreenWebViewScreen, SelectAppStoreScreen, SoundRecordScreen } from '../../capture';
-import { MyCertScreen } from '../../center/certificate/MyCertScreen';
-import { FeedbackDetailScreen } from '../../center/messages/FeedbackDetailScreen';
-import { FeedbackScreen } from '../../center/messages/FeedbackScreen';
-import { MyCenterScreen } from '../../center/MyCenterScreen';
-import { SystemSettingScreen } from '../../center/settings/SystemSettingScreen';
 import { provideDialerPanel } from '../../evidence/home/DialerPanelSlot';
-import { HomeScreen } from '../../evidence/home/HomeScreen';
-import { EvidenceSaveScreen } from '../../evidence/package';
-import { ProofManageScreen } from '../../manage/ProofManageScreen';
-import { ScanCodeSignScreen } from '../../manage/qrsign';
-import {
-  PreviewEvidenceImageScreen,
-  PreviewFileScreen,
-  PreviewPdfScreen,
-  PreviewWorksLetterScreen,
-  PreviewYJSImageScreen,
-  RecordPlayerScreen,
-  VideoPlayerScreen,
-} from '../../manage/viewers';
-import { UpdatePassWordViewScreen } from '../../profile/credentials/UpdatePassWordViewScreen';
-import { UpdateUserEmailViewScreen } from '../../profile/credentials/UpdateUserEmailViewScreen';
-import { UpdateUserPhoneViewScreen } from '../../profile/credentials/UpdateUserPhoneViewScreen';
-import { WorksEvidenceConfirmScreen, WorksEvidenceScreen } from '../../manage/works';
-import { AccountInfoScreen } from '../../profile/info/AccountInfoScreen';
-import { CompanyDetailsScreen } from '../../profile/info/CompanyDetailsScreen';
-import { InviteCoderViewScreen } from '../../profile/info/InviteCoderViewScreen';
-import { PersonDetailsScreen } from '../../profile/info/PersonDetailsScreen';
-import { AddAccountViewScreen } from '../../profile/subAccounts/AddAccountViewScreen';
-import { SonAccountScreen } from '../../profile/subAccounts/SonAccountScreen';
-import { UpdateAccountViewScreen } from '../../profile/subAccounts/UpdateAccountViewScreen';
+import { lazyPart, lazyScreen } from './lazyScreen';
 import { pendingScreen } from './PendingScreen';
 import type { ScreenComponent, StackRouteName, TabRouteName, TabScreenComponent } from './routeParams';
 
 // The screen of every route. Routes whose screens have not arrived yet show the shared pending screen.
+// The welcome and login screens come with the first bundle; every other screen is a `lazyScreen`,
+// whose part of the app (its subsystem and the libraries only it uses) the web build fetches when
+// the route is first drawn.
 
-provideDialerPanel(CallDialerSheet);
+provideDialerPanel(lazyPart(() => import('../../capture'), 'CallDialerSheet'));
 
 // `Main` is the tab navigator itself (MainTabs.tsx).
 export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } = {
   LoginIndex: LoginIndexScreen,
   ProtocolInfo: ProtocolInfoScreen,
   Login: LoginScreen,
-  Register: RegisterScreen,
-  InviteQRCode: InviteQRCodeScreen,
-  ForgetPwdPerson: ForgetPwdPersonScreen,
-  ForgetPwdCompany: ForgetPwdCompanyScreen,
-  ActiveAccountView: ActiveAccountViewScreen,
-  SelectNotary: SelectNotaryScreen,
-  PersonalReal: PersonalRealScreen,
-  faceAlivePage: FaceAlivePageScreen,
-  MyCert: MyCertScreen,
-  ApplyFeedBack: ApplyFeedBackScreen,
-  ApplyProtectRightsLetter: ApplyProtectRightsLetterScreen,
-  ApplyDetail: ApplyDetailScreen,
-  ApplyCertificateDetail: ApplyCertificateDetailScreen,
-  LookFailReason: LookFailReasonScreen,
-  GZSState: GZSStateScreen,
-  PreviewEvidenceImage: PreviewEvidenceImageScreen,
-  VideoPlayer: VideoPlayerScreen,
-  RecordPlayer: RecordPlayerScreen,
-  PreviewFile: PreviewFileScreen,
-  PreviewYJSImage: PreviewYJSImageScreen,
-  PreviewPdf: PreviewPdfScreen,
-  PreviewWorksLetter: PreviewWorksLetterScreen,
-  EvidenceSave: EvidenceSaveScreen,
-  Feedback: FeedbackScreen,
-  FeedbackDetail: FeedbackDetailScreen,
-  SystemSetting: SystemSettingScreen,
-  PayWay: PayWayScreen,
-  Recharge: RechargeScreen,
-  ConsumptionRecord: ConsumptionRecordScreen,
-  ConsumptionDetails: ConsumptionDetailsScreen,
-  ApplyEntrustLetter: ApplyEntrustLetterScreen,
-  SignaturePanel: SignaturePanelScreen,
-  SoundRecord: SoundRecordScreen,
-  RecordScreenWebView: RecordScreenWebViewScreen,
-  SelectAppStore: SelectAppStoreScreen,
-  UpdatePassWordView: UpdatePassWordViewScreen,
-  UpdateUserPhoneView: UpdateUserPhoneViewScreen,
-  UpdateUserEmailView: UpdateUserEmailViewScreen,
-  WorksEvidence: WorksEvidenceScreen,
-  WorksEvidenceConfirm: WorksEvidenceConfirmScreen,
-  AccountInfo: AccountInfoScreen,
-  PersonDetails: PersonDetailsScreen,
-  CompanyDetails: CompanyDetailsScreen,
-  InviteCoderView: InviteCoderViewScreen,
-  SonAccount: SonAccountScreen,
-  AddAccountView: AddAccountViewScreen,
-  UpdateAccountView: UpdateAccountViewScreen,
-  ScanCodeSign: ScanCodeSignScreen,
+  Register: lazyScreen(() => import('../../account/register/RegisterScreen'), 'RegisterScreen'),
+  InviteQRCode: lazyScreen(() => import('../../account/register/InviteQRCodeScreen'), 'InviteQRCodeScreen'),
+  ForgetPwdPerson: lazyScreen(() => import('../../account/recovery/ForgetPwdPersonScreen'), 'ForgetPwdPersonScreen'),
+  ForgetPwdCompany: lazyScreen(() => import('../../account/recovery/ForgetPwdCompanyScreen'), 'ForgetPwdCompanyScreen'),
+  ActiveAccountView: lazyScreen(() => import('../../account/recovery/ActiveAccountViewScreen'), 'ActiveAccountViewScreen'),
+  SelectNotary: lazyScreen(() => import('../../apply/SelectNotaryScreen'), 'SelectNotaryScreen'),
+  PersonalReal: lazyScreen(() => import('../../account/realName/PersonalRealScreen'), 'PersonalRealScreen'),
+  faceAlivePage: lazyScreen(() => import('../../account/realName/FaceAlivePageScreen'), 'FaceAlivePageScreen'),
+  MyCert: lazyScreen(() => import('../../center/certificate/MyCertScreen'), 'MyCertScreen'),
+  ApplyFeedBack: lazyScreen(() => import('../../apply/ApplyFeedBackScreen'), 'ApplyFeedBackScreen'),
+  ApplyProtectRightsLetter: lazyScreen(() => import('../../apply/ApplyProtectRightsLetterScreen'), 'ApplyProtectRightsLetterScreen'),
+  ApplyDetail: lazyScreen(() => import('../../apply/ApplyDetailScreen'), 'ApplyDetailScreen'),
+  ApplyCertificateDetail: lazyScreen(() => import('../../apply/ApplyCertificateDetailScreen'), 'ApplyCertificateDetailScreen'),
+  LookFailReason: lazyScreen(() => import('../../apply/LookFailReasonScreen'), 'LookFailReasonScreen'),
+  GZSState: lazyScreen(() => import('../../apply/GZSStateScreen'), 'GZSStateScreen'),
+  PreviewEvidenceImage: lazyScreen(() => import('../../manage/viewers'), 'PreviewEvidenceImageScreen'),
+  VideoPlayer: lazyScreen(() => import('../../manage/viewers'), 'VideoPlayerScreen'),
+  RecordPlayer: lazyScreen(() => import('../../manage/viewers'), 'RecordPlayerScreen'),
+  PreviewFile: lazyScreen(() => import('../../manage/viewers'), 'PreviewFileScreen'),
+  PreviewYJSImage: lazyScreen(() => import('../../manage/viewers'), 'PreviewYJSImageScreen'),
+  PreviewPdf: lazyScreen(() => import('../../manage/viewers'), 'PreviewPdfScreen'),
+  PreviewWorksLetter: lazyScreen(() => import('../../manage/viewers'), 'PreviewWorksLetterScreen'),
+  EvidenceSave: lazyScreen(() => import('../../evidence/package'), 'EvidenceSaveScreen'),
+  Feedback: lazyScreen(() => import('../../center/messages/FeedbackScreen'), 'FeedbackScreen'),
+  FeedbackDetail: lazyScreen(() => import('../../center/messages/FeedbackDetailScreen'), 'FeedbackDetailScreen'),
+  SystemSetting: lazyScreen(() => import('../../center/settings/SystemSettingScreen'), 'SystemSettingScreen'),
+  PayWay: lazyScreen(() => import('../../apply/payment/PayWayScreen'), 'PayWayScreen'),
+  Recharge: lazyScreen(() => import('../../apply/payment/RechargeScreen'), 'RechargeScreen'),
+  ConsumptionRecord: lazyScreen(() => import('../../apply/payment/ConsumptionRecordScreen'), 'ConsumptionRecordScreen'),
+  ConsumptionDetails: lazyScreen(() => import('../../apply/payment/ConsumptionDetailsScreen'), 'ConsumptionDetailsScreen'),
+  ApplyEntrustLetter: lazyScreen(() => import('../../apply/entrust/ApplyEntrustLetterScreen'), 'ApplyEntrustLetterScreen'),
+  SignaturePanel: lazyScreen(() => import('../../apply/entrust/SignaturePanelScreen'), 'SignaturePanelScreen'),
+  SoundRecord: lazyScreen(() => import('../../capture'), 'SoundRecordScreen'),
+  RecordScreenWebView: lazyScreen(() => import('../../capture'), 'RecordScreenWebViewScreen'),
+  SelectAppStore: lazyScreen(() => import('../../capture'), 'SelectAppStoreScreen'),
+  UpdatePassWordView: lazyScreen(() => import('../../profile/credentials/UpdatePassWordViewScreen'), 'UpdatePassWordViewScreen'),
+  UpdateUserPhoneView: lazyScreen(() => import('../../profile/credentials/UpdateUserPhoneViewScreen'), 'UpdateUserPhoneViewScreen'),
+  UpdateUserEmailView: lazyScreen(() => import('../../profile/credentials/UpdateUserEmailViewScreen'), 'UpdateUserEmailViewScreen'),
+  WorksEvidence: lazyScreen(() => import('../../manage/works'), 'WorksEvidenceScreen'),
+  WorksEvidenceConfirm: lazyScreen(() => import('../../manage/works'), 'WorksEvidenceConfirmScreen'),
+  AccountInfo: lazyScreen(() => import('../../profile/info/AccountInfoScreen'), 'AccountInfoScreen'),
+  PersonDetails: lazyScreen(() => import('../../profile/info/PersonDetailsScreen'), 'PersonDetailsScreen'),
+  CompanyDetails: lazyScreen(() => import('../../profile/info/CompanyDetailsScreen'), 'CompanyDetailsScreen'),
+  InviteCoderView: lazyScreen(() => import('../../profile/info/InviteCoderViewScreen'), 'InviteCoderViewScreen'),
+  SonAccount: lazyScreen(() => import('../../profile/subAccounts/SonAccountScreen'), 'SonAccountScreen'),
+  AddAccountView: lazyScreen(() => import('../../profile/subAccounts/AddAccountViewScreen'), 'AddAccountViewScreen'),
+  UpdateAccountView: lazyScreen(() => import('../../profile/subAccounts/UpdateAccountViewScreen'), 'UpdateAccountViewScreen'),
+  ScanCodeSign: lazyScreen(() => import('../../manage/qrsign'), 'ScanCodeSignScreen'),
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {
-  Home: HomeScreen,
-  ProofManage: ProofManageScreen,
-  ApplyManage: ApplyManageScreen,
-  MyCenter: MyCenterScreen,
+  Home: lazyScreen(() => import('../../evidence/home/HomeScreen'), 'HomeScreen'),
+  ProofManage: lazyScreen(() => import('../../manage/ProofManageScreen'), 'ProofManageScreen'),
+  ApplyManage: lazyScreen(() => import('../../apply/ApplyManageScreen'), 'ApplyManageScreen'),
+  MyCenter: lazyScreen(() => import('../../center/MyCenterScreen'), 'MyCenterScreen'),
 };
 
 /** The screen of a tab. */

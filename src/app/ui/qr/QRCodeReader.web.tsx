@@ -1,4 +1,4 @@
-import jsQR from 'jsqr';
+import type JsQR from 'jsqr';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,8 @@ import { colors } from '../theme';
 import { CAMERA_REFUSED_MESSAGE, NO_CAMERA_MESSAGE, type QRCodeReaderProps } from './QRCodeReader.types';
 
 // The browser's camera through getUserMedia; each frame is scaled down onto a canvas and handed
-// to jsQR. Nothing leaves the page.
+// to jsQR. Nothing leaves the page. The decoder is a large library that only the scanners use, so
+// it is fetched while the camera opens, not with the app.
 
 /** Frames wider than this are scaled down before decoding. */
 const DECODE_WIDTH = 640;
@@ -15,6 +16,21 @@ const DECODE_WIDTH = 640;
 const DECODE_EVERY_MS = 120;
 
 const NO_BROWSER_CAMERA = '当前浏览器无法使用相机，无法扫描二维码';
+const NO_DECODER = '二维码识别组件加载失败，请检查网络后重新打开扫码页面';
+
+type Decoder = typeof JsQR;
+let decoderPart: Promise<Decoder> | null = null;
+/** The decoder, fetched once (again after a failure). */
+function loadDecoder(): Promise<Decoder> {
+  decoderPart ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      decoderPart = null;
+      throw error;
+    },
+  );
+  return decoderPart;
+}
 
 function cameraMessage(error: unknown): string {
   const name = (error as { name?: string } | null)?.name;
@@ -33,13 +49,14 @@ export function QRCodeReader({ onRead, paused, onUnavailable }: QRCodeReaderProp
     let frame = 0;
     let stopped = false;
     let lastDecode = 0;
+    let jsQR: Decoder | null = null;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
     const decode = (time: number) => {
       frame = requestAnimationFrame(decode);
       const element = video.current;
-      if (!element || !context || latest.current.paused || time - lastDecode < DECODE_EVERY_MS) return;
+      if (!element || !context || !jsQR || latest.current.paused || time - lastDecode < DECODE_EVERY_MS) return;
       if (element.readyState < element.HAVE_CURRENT_DATA || element.videoWidth === 0) return;
       lastDecode = time;
       const scale = Math.min(1, DECODE_WIDTH / element.videoWidth);
@@ -56,11 +73,22 @@ export function QRCodeReader({ onRead, paused, onUnavailable }: QRCodeReaderProp
         onUnavailable(NO_BROWSER_CAMERA);
         return;
       }
+      const decoder = loadDecoder();
+      // A decoder that cannot be fetched is reported below, once the camera's answer is in.
+      decoder.catch(() => undefined);
       try {
         stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
       } catch (error) {
         logIssue('camera not opened', error);
         if (!stopped) onUnavailable(cameraMessage(error));
+        return;
+      }
+      try {
+        jsQR = await decoder;
+      } catch (error) {
+        logIssue('QR decoder not fetched', error);
+        stream.getTracks().forEach((track) => track.stop());
+        if (!stopped) onUnavailable(NO_DECODER);
         return;
       }
       if (stopped) {
