@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenNavigation } from '../../app/navigation/routeParams';
+import { BrandLogo } from '../../app/ui/BrandLogo';
 import type { SelectionMark } from '../../app/ui/CheckMark';
 import { width } from '../../app/ui/metrics';
 import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
@@ -57,8 +58,8 @@ export function LoginScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={[styles.band, { paddingTop: insets.top + 56 }]}>
-        <View style={styles.logo} aria-hidden>
-          <Text style={styles.logoText}>O</Text>
+        <View style={styles.logo}>
+          <BrandLogo size={72} />
         </View>
         <SegmentedSelector
           titles={['个人', '企业']}
@@ -91,15 +92,14 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxxl },
   band: { backgroundColor: colors.primary, alignItems: 'center' },
   logo: {
-    width: 64,
-    height: 64,
-    borderRadius: 16,
-    backgroundColor: withOpacity(colors.onPrimary, 0.18),
-    alignItems: 'center',
-    justifyContent: 'center',
     marginBottom: spacing.xl,
+    borderRadius: 20,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.16,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
   },
-  logoText: { color: colors.onPrimary, fontSize: 36, fontWeight: '700' },
   bottomBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 28, marginTop: spacing.xxl },
   barLink: { fontSize: fontSizes.body, color: colors.primary },
   barText: { fontSize: fontSizes.body, color: colors.secondaryText },
