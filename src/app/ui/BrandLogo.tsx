@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { LOGO_UNITS, type LogoPalette, logoPalettes, logoShapes } from './logoDrawing';
 
@@ -26,7 +26,6 @@ export function BrandLogo({ size = 88, palette = 'light', bare = false }: BrandL
         strokeLinejoin="round"
         fill="none"
       />
-      <Circle cx={logoShapes.spark.cx} cy={logoShapes.spark.cy} r={logoShapes.spark.r} fill={paint.spark} />
     </Svg>
   );
 }

@@ -15,8 +15,6 @@ export const logoShapes = {
   facet: 'M48 14 V82 C33.4 75.6 22 62.5 22 45 V23.5 Z',
   check: 'M35.5 47.5 L44.5 56.5 L61.5 39',
   checkWidth: 7,
-  /** The small spark beside the shield's top right corner. */
-  spark: { cx: 76, cy: 16, r: 4 },
 } as const;
 
 export interface LogoPalette {
@@ -25,7 +23,6 @@ export interface LogoPalette {
   facet: string;
   facetOpacity: number;
   check: string;
-  spark: string;
 }
 
 export const logoPalettes = {
@@ -36,7 +33,6 @@ export const logoPalettes = {
     facet: colors.onPrimary,
     facetOpacity: 0.18,
     check: colors.onPrimary,
-    spark: colors.accent,
   },
   /** The brand-coloured tile with a white shield: the app icon and the favicon. */
   brand: {
@@ -45,6 +41,5 @@ export const logoPalettes = {
     facet: colors.primary,
     facetOpacity: 0.12,
     check: colors.primary,
-    spark: colors.accent,
   },
 } as const satisfies Record<string, LogoPalette>;
