@@ -5,12 +5,13 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 import type { ApplicationRecord, TabScreenProps } from '../app/navigation/routeParams';
 import { EventNames, eventBus } from '../app/events';
 import { platformKey } from '../app/platform';
+import { EmptyListPicture } from '../app/ui/EmptyListPicture';
 import { ListFooter } from '../app/ui/ListFooter';
 import { getStatusBarHeight } from '../app/ui/statusBar';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { openApplication, runRowAction } from './applicationActions';
 import { ApplicationRow } from './ApplicationRow';
-import { BlankPagePicture, SearchIcon } from './applyIcons';
+import { SearchIcon } from './applyIcons';
 import { rowActionOf } from './rowAction';
 import { type StageList, useApplicationList } from './useApplicationList';
 
@@ -90,7 +91,7 @@ function StageScene({ list, stageIndex, navigate }: { list: StageList; stageInde
       onEndReached={() => eventBus.emit(EventNames.commonNotice, { type: 'endReached' })}
       ListEmptyComponent={
         <View style={styles.empty}>
-          <BlankPagePicture />
+          <EmptyListPicture kind="applications" />
           <Text style={styles.emptyText}>您还没有申办信息哦~</Text>
         </View>
       }

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
+import Svg, { Circle, ClipPath, Ellipse, G, Path, Rect } from 'react-native-svg';
 
-import { colors, fontSizes, spacing } from '../../app/ui/theme';
+import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
 
 const BULLETS = [
   '将脸部至于提示框内并按提示做相应动作',
@@ -29,18 +29,31 @@ export function FaceGuidePanel({ onShoot }: { onShoot: () => void }) {
   );
 }
 
+/**
+ * The face frame: a head and shoulders in the brand colour's tints inside a round window, the
+ * viewfinder's four corners and the scanning line across the face.
+ */
 function FaceFrame() {
-  const corner = { stroke: colors.primary, strokeWidth: 4, fill: 'none', strokeLinecap: 'round' as const };
+  const corner = { stroke: colors.primary, strokeWidth: 5, fill: 'none', strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
   return (
-    <Svg width={160} height={160} viewBox="0 0 160 160">
-      <Path d="M10 40 V10 H40" {...corner} />
-      <Path d="M120 10 H150 V40" {...corner} />
-      <Path d="M150 120 V150 H120" {...corner} />
-      <Path d="M40 150 H10 V120" {...corner} />
-      <Ellipse cx={80} cy={74} rx={38} ry={46} stroke={colors.outline} strokeWidth={2} strokeDasharray="6 5" fill="none" />
-      <Circle cx={66} cy={66} r={3.5} fill={colors.outline} />
-      <Circle cx={94} cy={66} r={3.5} fill={colors.outline} />
-      <Path d="M68 94 Q80 102 92 94" stroke={colors.outline} strokeWidth={2.5} fill="none" strokeLinecap="round" />
+    <Svg width={180} height={180} viewBox="0 0 180 180" testID="face-frame" aria-hidden>
+      <Circle cx={90} cy={90} r={70} fill={withOpacity(colors.primary, 0.08)} />
+      <ClipPath id="faceWindow">
+        <Circle cx={90} cy={90} r={70} />
+      </ClipPath>
+      <G clipPath="url(#faceWindow)">
+        <Path d="M38 170 C40 136 62 122 90 122 C118 122 140 136 142 170 Z" fill={withOpacity(colors.primary, 0.28)} />
+        <Path d="M78 106 H102 V124 C98 130 82 130 78 124 Z" fill={withOpacity(colors.primary, 0.34)} />
+        <Ellipse cx={90} cy={78} rx={26} ry={32} fill={withOpacity(colors.primary, 0.4)} />
+        <Path d="M64 74 C62 52 76 44 90 44 C106 44 118 54 116 74 C110 62 100 58 90 60 C80 58 70 62 64 74 Z" fill={withOpacity(colors.primary, 0.55)} />
+      </G>
+      <Circle cx={90} cy={90} r={70} stroke={colors.primaryPale} strokeWidth={2} fill="none" />
+      <Path d="M12 44 V22 A10 10 0 0 1 22 12 H44" {...corner} />
+      <Path d="M136 12 H158 A10 10 0 0 1 168 22 V44" {...corner} />
+      <Path d="M168 136 V158 A10 10 0 0 1 158 168 H136" {...corner} />
+      <Path d="M44 168 H22 A10 10 0 0 1 12 158 V136" {...corner} />
+      <Rect x={26} y={88} width={128} height={3} rx={1.5} fill={colors.primary} opacity={0.85} />
+      <Rect x={26} y={91} width={128} height={14} fill={colors.primary} opacity={0.08} />
     </Svg>
   );
 }
