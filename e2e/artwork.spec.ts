@@ -27,8 +27,14 @@ async function expectLogo(page: Page, size: number): Promise<void> {
   const logo = page.locator(`svg[data-testid="brand-logo"][width="${size}"]`);
   await expect(logo).toBeVisible();
   expect(await logo.locator('path').count()).toBeGreaterThanOrEqual(3);
-  const box = await logo.boundingBox();
-  expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([size, size]);
+  // Centred, once the screen has come to rest (a new screen slides in; a resize lays it out again).
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const box = await logo.boundingBox();
+      return box && [Math.round(box.x + box.width / 2), Math.round(box.width), Math.round(box.height)];
+    })
+    .toEqual([Math.round(width / 2), size, size]);
 }
 
 test('the welcome screen, the agreements, login and Home wear finished pictures at every width', async ({ page }, info) => {
@@ -66,7 +72,15 @@ test('the welcome screen, the agreements, login and Home wear finished pictures 
   expect(link).toEqual({ color: PRIMARY, line: 'underline' });
   expect(await agreement.locator('h2').first().evaluate((element) => getComputedStyle(element).fontWeight)).toBe('600');
   expect(await agreement.locator('li').count()).toBeGreaterThanOrEqual(6);
-  await shootAtEveryWidth(page, info, 'agreement', () => expect(agreement.getByRole('heading', { name: '四、联系我们' })).toBeAttached());
+  await shootAtEveryWidth(page, info, 'agreement', async () => {
+    const width = page.viewportSize()!.width;
+    await expect
+      .poll(async () => {
+        const box = await page.locator('iframe[title="隐私政策"]').boundingBox();
+        return box && [Math.round(box.x), Math.round(box.width)];
+      })
+      .toEqual([0, width]);
+  });
   await page.goBack();
   await expect(dialogTitle).toBeVisible();
   await page.getByRole('button', { name: '同意并继续' }).click();
@@ -89,8 +103,16 @@ test('the welcome screen, the agreements, login and Home wear finished pictures 
   await expect
     .poll(() => banners.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth)))
     .toEqual([1500, 1500, 1500]);
+  await expect(page.getByText('已确认')).toHaveCount(0);
   await shootAtEveryWidth(page, info, 'home', async () => {
-    await expect(page.getByTestId('home-banner').first()).toBeVisible();
+    // The carousel lays its pictures out again at the new width, the first one in view.
+    const width = page.viewportSize()!.width;
+    await expect
+      .poll(async () => {
+        const box = await page.getByTestId('home-banner').first().boundingBox();
+        return box && [Math.round(box.x), Math.round(box.width)];
+      })
+      .toEqual([0, width]);
   });
 });
 
@@ -112,6 +134,6 @@ test('the face-check guide shows its drawn face frame', async ({ page }, info) =
   await expect(page.getByText('请注意不要化浓妆，摘除眼镜等阻碍物')).toBeVisible();
   const frame = page.getByTestId('face-frame');
   await expect(frame).toBeVisible();
-  expect(await frame.locator('path').count()).toBeGreaterThanOrEqual(7);
+  expect(await frame.locator('path').count()).toBeGreaterThanOrEqual(5);
   await shootAtEveryWidth(page, info, 'face-guide', () => expect(page.getByRole('button', { name: '点击拍摄' })).toBeVisible());
 });

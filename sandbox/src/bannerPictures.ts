@@ -26,9 +26,9 @@ export interface BannerDrawing {
 // (from a 320-point phone to a tablet) and the gradient and rings run out to the edges.
 export const BANNER_WIDTH = 1500;
 export const BANNER_HEIGHT = 360;
-const SAFE_LEFT = 450;
-const MOTIF_X = 968;
-const TITLE_WIDTH = 400;
+const SAFE_LEFT = 480;
+const MOTIF_X = 962;
+const TITLE_WIDTH = 390;
 
 const CHINESE_FONT_FILE = '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc';
 const CHINESE_FONT = 'WenQuanYi Zen Hei';

@@ -106,7 +106,7 @@ const AGREEMENTS: { type: number; title: string; body: string }[] = [
 function agreementText(title: string, body: string): string {
   return [
     `<h1>${title}</h1>`,
-    '<p>更新日期：2024年1月1日　生效日期：2024年1月1日</p>',
+    '<p>更新日期：2024年1月1日</p>',
     `<p>${body}请您在使用前仔细阅读本文本，尤其是以<strong>加粗</strong>标示的条款。</p>`,
     '<h2>一、适用范围</h2>',
     '<p>本文本适用于Orvanta保护平台的手机客户端、网页端及相关服务。</p>',

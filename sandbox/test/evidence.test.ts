@@ -305,7 +305,7 @@ describe('evidence calls', () => {
       const canvas = createCanvas(image.width, image.height);
       const ctx = canvas.getContext('2d');
       ctx.drawImage(image, 0, 0);
-      const { data } = ctx.getImageData(450, 70, 400, 120);
+      const { data } = ctx.getImageData(480, 70, 390, 120);
       let white = 0;
       for (let i = 0; i < data.length; i += 4) if (data[i]! > 240 && data[i + 1]! > 240 && data[i + 2]! > 240) white += 1;
       assert.ok(white > 2000, `title pixels: ${white}`);

@@ -42,10 +42,8 @@ function FaceFrame() {
         <Circle cx={90} cy={90} r={70} />
       </ClipPath>
       <G clipPath="url(#faceWindow)">
-        <Path d="M38 170 C40 136 62 122 90 122 C118 122 140 136 142 170 Z" fill={withOpacity(colors.primary, 0.28)} />
-        <Path d="M78 106 H102 V124 C98 130 82 130 78 124 Z" fill={withOpacity(colors.primary, 0.34)} />
-        <Ellipse cx={90} cy={78} rx={26} ry={32} fill={withOpacity(colors.primary, 0.4)} />
-        <Path d="M64 74 C62 52 76 44 90 44 C106 44 118 54 116 74 C110 62 100 58 90 60 C80 58 70 62 64 74 Z" fill={withOpacity(colors.primary, 0.55)} />
+        <Path d="M34 172 C36 136 60 120 90 120 C120 120 144 136 146 172 Z" fill={withOpacity(colors.primary, 0.3)} />
+        <Ellipse cx={90} cy={80} rx={25} ry={29} fill={withOpacity(colors.primary, 0.42)} />
       </G>
       <Circle cx={90} cy={90} r={70} stroke={colors.primaryPale} strokeWidth={2} fill="none" />
       <Path d="M12 44 V22 A10 10 0 0 1 22 12 H44" {...corner} />
