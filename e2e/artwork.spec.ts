@@ -70,7 +70,7 @@ test('the welcome screen, the agreements, login and Home wear finished pictures 
     return { color: style.color, line: style.textDecorationLine };
   });
   expect(link).toEqual({ color: PRIMARY, line: 'underline' });
-  expect(await agreement.locator('h2').first().evaluate((element) => getComputedStyle(element).fontWeight)).toBe('600');
+  expect(await agreement.locator('h2').first().evaluate((element) => getComputedStyle(element).fontWeight)).toBe('700');
   expect(await agreement.locator('li').count()).toBeGreaterThanOrEqual(6);
   await shootAtEveryWidth(page, info, 'agreement', async () => {
     const width = page.viewportSize()!.width;

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   },
   welcome: { color: colors.onPrimary, fontSize: 30, fontWeight: '600' },
   subtitle: { color: withOpacity(colors.onPrimary, 0.9), fontSize: fontSizes.heading, marginTop: 10 },
-  actions: { paddingHorizontal: spacing.xxxl, paddingBottom: spacing.huge },
+  actions: { paddingHorizontal: spacing.xxxl, paddingBottom: spacing.huge, width: '100%', maxWidth: 480, alignSelf: 'center' },
   button: { marginBottom: spacing.lg },
   endedPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, backgroundColor: colors.background },
   endedTitle: { fontSize: fontSizes.large, fontWeight: '600', color: colors.text, marginTop: spacing.xxl, marginBottom: spacing.md },
