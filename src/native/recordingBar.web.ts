@@ -53,7 +53,14 @@ export function recordingBar(options: RecordingBarOptions): { remove(): void } {
     borderRadius: '20px', background: GLASS, color: '#fff', fontSize: '14px', fontFamily: FONT, whiteSpace: 'nowrap',
     boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
   });
-  Object.assign(bar.style, floating ? { bottom: '80px' } : { top: 'max(16px, env(safe-area-inset-top))' });
+  // Floating with its stop control the bar sits low, within the thumb's reach, above the tab bar;
+  // without it (a call recording, whose dial pad fills the lower half) it keeps to the top, like a
+  // phone's recording indicator. Over a full-screen layer it keeps to the layer's top, clear of the
+  // controls below the preview.
+  Object.assign(
+    bar.style,
+    floating && options.stopText ? { bottom: '80px' } : { top: floating ? '12px' : 'max(16px, env(safe-area-inset-top))' },
+  );
   const dot = document.createElement('span');
   dot.setAttribute('aria-hidden', 'true');
   Object.assign(dot.style, { width: '10px', height: '10px', borderRadius: '5px', background: RED, transition: 'opacity .3s' });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { isWeb } from '../platform';
+
 import { Button } from './Button';
 import { colors, fontSizes, spacing, withOpacity } from './theme';
 
@@ -35,7 +37,12 @@ export class Loading extends React.Component<object, LoadingState> {
       >
         <View style={styles.layer}>
           <View style={styles.box} role="progressbar" aria-label={this.state.showMsg || DEFAULT_MESSAGE}>
-            <ActivityIndicator size="large" color={colors.onPrimary} />
+            {/* On phones the box groups nothing (its cancel button stays reachable), so the indicator is the progress bar screen readers find. */}
+            <ActivityIndicator
+              size="large"
+              color={colors.onPrimary}
+              {...(isWeb() ? {} : { accessible: true, role: 'progressbar' as const, 'aria-label': this.state.showMsg || DEFAULT_MESSAGE })}
+            />
             <Text style={styles.message} numberOfLines={2}>
               {this.state.showMsg}
             </Text>
