@@ -7,6 +7,7 @@ import { EventNames, eventBus } from '../app/events';
 import { platformKey } from '../app/platform';
 import { EmptyListPicture } from '../app/ui/EmptyListPicture';
 import { ListFooter } from '../app/ui/ListFooter';
+import { unscrollablePager } from '../app/ui/pager';
 import { getStatusBarHeight } from '../app/ui/statusBar';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { openApplication, runRowAction } from './applicationActions';
@@ -49,6 +50,7 @@ export function ApplyManageScreen({ navigation }: TabScreenProps<'ApplyManage'>)
         />
       </View>
       <TabView
+        style={unscrollablePager}
         navigationState={{ index: stageIndex, routes }}
         renderScene={_renderScene}
         onIndexChange={selectStage}
