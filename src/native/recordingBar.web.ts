@@ -2,10 +2,11 @@
 // blinking red dot, what is being recorded with the time so far, and, where the bar ends the
 // recording, its stop control. Plain DOM, as the phones draw their own recording indicators.
 
-/** The recording red, the bar's dark glass and the face its text is set in. */
+import { sansSerifFontStack as FONT } from '../app/ui/theme';
+
+/** The recording red and the bar's dark glass. */
 const RED = '#f5222d';
 const GLASS = 'rgba(0,0,0,0.72)';
-const FONT = '-apple-system, BlinkMacSystemFont, "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "WenQuanYi Zen Hei", sans-serif';
 
 export interface RecordingBarOptions {
   /** What is recorded, as the bar shows and names it ("录屏中"). */
@@ -51,7 +52,8 @@ export function recordingBar(options: RecordingBarOptions): { remove(): void } {
     position: floating ? 'fixed' : 'absolute', left: '50%', transform: 'translateX(-50%)', zIndex: '9999',
     display: 'flex', alignItems: 'center', gap: '10px', padding: options.stopText ? '6px 6px 6px 14px' : '8px 16px',
     borderRadius: '20px', background: GLASS, color: '#fff', fontSize: '14px', fontFamily: FONT, whiteSpace: 'nowrap',
-    boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
+    // The thin light edge keeps the pill seen over the camera's black layer as well as over the app.
+    border: '1px solid rgba(255,255,255,0.18)', boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
   });
   // Floating with its stop control the bar sits low, within the thumb's reach, above the tab bar;
   // without it (a call recording, whose dial pad fills the lower half) it keeps to the top, like a
