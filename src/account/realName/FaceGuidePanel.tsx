@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, ClipPath, Ellipse, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, ClipPath, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
 
@@ -38,20 +38,25 @@ function FaceFrame() {
   return (
     <Svg width={180} height={180} viewBox="0 0 180 180" testID="face-frame" aria-hidden>
       <Circle cx={90} cy={90} r={70} fill={withOpacity(colors.primary, 0.08)} />
+      <LinearGradient id="scanGlow" x1="0" y1="0" x2="0" y2="1">
+        <Stop offset="0" stopColor={colors.primary} stopOpacity={0.28} />
+        <Stop offset="1" stopColor={colors.primary} stopOpacity={0} />
+      </LinearGradient>
       <ClipPath id="faceWindow">
         <Circle cx={90} cy={90} r={70} />
       </ClipPath>
       <G clipPath="url(#faceWindow)">
         <Path d="M34 172 C36 136 60 120 90 120 C120 120 144 136 146 172 Z" fill={withOpacity(colors.primary, 0.3)} />
         <Ellipse cx={90} cy={80} rx={25} ry={29} fill={withOpacity(colors.primary, 0.42)} />
+        {/* The scanning line and its glow run edge to edge of the window. */}
+        <Rect x={20} y={91} width={140} height={22} fill="url(#scanGlow)" />
+        <Rect x={20} y={88} width={140} height={3} fill={colors.primary} opacity={0.85} />
       </G>
       <Circle cx={90} cy={90} r={70} stroke={colors.primaryPale} strokeWidth={2} fill="none" />
       <Path d="M12 44 V22 A10 10 0 0 1 22 12 H44" {...corner} />
       <Path d="M136 12 H158 A10 10 0 0 1 168 22 V44" {...corner} />
       <Path d="M168 136 V158 A10 10 0 0 1 158 168 H136" {...corner} />
       <Path d="M44 168 H22 A10 10 0 0 1 12 158 V136" {...corner} />
-      <Rect x={26} y={88} width={128} height={3} rx={1.5} fill={colors.primary} opacity={0.85} />
-      <Rect x={26} y={91} width={128} height={14} fill={colors.primary} opacity={0.08} />
     </Svg>
   );
 }
