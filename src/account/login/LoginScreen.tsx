@@ -65,30 +65,36 @@ export function LoginScreen() {
           titles={['个人', '企业']}
           selectedColor={colors.onPrimary}
           unselectedColor={withOpacity(colors.onPrimary, 0.7)}
-          width={Math.min(width, 600)}
+          width={Math.min(width, FORM_WIDTH)}
           onPress={(index) => setLoginWay(index === 0 ? 0 : 1)}
         />
       </View>
-      {form}
-      <AgreementLine
-        isAgree={isAgree}
-        onChange={setIsAgree}
-        onOpenAgreement={(protocolType, title) => openProtocol(navigation, protocolType, title)}
-      />
-      <View style={styles.bottomBar}>
-        <Pressable role="link" aria-label={way.switchText} hitSlop={8} onPress={() => setLoginWay(way.switchTo)}>
-          <Text style={styles.barLink}>{way.switchText}</Text>
-        </Pressable>
-        <Pressable role="link" aria-label="忘记密码?" hitSlop={8} onPress={() => navigation.navigate(way.forgot)}>
-          <Text style={styles.barText}>忘记密码?</Text>
-        </Pressable>
+      <View style={styles.body}>
+        {form}
+        <AgreementLine
+          isAgree={isAgree}
+          onChange={setIsAgree}
+          onOpenAgreement={(protocolType, title) => openProtocol(navigation, protocolType, title)}
+        />
+        <View style={styles.bottomBar}>
+          <Pressable role="link" aria-label={way.switchText} hitSlop={8} onPress={() => setLoginWay(way.switchTo)}>
+            <Text style={styles.barLink}>{way.switchText}</Text>
+          </Pressable>
+          <Pressable role="link" aria-label="忘记密码?" hitSlop={8} onPress={() => navigation.navigate(way.forgot)}>
+            <Text style={styles.barText}>忘记密码?</Text>
+          </Pressable>
+        </View>
       </View>
     </ScrollView>
   );
 }
 
+/** On a tablet or a desktop window the form keeps a phone's width, centred under the band. */
+const FORM_WIDTH = 480;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
+  body: { width: '100%', maxWidth: FORM_WIDTH, alignSelf: 'center' },
   content: { paddingBottom: spacing.xxxl },
   band: { backgroundColor: colors.primary, alignItems: 'center' },
   logo: {
