@@ -1,12 +1,12 @@
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 
-import { acceptHomeAgreements, demoAccount, expectTabs, submitPasswordLogin } from './steps';
+import { acceptHomeAgreements, demoAccount, expectTabs, logIn, submitPasswordLogin } from './steps';
 
 // The screens a new user meets first, pictured at a small phone, a common phone and a tablet
 // width: the welcome screen with its mark, the agreement dialog and, after "不同意", the page that
 // offers the agreements again; an agreement set in the app's typography; the login screen; Home
-// with the service's drawn banners; and the face-check guide. The pictures are kept among the
-// run's artifacts.
+// with the service's drawn banners; the face-check guide; and the pictures of the empty lists.
+// The pictures are kept among the run's artifacts.
 
 const WIDTHS = [320, 390, 768] as const;
 const HEIGHT = 844;
@@ -136,4 +136,49 @@ test('the face-check guide shows its drawn face frame', async ({ page }, info) =
   await expect(frame).toBeVisible();
   expect(await frame.locator('path').count()).toBeGreaterThanOrEqual(5);
   await shootAtEveryWidth(page, info, 'face-guide', () => expect(page.getByRole('button', { name: '点击拍摄' })).toBeVisible());
+});
+
+test('the empty lists show their drawn pictures', async ({ page }, info) => {
+  test.setTimeout(60_000);
+  // The activated sub-account has no packages, no applications and no messages.
+  const staff = await demoAccount(page, '子账户（已激活）');
+  await logIn(page, staff.loginName, staff.password, '企业');
+  await acceptHomeAgreements(page, { ifAsked: true });
+  // The toast of the acceptance has gone before the first picture.
+  await expect(page.getByText('已确认')).toHaveCount(0);
+  const mainTab = (name: string) => page.getByRole('tablist').last().getByRole('tab', { name });
+
+  /** The list's empty view: its line of text under the drawn picture, centred over it, in view. */
+  const expectEmpty = async (line: Locator, shot: string) => {
+    await expect(line).toBeInViewport();
+    const picture = line.locator('..').getByTestId('empty-list-picture');
+    await expect(picture).toBeVisible();
+    expect(await picture.locator('path').count()).toBeGreaterThanOrEqual(4);
+    // Once the page has come to rest (the pagers slide it in), the picture stands over the line's
+    // middle, in the middle of the window.
+    const middle = page.viewportSize()!.width / 2;
+    await expect
+      .poll(async () => {
+        const [box, under] = await Promise.all([picture.boundingBox(), line.boundingBox()]);
+        return box && under && [Math.round(box.x + box.width / 2), Math.round(under.x + under.width / 2)];
+      })
+      .toEqual([middle, middle]);
+    await page.screenshot({ path: info.outputPath(`${shot}-390.png`) });
+  };
+
+  await mainTab('证据管理').click();
+  await page.getByRole('tab', { name: '未存证' }).click();
+  await expectEmpty(page.getByTestId('unstored-list').getByText('您还没有证据信息哦~'), 'empty-unstored');
+  await page.getByRole('tab', { name: '已存证' }).click();
+  await expectEmpty(page.getByTestId('stored-list').getByText('您还没有证据信息哦~'), 'empty-stored');
+
+  // Each of the four stages is a list of its own; the first, "待预审", is in view.
+  await mainTab('申办管理').click();
+  await expect(page.getByRole('tab', { name: '待预审', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expectEmpty(page.getByText('您还没有申办信息哦~').first(), 'empty-applications');
+
+  await mainTab('我的').click();
+  await page.getByRole('button', { name: '消息中心' }).click();
+  await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
+  await expectEmpty(page.getByText('您还没有消息哦~'), 'empty-messages');
 });
