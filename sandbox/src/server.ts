@@ -156,8 +156,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';
     const isPage = request.method === 'GET' && !url.startsWith('/api/') && !url.startsWith('/sandbox/') && !path.extname(url);
-    if (isPage && indexFile && fs.existsSync(indexFile)) return reply.type('text/html').sendFile('index.html');
-    return reply.code(404).send(fail('404', '请求的地址不存在'));
+    // A handler that is not async sends and returns nothing: a returned reply is awaited as a
+    // promise, which adds a listener to the response each time.
+    if (isPage && indexFile && fs.existsSync(indexFile)) void reply.type('text/html').sendFile('index.html');
+    else void reply.code(404).send(fail('404', '请求的地址不存在'));
   });
 
   return app;

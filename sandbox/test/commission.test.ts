@@ -1,46 +1,19 @@
 import 'reflect-metadata';
 
 import assert from 'node:assert/strict';
-import crypto, { webcrypto } from 'node:crypto';
+import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import * as x509 from '@peculiar/x509';
 
 import { Canvas } from '../src/png.js';
 import { CHINESE, type Sandbox, suiteSandbox } from './helpers.js';
+import { certified } from './certified.js';
 
-x509.cryptoProvider.set(webcrypto as unknown as Crypto);
-
-const RSA = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256', publicExponent: new Uint8Array([1, 0, 1]), modulusLength: 2048 };
 const PERSON = { login: '13800000001', password: 'Person@2024' };
 const DEFAULT_INFO = 'api/ov/applycommissionletter/getDefaultInfo';
 const CREATE = 'api/ov/applycommissionletter/createCommissionLetter';
 const SIGN = 'api/ov/applycommissionletter/usbKeySign';
 const LIST = 'api/ov/businessDigitalapplyNotaryapply/queryPageForApp';
-
-interface Signer {
-  token: string;
-  certBase64: string;
-  sign: (text: string) => Promise<string>;
-}
-
-/** Logs in, registers a device and has the sandbox authority issue a certificate for a new key. */
-async function certified(sb: Sandbox, account: string, password: string): Promise<Signer> {
-  const token = await sb.login(account, password);
-  const { raId } = (await sb.post('api/ov/mobilekey/dunInit', {}, token)).body as { raId: string };
-  const deviceId = `test-${account}-commission`;
-  assert.equal((await sb.post('api/ov/mobilekey/registerUser', { deviceId, model: 'Test' }, token)).result_code, '0');
-  const me = (await sb.post('api/oz/queryUserClientDetailsByUserId', {}, token)).body as { identityCardNumber: string };
-  const keys = (await webcrypto.subtle.generateKey(RSA, false, ['sign', 'verify'])) as CryptoKeyPair;
-  const csr = await x509.Pkcs10CertificateRequestGenerator.create({ name: `O=CA,C=CN,CN=${me.identityCardNumber}`, keys, signingAlgorithm: RSA });
-  const issued = await sb.post('api/ov/mobilekey/applyCert', { csr: csr.toString('base64'), deviceId, raId }, token);
-  assert.equal(issued.result_code, '0', issued.result_msg);
-  return {
-    token,
-    certBase64: (issued.body as { certBase64: string }).certBase64,
-    sign: async (text) => Buffer.from(await webcrypto.subtle.sign(RSA, keys.privateKey, Buffer.from(text, 'utf8'))).toString('base64'),
-  };
-}
 
 function signaturePng(): Buffer {
   const canvas = new Canvas(300, 120, [255, 255, 255]);

@@ -1,60 +1,15 @@
 import 'reflect-metadata';
 
 import assert from 'node:assert/strict';
-import crypto, { webcrypto } from 'node:crypto';
+import crypto from 'node:crypto';
 import { once } from 'node:events';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import * as x509 from '@peculiar/x509';
 
 import { type Reply, type Sandbox, CHINESE, startSandbox } from './helpers.js';
-
-x509.cryptoProvider.set(webcrypto as unknown as Crypto);
-
-const RSA = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256', publicExponent: new Uint8Array([1, 0, 1]), modulusLength: 2048 };
-
-interface Signer {
-  token: string;
-  /** The shield's signature: RSASSA-PKCS1-v1_5 / SHA-256 over the text's UTF-8 bytes, Base64. */
-  sign: (text: string) => Promise<string>;
-}
-
-/** Logs in, registers a device and has the sandbox authority issue a certificate for a new key. */
-async function certified(sb: Sandbox, account: string, password: string, accountType: '1' | '2' = '1'): Promise<Signer> {
-  const token = await sb.login(account, password, accountType);
-  const { raId } = (await sb.post('api/ov/mobilekey/dunInit', {}, token)).body as { raId: string };
-  const deviceId = `test-${account.replace(/\W/g, '')}-0001`;
-  assert.equal((await sb.post('api/ov/mobilekey/registerUser', { deviceId, model: 'Test' }, token)).result_code, '0');
-  const me = (await sb.post('api/oz/queryUserClientDetailsByUserId', {}, token)).body as { identityCardNumber: string };
-  const keys = (await webcrypto.subtle.generateKey(RSA, false, ['sign', 'verify'])) as CryptoKeyPair;
-  const csr = await x509.Pkcs10CertificateRequestGenerator.create({ name: `O=CA,C=CN,CN=${me.identityCardNumber}`, keys, signingAlgorithm: RSA });
-  const issued = await sb.post('api/ov/mobilekey/applyCert', { csr: csr.toString('base64'), deviceId, raId }, token);
-  assert.equal(issued.result_code, '0', issued.result_msg);
-  return {
-    token,
-    sign: async (text) => Buffer.from(await webcrypto.subtle.sign(RSA, keys.privateKey, Buffer.from(text, 'utf8'))).toString('base64'),
-  };
-}
-
-async function upload(sb: Sandbox, fileName: string, bytes: Buffer): Promise<string> {
-  const boundary = `----test${crypto.randomBytes(8).toString('hex')}`;
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"\r\n\r\nfile:///proofFiles/${fileName}\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: multipart/form-data\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const response = await fetch(`${sb.base}api/file/thumbfiles/upload`, {
-    method: 'POST',
-    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-    body: new Blob([new Uint8Array(body)]),
-  });
-  return ((await response.json()) as { body: { fileUid: string } }).body.fileUid;
-}
-
-const sha1 = (bytes: Buffer) => crypto.createHash('sha1').update(bytes).digest('hex');
+import { certified, type Signer, sha1, uploadEvidenceFile } from './certified.js';
 
 /** One captured file taken through the app's steps: timestamp, pre-hash, signature, upload. */
 async function preparedFile(sb: Sandbox, who: Signer, bytes: Buffer, options: { uploaded?: Buffer | null } = {}) {
@@ -63,7 +18,7 @@ async function preparedFile(sb: Sandbox, who: Signer, bytes: Buffer, options: { 
   const pre = await sb.post('api/ov/evidence/preFileHash', { fileHash: digest, fileName: 'a.jpg' }, who.token);
   const signed = await sb.post('api/ov/signInfo/saveSignInfo', { digest, signature: await who.sign(digest) }, who.token);
   for (const reply of [timestamp, pre, signed]) assert.equal(reply.result_code, '0', reply.result_msg);
-  const uploaded = options.uploaded === null ? '0' : await upload(sb, 'a.jpg', options.uploaded ?? bytes);
+  const uploaded = options.uploaded === null ? '0' : await uploadEvidenceFile(sb, 'a.jpg', options.uploaded ?? bytes);
   return { timestampId: timestamp.body as string, preHashId: pre.body as string, signId: signed.body as string, fileUid: uploaded };
 }
 

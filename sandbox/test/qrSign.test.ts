@@ -1,41 +1,15 @@
 import 'reflect-metadata';
 
 import assert from 'node:assert/strict';
-import { webcrypto } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import * as x509 from '@peculiar/x509';
 
 import { type Sandbox, CHINESE, startSandbox } from './helpers.js';
+import { certified, type Signer } from './certified.js';
 
-x509.cryptoProvider.set(webcrypto as unknown as Crypto);
-
-const RSA = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256', publicExponent: new Uint8Array([1, 0, 1]), modulusLength: 2048 };
 const GET_QR = 'api/ov/evidence/appManager/getQRAttr';
 const CALLBACK = 'api/ov/evidence/appManager/qrSignCallback';
 const DIGESTS = ['a'.repeat(40), 'b'.repeat(40), 'c'.repeat(40)];
-
-interface Signer {
-  token: string;
-  /** The shield's signature: RSASSA-PKCS1-v1_5 / SHA-256 over the text's UTF-8 bytes, Base64. */
-  sign: (text: string) => Promise<string>;
-}
-
-/** Logs in, registers a device and has the sandbox authority issue a certificate for a new key. */
-async function certified(sb: Sandbox, account: string, password: string, accountType: '1' | '2' = '1'): Promise<Signer> {
-  const token = await sb.login(account, password, accountType);
-  const { raId } = (await sb.post('api/ov/mobilekey/dunInit', {}, token)).body as { raId: string };
-  const deviceId = `qr-${account.replace(/\W/g, '')}-0001`;
-  assert.equal((await sb.post('api/ov/mobilekey/registerUser', { deviceId, model: 'Test' }, token)).result_code, '0');
-  const me = (await sb.post('api/oz/queryUserClientDetailsByUserId', {}, token)).body as { identityCardNumber: string };
-  const keys = (await webcrypto.subtle.generateKey(RSA, false, ['sign', 'verify'])) as CryptoKeyPair;
-  const csr = await x509.Pkcs10CertificateRequestGenerator.create({ name: `O=CA,C=CN,CN=${me.identityCardNumber}`, keys, signingAlgorithm: RSA });
-  assert.equal((await sb.post('api/ov/mobilekey/applyCert', { csr: csr.toString('base64'), deviceId, raId }, token)).result_code, '0');
-  return {
-    token,
-    sign: async (text) => Buffer.from(await webcrypto.subtle.sign(RSA, keys.privateKey, Buffer.from(text, 'utf8'))).toString('base64'),
-  };
-}
 
 const uidOf = (qrText: string) => qrText.slice(qrText.lastIndexOf('=') + 1);
 

@@ -1,56 +1,16 @@
 import 'reflect-metadata';
 
 import assert from 'node:assert/strict';
-import crypto, { webcrypto } from 'node:crypto';
+import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import * as x509 from '@peculiar/x509';
 
 import { type Reply, type Sandbox, CHINESE, startSandbox } from './helpers.js';
+import { certified, type Signer, sha1, uploadEvidenceFile } from './certified.js';
 
 // Works evidence at the service: files that are the user's own uploads, each matching the digest
 // the user registered and signed with a certificate that still verifies; the record read back.
 
-x509.cryptoProvider.set(webcrypto as unknown as Crypto);
-
-const RSA = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256', publicExponent: new Uint8Array([1, 0, 1]), modulusLength: 2048 };
-
-interface Signer {
-  token: string;
-  sign: (text: string) => Promise<string>;
-}
-
-/** Logs in, registers a device and has the sandbox authority issue a certificate for a new key. */
-async function certified(sb: Sandbox, account: string, password: string, accountType: '1' | '2' = '1'): Promise<Signer> {
-  const token = await sb.login(account, password, accountType);
-  const { raId } = (await sb.post('api/ov/mobilekey/dunInit', {}, token)).body as { raId: string };
-  const deviceId = `works-${account.replace(/\W/g, '')}`;
-  assert.equal((await sb.post('api/ov/mobilekey/registerUser', { deviceId, model: 'Test' }, token)).result_code, '0');
-  const me = (await sb.post('api/oz/queryUserClientDetailsByUserId', {}, token)).body as { identityCardNumber: string };
-  const keys = (await webcrypto.subtle.generateKey(RSA, false, ['sign', 'verify'])) as CryptoKeyPair;
-  const csr = await x509.Pkcs10CertificateRequestGenerator.create({ name: `O=CA,C=CN,CN=${me.identityCardNumber}`, keys, signingAlgorithm: RSA });
-  const issued = await sb.post('api/ov/mobilekey/applyCert', { csr: csr.toString('base64'), deviceId, raId }, token);
-  assert.equal(issued.result_code, '0', issued.result_msg);
-  return { token, sign: async (text) => Buffer.from(await webcrypto.subtle.sign(RSA, keys.privateKey, Buffer.from(text, 'utf8'))).toString('base64') };
-}
-
-async function upload(sb: Sandbox, fileName: string, bytes: Buffer): Promise<string> {
-  const boundary = `----works${crypto.randomBytes(8).toString('hex')}`;
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"\r\n\r\nfile:///proofFiles/${fileName}\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: multipart/form-data\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const response = await fetch(`${sb.base}api/file/thumbfiles/upload`, {
-    method: 'POST',
-    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-    body: new Blob([new Uint8Array(body)]),
-  });
-  return ((await response.json()) as { body: { fileUid: string } }).body.fileUid;
-}
-
-const sha1 = (bytes: Buffer) => crypto.createHash('sha1').update(bytes).digest('hex');
 
 /** One works file taken through the app's steps: digest registered, timestamp, signature, upload (of `uploaded` when given). */
 async function signedFile(sb: Sandbox, who: Signer, bytes: Buffer, uploaded: Buffer = bytes) {
@@ -59,7 +19,7 @@ async function signedFile(sb: Sandbox, who: Signer, bytes: Buffer, uploaded: Buf
   assert.equal((await sb.post('api/ov/timestampInfo/saveTimestamp', { timestampDigst: digest }, who.token)).result_code, '0');
   const signed = await sb.post('api/ov/signInfo/saveSignInfo', { digest, signature: await who.sign(digest) }, who.token);
   assert.equal(signed.result_code, '0', signed.result_msg);
-  return { signId: String(signed.body), fileUid: await upload(sb, 'work.png', uploaded) };
+  return { signId: String(signed.body), fileUid: await uploadEvidenceFile(sb, 'work.png', uploaded) };
 }
 
 type Signed = Awaited<ReturnType<typeof signedFile>>;
@@ -155,6 +115,6 @@ describe('works evidence', () => {
     const bytes = crypto.randomBytes(1500);
     const digest = sha1(bytes);
     const signed = await sb.post('api/ov/signInfo/saveSignInfo', { digest, signature: await person.sign(digest) }, person.token);
-    assertRefused(await submit(sb, person, [{ signId: String(signed.body), fileUid: await upload(sb, 'w.png', bytes) }]), '没有登记预存摘要');
+    assertRefused(await submit(sb, person, [{ signId: String(signed.body), fileUid: await uploadEvidenceFile(sb, 'w.png', bytes) }]), '没有登记预存摘要');
   });
 });
