@@ -72,7 +72,7 @@ export function recordingBar(options: RecordingBarOptions): { remove(): void } {
   let ticks = 0;
   const tick = () => {
     text.textContent = `${options.label} ${clock(Date.now() - started)}`;
-    dot.style.opacity = ticks % 2 === 0 ? '1' : '0.35';
+    dot.style.opacity = ticks % 2 === 0 ? '1' : '0.5';
     ticks += 1;
   };
   tick();
