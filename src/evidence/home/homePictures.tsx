@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
@@ -76,11 +76,20 @@ const BRAND_DEEP = '#3f7ef0';
 /**
  * The banner shown while the service has no banners: the brand colour lit from the left, soft
  * rings and waves stretched to the banner's width, and a shield over a certificate kept at its
- * own proportions on the right.
+ * own proportions on the right. On the narrowest phones the motif and the title are smaller, so
+ * the title keeps to one line beside the motif.
  */
 export function BuiltInBanner({ height }: { height: number }) {
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  const motifSize = narrow ? NARROW_MOTIF_SIZE : MOTIF_SIZE;
   return (
-    <View style={[styles.banner, { height }]} accessible role="img" aria-label="Orvanta保护平台" testID="built-in-banner">
+    <View
+      style={[styles.banner, { height }, narrow && styles.narrowBanner]}
+      accessible
+      role="img"
+      aria-label="Orvanta保护平台"
+      testID="built-in-banner"
+    >
       <View style={styles.fill}>
         <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 375 180">
           <LinearGradient id="bannerSky" x1="0" y1="0" x2="1" y2="1">
@@ -93,8 +102,8 @@ export function BuiltInBanner({ height }: { height: number }) {
           <Path d="M0 160 C90 138 190 186 290 160 C330 150 355 150 375 154 V180 H0 Z" fill={colors.onPrimary} opacity={0.1} />
         </Svg>
       </View>
-      <View style={styles.motif} aria-hidden>
-        <Svg width={MOTIF_SIZE} height={MOTIF_SIZE} viewBox="0 0 120 120">
+      <View style={[styles.motif, { marginTop: -motifSize / 2 - spacing.sm }]} aria-hidden>
+        <Svg width={motifSize} height={motifSize} viewBox="0 0 120 120">
           <Circle cx={60} cy={60} r={58} fill={colors.onPrimary} opacity={0.1} />
           <Circle cx={60} cy={60} r={44} fill={colors.onPrimary} opacity={0.1} />
           <Rect x={20} y={26} width={54} height={68} rx={6} fill={colors.onPrimary} opacity={0.55} transform="rotate(-8 47 60)" />
@@ -104,18 +113,27 @@ export function BuiltInBanner({ height }: { height: number }) {
           <Path d="M68 57 L75.5 64.5 L89 50.5" fill="none" stroke={colors.primary} strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" />
         </Svg>
       </View>
-      <Text style={styles.bannerTitle}>Orvanta保护平台</Text>
-      <Text style={styles.bannerSubtitle}>电子取证 · 版权保护 · 在线维权</Text>
+      <Text style={[styles.bannerTitle, narrow && styles.narrowTitle]} numberOfLines={1}>
+        Orvanta保护平台
+      </Text>
+      <Text style={styles.bannerSubtitle} numberOfLines={1}>
+        电子取证 · 版权保护 · 在线维权
+      </Text>
     </View>
   );
 }
 
 const MOTIF_SIZE = 112;
+/** Below this window width (a 320-point phone) the banner takes its compact layout. */
+const NARROW_WIDTH = 360;
+const NARROW_MOTIF_SIZE = 88;
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   banner: { overflow: 'hidden', justifyContent: 'center', paddingLeft: spacing.xxl, paddingRight: MOTIF_SIZE + spacing.lg },
-  motif: { position: 'absolute', right: spacing.md, top: '50%', marginTop: -MOTIF_SIZE / 2 - spacing.sm },
+  narrowBanner: { paddingLeft: spacing.xl, paddingRight: NARROW_MOTIF_SIZE + spacing.md + spacing.sm },
+  motif: { position: 'absolute', right: spacing.md, top: '50%' },
   bannerTitle: { fontSize: 22, fontWeight: '700', color: colors.onPrimary },
+  narrowTitle: { fontSize: 19 },
   bannerSubtitle: { fontSize: fontSizes.footnote, color: colors.onPrimary, opacity: 0.92, marginTop: spacing.sm },
 });
