@@ -116,6 +116,44 @@ test('the welcome screen, the agreements, login and Home wear finished pictures 
   });
 });
 
+test("Home's built-in banner stands in while the service lists no banners", async ({ page }, info) => {
+  test.setTimeout(60_000);
+  // The service's own reply, with its list emptied.
+  await page.route('**/api/orvanta/getBannerList', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...((await reply.json()) as object), body: [] } });
+  });
+  const person = await demoAccount(page, '个人（已实名）');
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await submitPasswordLogin(page, person.loginName, person.password);
+  await expectTabs(page);
+  await acceptHomeAgreements(page, { ifAsked: true });
+  await expect(page.getByText('已确认')).toHaveCount(0);
+  const banner = page.getByTestId('built-in-banner');
+  await expect(banner).toBeVisible();
+  await expect(page.getByTestId('home-banner')).toHaveCount(0);
+  const title = banner.getByText('Orvanta保护平台');
+  await shootAtEveryWidth(page, info, 'home-built-in-banner', async () => {
+    const width = page.viewportSize()!.width;
+    await expect
+      .poll(async () => {
+        const box = await banner.boundingBox();
+        return box && [Math.round(box.x), Math.round(box.width)];
+      })
+      .toEqual([0, width]);
+    // The title and the line under it each keep to one line beside the motif, whole (not cut short).
+    for (const line of [title, banner.getByText('电子取证 · 版权保护 · 在线维权')]) {
+      const whole = await line.evaluate((element) => {
+        const lineHeight = parseFloat(getComputedStyle(element).fontSize) * 2;
+        return element.scrollWidth <= element.clientWidth && element.getBoundingClientRect().height < lineHeight;
+      });
+      expect(whole).toBe(true);
+    }
+  });
+});
+
 test('the face-check guide shows its drawn face frame', async ({ page }, info) => {
   test.setTimeout(60_000);
   const person = await demoAccount(page, '个人（未实名）');
