@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 
-import { acceptHomeAgreements, demoAccount, expectTabs, logIn, submitPasswordLogin } from './steps';
+import { acceptHomeAgreements, demoAccount, expectTabs, logIn, registerPerson, submitPasswordLogin } from './steps';
 
 // The screens a new user meets first, pictured at a small phone, a common phone and a tablet
 // width: the welcome screen with its mark, the agreement dialog and, after "不同意", the page that
@@ -178,10 +178,13 @@ test('the face-check guide shows its drawn face frame', async ({ page }, info) =
 
 test('the empty lists show their drawn pictures', async ({ page }, info) => {
   test.setTimeout(60_000);
-  // The activated sub-account has no packages, no applications and no messages.
-  const staff = await demoAccount(page, '子账户（已激活）');
-  await logIn(page, staff.loginName, staff.password, '企业');
-  await acceptHomeAgreements(page, { ifAsked: true });
+  // A person registered for the journey has no packages, no applications and no messages.
+  const phone = '13966660018';
+  const password = 'Empty#2024';
+  await page.goto('/');
+  await registerPerson(page, phone, password);
+  await logIn(page, phone, password);
+  await acceptHomeAgreements(page);
   // The toast of the acceptance has gone before the first picture.
   await expect(page.getByText('已确认')).toHaveCount(0);
   const mainTab = (name: string) => page.getByRole('tablist').last().getByRole('tab', { name });
