@@ -59,6 +59,8 @@ test('records a camera video into the evidence folder, shows its first frame and
   const stop = page.getByRole('button', { name: '停止录制' });
   await expect(stop).toBeVisible();
   await page.waitForTimeout(1500);
+  // The recording shows its red dot with the time so far over the preview.
+  await expect(page.getByRole('status', { name: '录像中' })).toHaveText(/^录像中 00:0[1-9]$/);
   await page.screenshot({ path: info.outputPath('recording.png') });
   await stop.click();
   const result = await recorded;

@@ -124,6 +124,22 @@ export async function callService<T = unknown>(page: Page, path: string, fields:
   return (await response.json()) as Reply<T>;
 }
 
+/** Registers a person with the service's own calls (image code, SMS code, registration), as a test client would. */
+export async function registerPerson(page: Page, phone: string, password: string): Promise<void> {
+  const picture = await callService<{ imgSerialNum: string }>(page, 'api/oz/validateServer/genImgCode', { codeLength: 4, expireTime: 5, codeType: 1 });
+  const serial = picture.body.imgSerialNum;
+  const sent = await callService(page, 'api/oz/sms/sendSMS', { cellphone: phone, templateType: 1, imgSerialNum: serial, vCode: await imageCodeAnswer(page, serial) });
+  expect(sent.result_code, sent.result_msg).toBe('0');
+  const registered = await callService(page, 'api/oz/registerUserClient', {
+    accountType: 1,
+    phoneNumber: phone,
+    smsCdoe: await newestCode(page, phone, 1),
+    passWord: password,
+    notaryInfoId: 1,
+  });
+  expect(registered.result_code, registered.result_msg).toBe('0');
+}
+
 /**
  * Home asks a user who has not accepted the current agreements to do so; accepts them. With
  * `ifAsked`, for accounts that may have accepted them already (in a journey running beside this one),

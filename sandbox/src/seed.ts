@@ -102,6 +102,24 @@ const AGREEMENTS: { type: number; title: string; body: string }[] = [
   { type: 5, title: '隐私政策', body: '我们非常重视您的个人信息安全。本政策说明我们如何收集、使用、存储和保护您的个人信息。' },
 ];
 
+/** An agreement's text as the service keeps it: an HTML fragment with headings, lists and a contact link. */
+function agreementText(title: string, body: string): string {
+  return [
+    `<h1>${title}</h1>`,
+    '<p>更新日期：2024年1月1日</p>',
+    `<p>${body}请您在使用前仔细阅读本文本，尤其是以<strong>加粗</strong>标示的条款。</p>`,
+    '<h2>一、适用范围</h2>',
+    '<p>本文本适用于Orvanta保护平台的手机客户端、网页端及相关服务。</p>',
+    '<h2>二、您的权利</h2>',
+    '<ul><li>查阅、复制和更正您的个人信息；</li><li>删除您的个人信息或注销账户；</li><li>撤回您已作出的授权同意。</li></ul>',
+    '<h2>三、我们的承诺</h2>',
+    '<ol><li>仅在提供服务所必需的范围内处理信息；</li><li>采取加密、访问控制等安全措施保护数据；</li><li>未经您的同意，不向第三方提供您的信息。</li></ol>',
+    '<h2>四、联系我们</h2>',
+    '<p>如您对本文本有任何疑问，可发送邮件至 <a href="mailto:service@orvanta.example">service@orvanta.example</a> 与我们联系，我们将在十五个工作日内答复。</p>',
+    '<p>本文本为沙箱演示内容。</p>',
+  ].join('');
+}
+
 export function seed(ctx: Context): void {
   const db = ctx.db;
   const now = ctx.now();
@@ -226,7 +244,7 @@ export function seed(ctx: Context): void {
       'INSERT INTO agreements (protocol_type, project_type, version, title, content, created_at) VALUES (?, 2, ?, ?, ?, ?)',
     );
     for (const a of AGREEMENTS) {
-      const content = `<h3>${a.title}</h3><p>${a.body}</p><p>本文本为沙箱演示内容，最近更新：2024年1月1日。</p>`;
+      const content = agreementText(a.title, a.body);
       agreement.run(a.type, '1.0', a.title, content, now - 100 * DAY);
     }
 

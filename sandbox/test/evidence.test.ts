@@ -6,10 +6,10 @@ import { once } from 'node:events';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 
 import { type Reply, type Sandbox, CHINESE, startSandbox } from './helpers.js';
 import { certified, type Signer, sha1, uploadEvidenceFile } from './certified.js';
-
 
 /** One captured file taken through the app's steps: timestamp, pre-hash, signature, upload. */
 async function preparedFile(sb: Sandbox, who: Signer, bytes: Buffer, options: { uploaded?: Buffer | null } = {}) {
@@ -251,8 +251,19 @@ describe('evidence calls', () => {
     for (const banner of banners) {
       const picture = await fetch(`${sb.base}api/file/media/file/${banner.bannerPicUid}`);
       assert.equal(picture.headers.get('content-type'), 'image/png');
-      assert.deepEqual([...Buffer.from(await picture.arrayBuffer()).subarray(1, 4)], [0x50, 0x4e, 0x47]);
+      const png = Buffer.from(await picture.arrayBuffer());
+      assert.deepEqual([...png.subarray(1, 4)], [0x50, 0x4e, 0x47]);
       assert.match(banner.bannerTitle, CHINESE);
+      // A drawn picture: its title stands in white letters on the gradient's left middle.
+      const image = await loadImage(png);
+      assert.deepEqual([image.width, image.height], [1500, 360]);
+      const canvas = createCanvas(image.width, image.height);
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(image, 0, 0);
+      const { data } = ctx.getImageData(480, 70, 390, 120);
+      let white = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! > 240 && data[i + 1]! > 240 && data[i + 2]! > 240) white += 1;
+      assert.ok(white > 2000, `title pixels: ${white}`);
     }
     assert.deepEqual((await sb.post('api/orvanta/getBannerList', { bannerType: '9' })).body, []);
   });

@@ -49,7 +49,7 @@ describe('welcome screen and its agreement dialog', () => {
     expect(rtl.screen.queryByRole('heading', { name: '温馨提示' })).toBeNull();
   });
 
-  it('"不同意" ends the app: Android closes it, elsewhere the screen says it has ended', async () => {
+  it('"不同意" ends the app: Android closes it, elsewhere the screen says it has ended and offers the agreements again', async () => {
     const { rtl } = mountStack(service);
     const { BackHandler } = require('react-native');
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
@@ -59,19 +59,25 @@ describe('welcome screen and its agreement dialog', () => {
     } else {
       expect(exitApp).not.toHaveBeenCalled();
       expect(rtl.screen.getByRole('heading', { name: '应用已退出' })).toBeTruthy();
+      rtl.fireEvent.press(rtl.screen.getByRole('button', { name: '重新阅读协议' }));
+      expect(await rtl.screen.findByRole('heading', { name: '温馨提示' })).toBeTruthy();
+      expect(rtl.screen.queryByRole('heading', { name: '应用已退出' })).toBeNull();
+      expect(rtl.screen.getByRole('link', { name: '《用户服务协议》' })).toBeTruthy();
     }
     expect(await storedTag()).toBeNull();
   });
 });
 
 describe('agreement viewer', () => {
-  it('builds a device-width page that cannot be zoomed, with the text inside 8 pixels of spacing', async () => {
+  it('builds a device-width page that cannot be zoomed, with the text unchanged in one block set in the app\'s typography', async () => {
     await service.peer.queue(agreementReply({ protocolContent: '<p>用户服务协议正文</p>' }));
     const { rtl } = mountStack(service, { name: 'ProtocolInfo', params: { protocolType: 1, title: '用户服务协议' } });
     await rtl.waitFor(() => expect(rtl.screen.getByTestId('webview').props.source.html).not.toBe(''));
     const html: string = rtl.screen.getByTestId('webview').props.source.html;
     expect(html).toContain('width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no');
-    expect(html).toContain('<div style="padding:8px"><p>用户服务协议正文</p></div>');
+    expect(html).toContain('<main class="agreement"><p>用户服务协议正文</p></main>');
+    expect(html).toMatch(/body\{[^}]*font-family:[^;}]*"PingFang SC"[^}]*line-height:1\.75/);
+    expect(html).toMatch(/a\{color:#5995f7;text-decoration:underline/);
     expect((await service.peer.requests())[0]!.body).toBe('type=1&projectType=2');
   });
 

@@ -8,9 +8,11 @@ import { Config } from '../app/config';
 import { logIssue } from '../app/logger';
 import type { ScreenNavigation } from '../app/navigation/routeParams';
 import { Storage } from '../app/storage/settingsStore';
+import { BrandLogo } from '../app/ui/BrandLogo';
 import { Button } from '../app/ui/Button';
 import { setTranslucentStatusBar } from '../app/ui/statusBar';
 import { colors, fontSizes, spacing, withOpacity } from '../app/ui/theme';
+import { WelcomeBackdrop } from './accountPictures';
 import { AgreementDialog } from './AgreementDialog';
 import { openProtocol } from './agreements';
 import { exitApp } from './appExit';
@@ -61,6 +63,12 @@ export function LoginIndexScreen() {
     }
   };
 
+  // Where the app cannot end itself, the ended page lets the user read the agreements again.
+  const handleReadAgain = () => {
+    setEnded(false);
+    setProtocolModalVisible(true);
+  };
+
   const handleAccept = () => {
     setProtocolModalVisible(false);
     Storage.save(Config.protocolTag, AGREED).catch((error) => logIssue('agreement flag not stored', error));
@@ -69,20 +77,23 @@ export function LoginIndexScreen() {
   if (ended) {
     return (
       <View style={styles.endedPage}>
+        <BrandLogo size={64} palette="brand" />
         <Text style={styles.endedTitle} role="heading">
           应用已退出
         </Text>
-        <Text style={styles.endedText}>您未同意相关协议，本应用已停止运行。如需使用，请重新打开应用。</Text>
+        <Text style={styles.endedText}>您未同意相关协议，本应用已停止运行。如需使用，请重新阅读并同意相关协议。</Text>
+        <Button text="重新阅读协议" style={styles.readAgain} onPress={handleReadAgain} />
       </View>
     );
   }
 
   return (
     <View style={styles.page}>
+      <WelcomeBackdrop />
       <SafeAreaView style={styles.fill}>
         <View style={styles.top}>
-          <View style={styles.logo} aria-hidden>
-            <Text style={styles.logoText}>O</Text>
+          <View style={styles.logo}>
+            <BrandLogo size={88} />
           </View>
           <Text style={styles.welcome} role="heading">
             欢迎您
@@ -109,20 +120,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: {
-    width: 72,
-    height: 72,
-    borderRadius: 18,
-    backgroundColor: withOpacity(colors.onPrimary, 0.18),
-    alignItems: 'center',
-    justifyContent: 'center',
     marginBottom: spacing.xxl,
+    borderRadius: 24,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.18,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
   },
-  logoText: { color: colors.onPrimary, fontSize: 40, fontWeight: '700' },
   welcome: { color: colors.onPrimary, fontSize: 30, fontWeight: '600' },
   subtitle: { color: withOpacity(colors.onPrimary, 0.9), fontSize: fontSizes.heading, marginTop: 10 },
-  actions: { paddingHorizontal: spacing.xxxl, paddingBottom: spacing.huge },
+  actions: { paddingHorizontal: spacing.xxxl, paddingBottom: spacing.huge, width: '100%', maxWidth: 480, alignSelf: 'center' },
   button: { marginBottom: spacing.lg },
   endedPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, backgroundColor: colors.background },
-  endedTitle: { fontSize: fontSizes.large, color: colors.text, marginBottom: spacing.md },
-  endedText: { fontSize: fontSizes.body, lineHeight: 22, color: colors.secondaryText, textAlign: 'center' },
+  endedTitle: { fontSize: fontSizes.large, fontWeight: '600', color: colors.text, marginTop: spacing.xxl, marginBottom: spacing.md },
+  endedText: { fontSize: fontSizes.body, lineHeight: 22, color: colors.secondaryText, textAlign: 'center', maxWidth: 320 },
+  readAgain: { marginTop: spacing.xxxl, width: '100%', maxWidth: 320 },
 });

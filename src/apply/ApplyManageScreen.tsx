@@ -5,12 +5,14 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 import type { ApplicationRecord, TabScreenProps } from '../app/navigation/routeParams';
 import { EventNames, eventBus } from '../app/events';
 import { platformKey } from '../app/platform';
+import { EmptyListPicture } from '../app/ui/EmptyListPicture';
 import { ListFooter } from '../app/ui/ListFooter';
+import { unscrollablePager } from '../app/ui/pager';
 import { getStatusBarHeight } from '../app/ui/statusBar';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { openApplication, runRowAction } from './applicationActions';
 import { ApplicationRow } from './ApplicationRow';
-import { BlankPagePicture, SearchIcon } from './applyIcons';
+import { SearchIcon } from './applyIcons';
 import { rowActionOf } from './rowAction';
 import { type StageList, useApplicationList } from './useApplicationList';
 
@@ -48,6 +50,7 @@ export function ApplyManageScreen({ navigation }: TabScreenProps<'ApplyManage'>)
         />
       </View>
       <TabView
+        style={unscrollablePager}
         navigationState={{ index: stageIndex, routes }}
         renderScene={_renderScene}
         onIndexChange={selectStage}
@@ -90,7 +93,7 @@ function StageScene({ list, stageIndex, navigate }: { list: StageList; stageInde
       onEndReached={() => eventBus.emit(EventNames.commonNotice, { type: 'endReached' })}
       ListEmptyComponent={
         <View style={styles.empty}>
-          <BlankPagePicture />
+          <EmptyListPicture kind="applications" />
           <Text style={styles.emptyText}>您还没有申办信息哦~</Text>
         </View>
       }

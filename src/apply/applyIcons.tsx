@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../app/ui/theme';
 
@@ -28,16 +28,6 @@ export function RightArrow({ size = 14 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 14 14">
       <Path d="M5 2 L10 7 L5 12" stroke={colors.hint} strokeWidth={1.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-export function BlankPagePicture({ size = 120 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 120 120">
-      <Rect x={28} y={18} width={64} height={80} rx={6} fill={colors.sunken} stroke={colors.outline} strokeWidth={2} />
-      <Path d="M40 40 H80 M40 54 H80 M40 68 H64" stroke={colors.outline} strokeWidth={3} strokeLinecap="round" />
-      <Circle cx={86} cy={90} r={14} fill={colors.surface} stroke={colors.outline} strokeWidth={2} />
     </Svg>
   );
 }

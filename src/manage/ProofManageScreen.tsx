@@ -5,6 +5,7 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 import type { TabScreenProps } from '../app/navigation/routeParams';
 import { showActionSheet } from '../app/ui/actionSheet';
 import { width as windowWidth } from '../app/ui/metrics';
+import { unscrollablePager } from '../app/ui/pager';
 import { getStatusBarHeight } from '../app/ui/statusBar';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { StoredEvidenceList } from './lists/StoredEvidenceList';
@@ -76,6 +77,7 @@ export function ProofManageScreen(_props: TabScreenProps<'ProofManage'>) {
         />
       </View>
       <TabView
+        style={unscrollablePager}
         navigationState={{ index: manage.selectedIndex, routes: ROUTES }}
         onIndexChange={(index) => manage.switchSubList(index as SubList)}
         renderScene={renderScene}

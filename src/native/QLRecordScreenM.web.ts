@@ -2,6 +2,7 @@ import { Config } from '../app/config';
 import { newEvidenceFileName } from '../app/storage/evidenceFileName';
 import { writeFile } from '../app/storage/webFileStore';
 import type { QLRecordScreenMModule, ScreenRecording, ScreenStill } from './QLRecordScreenM.types';
+import { recordingBar } from './recordingBar';
 
 export type { QLRecordScreenMModule, ScreenRecording, ScreenStill } from './QLRecordScreenM.types';
 
@@ -132,43 +133,6 @@ function evidencePath(suffix: string): string {
   return `/${Config.proofImages}/${name}`;
 }
 
-const clock = (ms: number): string => {
-  const seconds = Math.floor(ms / 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
-};
-
-/**
- * The bar over the app while the screen is recorded: the time so far and, when the user ends it, the
- * stop control. It floats above the tab bar, which stays within reach.
- */
-function recordingBar(withStop: boolean, onStop: () => void): { remove(): void } {
-  const bar = document.createElement('div');
-  bar.setAttribute('role', 'status');
-  bar.setAttribute('aria-label', '录屏中');
-  Object.assign(bar.style, {
-    // With its stop control the bar sits low, within the thumb's reach; without it (a call recording,
-    // whose dial pad fills the lower half) it keeps to the top, like a phone's recording indicator.
-    position: 'fixed', left: '50%', ...(withStop ? { bottom: '80px' } : { top: '12px' }), transform: 'translateX(-50%)', zIndex: '9999', display: 'flex',
-    alignItems: 'center', gap: '10px', padding: '6px 8px 6px 14px', borderRadius: '20px', background: 'rgba(0,0,0,0.72)',
-    color: '#fff', fontSize: '14px', fontFamily: 'sans-serif', whiteSpace: 'nowrap',
-  });
-  const text = document.createElement('span');
-  const started = Date.now();
-  const tick = () => (text.textContent = `● 录屏中 ${clock(Date.now() - started)}`);
-  tick();
-  const timer = setInterval(tick, 1000);
-  bar.append(text);
-  if (withStop) bar.append(plainButton(STOP_TEXT, onStop));
-  document.body.appendChild(bar);
-  return {
-    remove() {
-      clearInterval(timer);
-      bar.remove();
-    },
-  };
-}
-
 interface Session {
   /** True once the recording has ended and its result (or failure) is known. */
   ended: boolean;
@@ -278,7 +242,12 @@ function newSession(untilStopped: boolean): Session {
     };
     // The browser's own stop control ends the capture's track.
     stream.getVideoTracks().forEach((track) => track.addEventListener('ended', () => end(false)));
-    const bar = recordingBar(untilStopped, () => end(true));
+    // The bar floats above the tab bar, which stays within reach; the stop control is there when the user ends it.
+    const bar = recordingBar({
+      label: '录屏中',
+      placement: 'floating',
+      ...(untilStopped ? { stopText: STOP_TEXT, onStop: () => end(true) } : {}),
+    });
     stopNow = () => end(true);
 
     recorder.start(CHUNK_MS);

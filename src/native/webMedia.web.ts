@@ -5,6 +5,7 @@
 import { newEvidenceFileName } from '../app/storage/evidenceFileName';
 import { readLocalFile } from '../app/storage/localFiles';
 import { storePath, writeFile } from '../app/storage/webFileStore';
+import { recordingBar, stopControl } from './recordingBar';
 
 /** The recording formats in order of preference: MP4 has a duration and plays everywhere. */
 const VIDEO_TYPES: [string, string][] = [
@@ -77,12 +78,15 @@ export async function recordCameraVideo(folder: string): Promise<string | null> 
   };
   const finished = new Promise<boolean>((resolve) => {
     const controls = document.createElement('div');
-    Object.assign(controls.style, { display: 'flex', gap: '24px' });
-    controls.append(button('停止录制', () => resolve(true)), button('取消', () => resolve(false)));
+    Object.assign(controls.style, { display: 'flex', alignItems: 'center', gap: '24px' });
+    controls.append(stopControl('停止录制', () => resolve(true), true), button('取消', () => resolve(false)));
     root.append(preview, controls);
   });
   recorder.start(1000);
+  // The red dot and the time so far, over the preview from the moment the recorder runs.
+  const bar = recordingBar({ label: '录像中', placement: { topOf: root } });
   const keep = await finished;
+  bar.remove();
   const stopped = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
   recorder.stop();
   await stopped;

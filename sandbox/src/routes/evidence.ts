@@ -9,6 +9,7 @@ import type { Context } from '../context.js';
 import { Codes, fail, refuse } from '../envelope.js';
 import type { Fields } from '../fields.js';
 import { newRecordId, parseRecordId } from '../ids.js';
+import { type BannerDrawing, bannerPicture } from '../bannerPictures.js';
 import { Canvas } from '../png.js';
 import { type FileRow, filesDir, findFile, storeServiceFile } from './files.js';
 import { paging, post } from './post.js';
@@ -319,21 +320,6 @@ function documentPng(seed: string, band: Rgb, sealed: boolean): Buffer {
   return canvas.toPng();
 }
 
-/** A banner picture: a horizontal gradient between two colours with a light stripe. */
-function bannerPng(from: Rgb, to: Rgb): Buffer {
-  const width = 750;
-  const height = 360;
-  const canvas = new Canvas(width, height, from);
-  for (let x = 0; x < width; x += 1) {
-    const t = x / (width - 1);
-    const colour = from.map((c, i) => Math.round(c + (to[i]! - c) * t)) as Rgb;
-    canvas.fill(x, 0, 1, height, colour);
-  }
-  canvas.fill(60, 150, 420, 26, [255, 255, 255]);
-  canvas.fill(60, 200, 300, 14, [235, 240, 250]);
-  return canvas.toPng();
-}
-
 const sendPng = (reply: FastifyReply, png: Buffer) => reply.code(200).type('image/png').header('Cache-Control', 'no-store').send(png);
 const notFound = (reply: FastifyReply, message: string) => reply.code(404).send(fail(Codes.notFound, message));
 const queryText = (query: unknown, name: string): string => {
@@ -341,10 +327,10 @@ const queryText = (query: unknown, name: string): string => {
   return typeof value === 'string' ? value.trim() : '';
 };
 
-const BANNERS: { title: string; from: Rgb; to: Rgb }[] = [
-  { title: '电子数据存证，一键固定侵权证据', from: [36, 99, 235], to: [14, 165, 233] },
-  { title: '原创作品确权，创作过程快速存证', from: [124, 58, 237], to: [236, 72, 153] },
-  { title: '维权函件在线申办，全程可追溯', from: [5, 150, 105], to: [132, 204, 22] },
+const BANNERS: BannerDrawing[] = [
+  { title: '电子数据存证，一键固定侵权证据', subtitle: '拍照、录像、录音，取证即时上链', from: [61, 125, 240], to: [56, 189, 248], motif: 'shield' },
+  { title: '原创作品确权，创作过程快速存证', subtitle: '数据加密云存储，确权有据可查', from: [124, 77, 235], to: [219, 112, 200], motif: 'document' },
+  { title: '维权函件在线申办，全程可追溯', subtitle: '公证机构出具，进度随时查看', from: [16, 150, 110], to: [110, 200, 90], motif: 'letter' },
 ];
 
 /** The home banners, with their pictures as stored files; made once for a data folder. */
@@ -352,7 +338,7 @@ export function seedBanners(ctx: Context): void {
   const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM banners').get() as { count: number };
   if (count > 0) return;
   const insert = ctx.db.prepare('INSERT INTO banners (banner_type, title, file_id, link_url, sort) VALUES (2, ?, ?, NULL, ?)');
-  BANNERS.forEach((banner, index) => insert.run(banner.title, storeServiceFile(ctx, `banner${index + 1}.png`, bannerPng(banner.from, banner.to)), index));
+  BANNERS.forEach((banner, index) => insert.run(banner.title, storeServiceFile(ctx, `banner${index + 1}.png`, bannerPicture(banner)), index));
 }
 
 export function registerEvidenceRoutes(app: FastifyInstance, ctx: Context): void {

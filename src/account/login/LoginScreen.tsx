@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenNavigation } from '../../app/navigation/routeParams';
+import { BrandLogo } from '../../app/ui/BrandLogo';
 import type { SelectionMark } from '../../app/ui/CheckMark';
 import { width } from '../../app/ui/metrics';
 import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
@@ -57,49 +58,54 @@ export function LoginScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={[styles.band, { paddingTop: insets.top + 56 }]}>
-        <View style={styles.logo} aria-hidden>
-          <Text style={styles.logoText}>O</Text>
+        <View style={styles.logo}>
+          <BrandLogo size={72} />
         </View>
         <SegmentedSelector
           titles={['个人', '企业']}
           selectedColor={colors.onPrimary}
           unselectedColor={withOpacity(colors.onPrimary, 0.7)}
-          width={Math.min(width, 600)}
+          width={Math.min(width, FORM_WIDTH)}
           onPress={(index) => setLoginWay(index === 0 ? 0 : 1)}
         />
       </View>
-      {form}
-      <AgreementLine
-        isAgree={isAgree}
-        onChange={setIsAgree}
-        onOpenAgreement={(protocolType, title) => openProtocol(navigation, protocolType, title)}
-      />
-      <View style={styles.bottomBar}>
-        <Pressable role="link" aria-label={way.switchText} hitSlop={8} onPress={() => setLoginWay(way.switchTo)}>
-          <Text style={styles.barLink}>{way.switchText}</Text>
-        </Pressable>
-        <Pressable role="link" aria-label="忘记密码?" hitSlop={8} onPress={() => navigation.navigate(way.forgot)}>
-          <Text style={styles.barText}>忘记密码?</Text>
-        </Pressable>
+      <View style={styles.body}>
+        {form}
+        <AgreementLine
+          isAgree={isAgree}
+          onChange={setIsAgree}
+          onOpenAgreement={(protocolType, title) => openProtocol(navigation, protocolType, title)}
+        />
+        <View style={styles.bottomBar}>
+          <Pressable role="link" aria-label={way.switchText} hitSlop={8} onPress={() => setLoginWay(way.switchTo)}>
+            <Text style={styles.barLink}>{way.switchText}</Text>
+          </Pressable>
+          <Pressable role="link" aria-label="忘记密码?" hitSlop={8} onPress={() => navigation.navigate(way.forgot)}>
+            <Text style={styles.barText}>忘记密码?</Text>
+          </Pressable>
+        </View>
       </View>
     </ScrollView>
   );
 }
 
+/** On a tablet or a desktop window the form keeps a phone's width, centred under the band. */
+const FORM_WIDTH = 480;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
+  body: { width: '100%', maxWidth: FORM_WIDTH, alignSelf: 'center' },
   content: { paddingBottom: spacing.xxxl },
   band: { backgroundColor: colors.primary, alignItems: 'center' },
   logo: {
-    width: 64,
-    height: 64,
-    borderRadius: 16,
-    backgroundColor: withOpacity(colors.onPrimary, 0.18),
-    alignItems: 'center',
-    justifyContent: 'center',
     marginBottom: spacing.xl,
+    borderRadius: 20,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.16,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
   },
-  logoText: { color: colors.onPrimary, fontSize: 36, fontWeight: '700' },
   bottomBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 28, marginTop: spacing.xxl },
   barLink: { fontSize: fontSizes.body, color: colors.primary },
   barText: { fontSize: fontSizes.body, color: colors.secondaryText },

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
+import Svg, { Circle, ClipPath, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { colors, fontSizes, spacing } from '../../app/ui/theme';
+import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
 
 const BULLETS = [
   '将脸部至于提示框内并按提示做相应动作',
@@ -29,18 +29,34 @@ export function FaceGuidePanel({ onShoot }: { onShoot: () => void }) {
   );
 }
 
+/**
+ * The face frame: a head and shoulders in the brand colour's tints inside a round window, the
+ * viewfinder's four corners and the scanning line across the face.
+ */
 function FaceFrame() {
-  const corner = { stroke: colors.primary, strokeWidth: 4, fill: 'none', strokeLinecap: 'round' as const };
+  const corner = { stroke: colors.primary, strokeWidth: 5, fill: 'none', strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
   return (
-    <Svg width={160} height={160} viewBox="0 0 160 160">
-      <Path d="M10 40 V10 H40" {...corner} />
-      <Path d="M120 10 H150 V40" {...corner} />
-      <Path d="M150 120 V150 H120" {...corner} />
-      <Path d="M40 150 H10 V120" {...corner} />
-      <Ellipse cx={80} cy={74} rx={38} ry={46} stroke={colors.outline} strokeWidth={2} strokeDasharray="6 5" fill="none" />
-      <Circle cx={66} cy={66} r={3.5} fill={colors.outline} />
-      <Circle cx={94} cy={66} r={3.5} fill={colors.outline} />
-      <Path d="M68 94 Q80 102 92 94" stroke={colors.outline} strokeWidth={2.5} fill="none" strokeLinecap="round" />
+    <Svg width={180} height={180} viewBox="0 0 180 180" testID="face-frame" aria-hidden>
+      <Circle cx={90} cy={90} r={70} fill={withOpacity(colors.primary, 0.08)} />
+      <LinearGradient id="scanGlow" x1="0" y1="0" x2="0" y2="1">
+        <Stop offset="0" stopColor={colors.primary} stopOpacity={0.28} />
+        <Stop offset="1" stopColor={colors.primary} stopOpacity={0} />
+      </LinearGradient>
+      <ClipPath id="faceWindow">
+        <Circle cx={90} cy={90} r={70} />
+      </ClipPath>
+      <G clipPath="url(#faceWindow)">
+        <Path d="M34 172 C36 136 60 120 90 120 C120 120 144 136 146 172 Z" fill={withOpacity(colors.primary, 0.3)} />
+        <Ellipse cx={90} cy={80} rx={25} ry={29} fill={withOpacity(colors.primary, 0.42)} />
+        {/* The scanning line and its glow run edge to edge of the window. */}
+        <Rect x={20} y={91} width={140} height={22} fill="url(#scanGlow)" />
+        <Rect x={20} y={88} width={140} height={3} fill={colors.primary} opacity={0.85} />
+      </G>
+      <Circle cx={90} cy={90} r={70} stroke={colors.primaryPale} strokeWidth={2} fill="none" />
+      <Path d="M12 44 V22 A10 10 0 0 1 22 12 H44" {...corner} />
+      <Path d="M136 12 H158 A10 10 0 0 1 168 22 V44" {...corner} />
+      <Path d="M168 136 V158 A10 10 0 0 1 158 168 H136" {...corner} />
+      <Path d="M44 168 H22 A10 10 0 0 1 12 158 V136" {...corner} />
     </Svg>
   );
 }

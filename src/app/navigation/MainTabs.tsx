@@ -1,9 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React from 'react';
-import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApplyTabIcon, EvidenceTabIcon, HomeTabIcon, MyTabIcon } from '../ui/icons';
+import { unscrollablePager } from '../ui/pager';
 import { colors, spacing } from '../ui/theme';
 import { type MainTabParamList, type TabRouteName, tabRoutes } from './routes';
 import { tabScreenOf } from './screens';
@@ -16,14 +17,6 @@ const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 // page. Text is not selectable in the native app either; a Text marked `selectable` still is.
 // (`userSelect` is typed for Text only; react-native-web applies it to any view.)
 const unselectablePages: ViewStyle & Pick<TextStyle, 'userSelect'> = { userSelect: 'none' };
-
-// The pager places its pages by a transform alone and takes its clipping box, which holds the whole
-// row of pages and the tab bar, to be at scroll offset 0. In a browser an `overflow: hidden` box is
-// still a scroll container: focusing an element of another page (the Tab key) or scrolling a control
-// into view scrolls that box sideways, and the selected page then stays shifted, or another page
-// shows, until something scrolls it back. `overflow: clip` clips the same without being scrollable.
-// (Not a value the native platforms know, so the web only; a browser without it behaves as before.)
-const unscrollablePager = Platform.select<ViewStyle>({ web: { overflow: 'clip' as ViewStyle['overflow'] }, default: {} });
 
 const tabIcons: Record<TabRouteName, typeof HomeTabIcon> = {
   Home: HomeTabIcon,

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import { renderWithProviders } from '../../../test/render';
 import { CheckMark } from './CheckMark';
 import { clickDebounce } from './debounce';
 import { ListFooter } from './ListFooter';
@@ -9,6 +11,8 @@ import { dismissLoading, Loading, showLoading } from './Loading';
 import { toast } from './toast';
 
 describe('toast', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([[''], [undefined], [null]])('shows nothing for %p', (message) => {
     const show = jest.spyOn(Toast, 'show');
     toast(message);
@@ -19,6 +23,34 @@ describe('toast', () => {
     const show = jest.spyOn(Toast, 'show').mockReturnValue(null as never);
     toast('保存成功');
     expect(show).toHaveBeenCalledWith('保存成功', expect.objectContaining({ duration: 2000, position: Toast.positions.CENTER }));
+  });
+
+  it('keeps a caller\'s own duration', () => {
+    const show = jest.spyOn(Toast, 'show').mockReturnValue(null as never);
+    toast('支付结果确认中', 5000);
+    expect(show).toHaveBeenCalledWith('支付结果确认中', expect.objectContaining({ duration: 5000 }));
+  });
+
+  it('replaces the toast on show instead of piling a new one over it', () => {
+    jest.useFakeTimers();
+    try {
+      const show = (message: string) => {
+        act(() => toast(message));
+        act(() => jest.advanceTimersByTime(500));
+      };
+      renderWithProviders(<View />);
+      show('第一条提示');
+      expect(screen.getByText('第一条提示')).toBeTruthy();
+      show('第二条提示');
+      expect(screen.queryByText('第一条提示')).toBeNull();
+      expect(screen.getByText('第二条提示')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(3000));
+      expect(screen.queryByText('第二条提示')).toBeNull();
+      show('第三条提示');
+      expect(screen.getByText('第三条提示')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

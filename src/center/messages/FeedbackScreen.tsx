@@ -2,8 +2,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routeParams';
+import { EmptyListPicture } from '../../app/ui/EmptyListPicture';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
-import { EmptyMessagesPicture, ReadMark, UnreadMark } from './messageIcons';
+import { ReadMark, UnreadMark } from './messageIcons';
 import { isUnread, listTitle, type Message, messageTime } from './messageRules';
 import { fetchMessages, markMessageRead } from './messageService';
 
@@ -72,7 +73,7 @@ export function FeedbackScreen({ navigation }: ScreenProps<'Feedback'>) {
       ListEmptyComponent={
         refreshing ? null : (
           <View style={styles.empty}>
-            <EmptyMessagesPicture />
+            <EmptyListPicture kind="messages" />
             <Text style={styles.emptyText}>您还没有消息哦~</Text>
           </View>
         )

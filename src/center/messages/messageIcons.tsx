@@ -25,12 +25,3 @@ export function ReadMark({ size = 22 }: { size?: number }) {
   );
 }
 
-export function EmptyMessagesPicture({ size = 120 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 120 120">
-      <Rect x={28} y={18} width={64} height={80} rx={6} fill={colors.sunken} stroke={colors.outline} strokeWidth={2} />
-      <Path d="M40 40 H80 M40 54 H80 M40 68 H64" stroke={colors.outline} strokeWidth={3} strokeLinecap="round" />
-      <Circle cx={86} cy={90} r={14} fill={colors.surface} stroke={colors.outline} strokeWidth={2} />
-    </Svg>
-  );
-}

@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Circle, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import type { CaptureKind } from '../evidenceTypes';
@@ -70,29 +70,70 @@ export function CaptureTileIcon({ kind, size = 48 }: { kind: CaptureKind; size?:
   );
 }
 
-/** The banner shown while the service has no banners. */
+/** A deeper shade of the brand colour, where the banner's light fades out. */
+const BRAND_DEEP = '#3f7ef0';
+
+/**
+ * The banner shown while the service has no banners: the brand colour lit from the left, soft
+ * rings and waves stretched to the banner's width, and a shield over a certificate kept at its
+ * own proportions on the right. On the narrowest phones the motif and the title are smaller, so
+ * the title keeps to one line beside the motif.
+ */
 export function BuiltInBanner({ height }: { height: number }) {
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  const motifSize = narrow ? NARROW_MOTIF_SIZE : MOTIF_SIZE;
   return (
-    <View style={[styles.banner, { height }]} accessible role="img" aria-label="Orvanta保护平台">
+    <View
+      style={[styles.banner, { height }, narrow && styles.narrowBanner]}
+      accessible
+      role="img"
+      aria-label="Orvanta保护平台"
+      testID="built-in-banner"
+    >
       <View style={styles.fill}>
         <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 375 180">
-          <Rect x={0} y={0} width={375} height={180} fill="#3f7ef0" />
-          <Path d="M0 180 L375 40 V180 Z" fill="#7ab3ff" opacity={0.45} />
-          <Circle cx={330} cy={40} r={70} fill={colors.onPrimary} opacity={0.08} />
-          <Circle cx={300} cy={160} r={50} fill={colors.onPrimary} opacity={0.1} />
-          <Path d="M292 58 L318 48 L344 58 V84 C344 104 330 116 318 122 C306 116 292 104 292 84 Z" fill={colors.onPrimary} opacity={0.9} />
-          <Path d="M306 84 L315 93 L331 75" fill="none" stroke="#3f7ef0" strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" />
+          <LinearGradient id="bannerSky" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#6fa6fb" />
+            <Stop offset="0.6" stopColor={colors.primary} />
+            <Stop offset="1" stopColor={BRAND_DEEP} />
+          </LinearGradient>
+          <Rect x={0} y={0} width={375} height={180} fill="url(#bannerSky)" />
+          <Path d="M0 140 C80 110 160 170 250 140 C300 124 340 120 375 128 V180 H0 Z" fill={colors.onPrimary} opacity={0.1} />
+          <Path d="M0 160 C90 138 190 186 290 160 C330 150 355 150 375 154 V180 H0 Z" fill={colors.onPrimary} opacity={0.1} />
         </Svg>
       </View>
-      <Text style={styles.bannerTitle}>Orvanta保护平台</Text>
-      <Text style={styles.bannerSubtitle}>电子取证 · 版权保护 · 在线维权</Text>
+      <View style={[styles.motif, { marginTop: -motifSize / 2 - spacing.sm }]} aria-hidden>
+        <Svg width={motifSize} height={motifSize} viewBox="0 0 120 120">
+          <Circle cx={60} cy={60} r={58} fill={colors.onPrimary} opacity={0.1} />
+          <Circle cx={60} cy={60} r={44} fill={colors.onPrimary} opacity={0.1} />
+          <Rect x={20} y={26} width={54} height={68} rx={6} fill={colors.onPrimary} opacity={0.55} transform="rotate(-8 47 60)" />
+          <Path d="M30 44 H60 M30 54 H60 M30 64 H50" stroke={colors.primary} strokeWidth={3} strokeLinecap="round" opacity={0.5} transform="rotate(-8 47 60)" />
+          <Path d="M78 30 L100 38 V56 C100 71 90 81 78 86 C66 81 56 71 56 56 V38 Z" fill={colors.onPrimary} />
+          <Path d="M78 30 V86 C66 81 56 71 56 56 V38 Z" fill={colors.primary} opacity={0.12} />
+          <Path d="M68 57 L75.5 64.5 L89 50.5" fill="none" stroke={colors.primary} strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" />
+        </Svg>
+      </View>
+      <Text style={[styles.bannerTitle, narrow && styles.narrowTitle]} numberOfLines={1}>
+        Orvanta保护平台
+      </Text>
+      <Text style={styles.bannerSubtitle} numberOfLines={1}>
+        电子取证 · 版权保护 · 在线维权
+      </Text>
     </View>
   );
 }
 
+const MOTIF_SIZE = 112;
+/** Below this window width (a 320-point phone) the banner takes its compact layout. */
+const NARROW_WIDTH = 360;
+const NARROW_MOTIF_SIZE = 88;
+
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  banner: { overflow: 'hidden', justifyContent: 'center', paddingLeft: spacing.xxl },
-  bannerTitle: { fontSize: 24, fontWeight: '700', color: colors.onPrimary },
-  bannerSubtitle: { fontSize: fontSizes.body, color: colors.onPrimary, opacity: 0.9, marginTop: spacing.sm },
+  banner: { overflow: 'hidden', justifyContent: 'center', paddingLeft: spacing.xxl, paddingRight: MOTIF_SIZE + spacing.lg },
+  narrowBanner: { paddingLeft: spacing.xl, paddingRight: NARROW_MOTIF_SIZE + spacing.md + spacing.sm },
+  motif: { position: 'absolute', right: spacing.md, top: '50%' },
+  bannerTitle: { fontSize: 22, fontWeight: '700', color: colors.onPrimary },
+  narrowTitle: { fontSize: 19 },
+  bannerSubtitle: { fontSize: fontSizes.footnote, color: colors.onPrimary, opacity: 0.92, marginTop: spacing.sm },
 });
