@@ -40,6 +40,7 @@ import { registerStorageRoutes } from './routes/storage.js';
 import { registerSubAccountRoutes } from './routes/subAccounts.js';
 import { registerVoiceRoutes } from './routes/voice.js';
 import { seed, seedNotaryOffices } from './seed.js';
+import { registerWebShellHeaders } from './webShellHeaders.js';
 
 export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
   /** Folder of the app's web build, served at "/" when it holds an index.html. */
@@ -143,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const indexFile = webRoot ? path.join(webRoot, 'index.html') : '';
   if (webRoot && fs.existsSync(indexFile)) {
     await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+    registerWebShellHeaders(app);
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';

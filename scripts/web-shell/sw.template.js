@@ -1,0 +1,61 @@
+/* global self, caches, fetch, URL, Request, __SHELL_FILES__ */
+// The app shell's service worker. scripts/web-shell/write-service-worker.mjs fills in the build's
+// id and file list: each build keeps its files in a cache of its own, so a page is always drawn by
+// one build. The page (index.html) is asked of the network first and taken from this build's cache
+// only without one; every other file of the build comes from the cache. When a new build's worker
+// is installed it takes over at once and deletes the caches of earlier builds.
+const BUILD_ID = '__BUILD_ID__';
+const SHELL_FILES = __SHELL_FILES__;
+const CACHE = `orvanta-shell-${BUILD_ID}`;
+const CACHE_PREFIX = 'orvanta-shell-';
+const PAGE = '/index.html';
+
+const shellPaths = new Set(SHELL_FILES);
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(SHELL_FILES.map((file) => new Request(file, { cache: 'reload' }))))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE).map((name) => caches.delete(name))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+/** The page from the network; this build's copy when there is no network. */
+async function page(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const cached = await caches.match(PAGE, { cacheName: CACHE });
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+/** A file of this build from its cache; from the network when the cache lost it. */
+async function shellFile(request, path) {
+  const cached = await caches.match(path, { cacheName: CACHE });
+  return cached || fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/sandbox/')) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(page(request));
+    return;
+  }
+  if (shellPaths.has(url.pathname)) event.respondWith(shellFile(request, url.pathname));
+});
