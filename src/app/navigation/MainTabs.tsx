@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApplyTabIcon, EvidenceTabIcon, HomeTabIcon, MyTabIcon } from '../ui/icons';
 import { colors, spacing } from '../ui/theme';
 import { type MainTabParamList, type TabRouteName, tabRoutes } from './routes';
+import { scoped } from './ScreenScope';
 import { tabScreenOf } from './screens';
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
@@ -24,6 +25,9 @@ const unselectablePages: ViewStyle & Pick<TextStyle, 'userSelect'> = { userSelec
 // shows, until something scrolls it back. `overflow: clip` clips the same without being scrollable.
 // (Not a value the native platforms know, so the web only; a browser without it behaves as before.)
 const unscrollablePager = Platform.select<ViewStyle>({ web: { overflow: 'clip' as ViewStyle['overflow'] }, default: {} });
+
+// Each tab page is named by its label as the page's heading, and is out of reach while not shown.
+const tabPages = tabRoutes.map(({ name, label }) => ({ name, label, component: scoped(tabScreenOf(name), { landmark: false, heading: label }) }));
 
 const tabIcons: Record<TabRouteName, typeof HomeTabIcon> = {
   Home: HomeTabIcon,
@@ -59,8 +63,8 @@ export function MainTabs() {
         tabBarPressColor: 'transparent',
       })}
     >
-      {tabRoutes.map(({ name, label }) => (
-        <Tab.Screen key={name} name={name} component={tabScreenOf(name)} options={{ tabBarLabel: label, title: label }} />
+      {tabPages.map(({ name, label, component }) => (
+        <Tab.Screen key={name} name={name} component={component} options={{ tabBarLabel: label, title: label }} />
       ))}
     </Tab.Navigator>
   );

@@ -14,6 +14,7 @@ import { MainTabs } from './MainTabs';
 import { withOpenerParams } from './openerParams';
 import type { ScreenComponent } from './routeParams';
 import { type HeaderTitle, type RootStackParamList, type StackRouteName, stackRouteNames, stackRoutes, transparentHeaderRoutes } from './routes';
+import { scoped } from './ScreenScope';
 import { screenOf } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -56,9 +57,9 @@ function headerOptions(name: StackRouteName, header: HeaderTitle) {
 
 const lightStatusBarOnOpen = { focus: () => setTranslucentStatusBar({ lightContent: true }) };
 
-/** A route's screen, kept from opening without what only its opener can give. */
+/** A route's screen, kept from opening without what only its opener can give; the page's main landmark. */
 const registeredScreen = <Name extends StackRouteName>(name: Name): ScreenComponent<Name> =>
-  name === 'Main' ? MainTabs : withOpenerParams(name, screenOf(name));
+  scoped(name === 'Main' ? MainTabs : withOpenerParams(name, screenOf(name)), { landmark: true });
 
 const registeredScreens = stackRouteNames.map((name) => ({ name, component: registeredScreen(name) }));
 

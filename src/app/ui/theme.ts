@@ -32,8 +32,8 @@ export const colors = {
 
   text: '#333',
   secondaryText: '#666',
-  /** Quiet texts: hints, notes, footers, quiet buttons. */
-  hint: '#999',
+  /** Quiet texts: hints, notes, footers, quiet buttons (dark enough to read on white). */
+  hint: '#767676',
   /** Placeholders and prompts not yet answered. */
   placeholder: '#b4bac4',
   /** The line pictures leading a form row. */
@@ -55,7 +55,7 @@ export const colors = {
   disabled: '#cfcfcf',
   /** The text of a text button that cannot be pressed now. */
   disabledText: '#dcdcdc',
-  inactiveTab: 'rgba(0,0,0,0.45)',
+  inactiveTab: 'rgba(0,0,0,0.6)',
 
   /** The layer behind the app's own centred notices. */
   scrim: 'rgba(0,0,0,0.5)',
