@@ -69,7 +69,7 @@ export function LoginIndexScreen() {
   if (ended) {
     return (
       <View style={styles.endedPage}>
-        <Text style={styles.endedTitle} role="heading">
+        <Text style={styles.endedTitle} role="heading" aria-level={1}>
           应用已退出
         </Text>
         <Text style={styles.endedText}>您未同意相关协议，本应用已停止运行。如需使用，请重新打开应用。</Text>
@@ -84,7 +84,7 @@ export function LoginIndexScreen() {
           <View style={styles.logo} aria-hidden>
             <Text style={styles.logoText}>O</Text>
           </View>
-          <Text style={styles.welcome} role="heading">
+          <Text style={styles.welcome} role="heading" aria-level={1}>
             欢迎您
           </Text>
           <Text style={styles.subtitle}>来到Orvanta保护平台</Text>
