@@ -2,11 +2,15 @@ import type { RouteProp } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
+  Header,
+  type StackHeaderProps,
   HeaderStyleInterpolators,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import React from 'react';
+import { View } from 'react-native';
 
+import { isWeb } from '../platform';
 import { BackArrowIcon } from '../ui/icons';
 import { setTranslucentStatusBar } from '../ui/statusBar';
 import { colors, fontSizes } from '../ui/theme';
@@ -18,6 +22,15 @@ import { scoped } from './ScreenScope';
 import { screenOf } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** In the browser the header bar is the page's banner landmark, beside the screen's main one. */
+function BannerHeader(props: StackHeaderProps) {
+  return (
+    <View role="banner" pointerEvents="box-none">
+      <Header {...props} />
+    </View>
+  );
+}
 
 export const defaultScreenOptions: StackNavigationOptions = {
   headerMode: 'float',
@@ -36,6 +49,7 @@ export const defaultScreenOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   headerStyleInterpolator: HeaderStyleInterpolators.forUIKit,
+  ...(isWeb() ? { header: (props: StackHeaderProps) => <BannerHeader {...props} /> } : null),
 };
 
 const transparentHeader: StackNavigationOptions = {
