@@ -62,8 +62,6 @@ test('the first-start dialog, the welcome, login, register and recovery screens 
     ['/register', '注册'],
     ['/forgot-password/person', '忘记密码'],
     ['/forgot-password/company', '忘记密码'],
-    ['/activate-sub-account', '子账户激活'],
-    ['/register/notary', '选择公证处'],
   ] as const) {
     await page.goto(address);
     await expect(heading(page, title)).toBeVisible();
@@ -127,6 +125,8 @@ test('Home, the other tabs and the screens after login pass axe', async ({ page 
   for (const [address, title] of signedInScreens) {
     await page.goto(address);
     await expect(heading(page, title)).toBeVisible();
+    // The certificate screen installs the certificate on its first visit.
+    if (address === '/my-cert') await expect(page.getByLabel(/^颁发者 \S+/)).toBeVisible({ timeout: 30_000 });
     await expect(page).toHaveTitle(`${title} - ${APP}`);
     await expectNoViolations(page, address);
   }

@@ -1,7 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { isWeb } from '../platform';
 import { Button } from './Button';
+import { webDialogName } from './Dialog';
 import { colors, fontSizes, spacing, withOpacity } from './theme';
 
 const DEFAULT_MESSAGE = '努力加载中...';
@@ -25,6 +27,7 @@ export class Loading extends React.Component<object, LoadingState> {
 
   render() {
     if (!this.state.isLoading) return null;
+    const label = this.state.showMsg || DEFAULT_MESSAGE;
     return (
       <Modal
         transparent
@@ -32,10 +35,12 @@ export class Loading extends React.Component<object, LoadingState> {
         animationType="none"
         supportedOrientations={['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right']}
         onRequestClose={() => undefined}
+        {...webDialogName(label)}
       >
         <View style={styles.layer}>
-          <View style={styles.box} role="progressbar" aria-label={this.state.showMsg || DEFAULT_MESSAGE}>
-            <ActivityIndicator size="large" color={colors.onPrimary} />
+          {/* In the browser the spinner is the progress bar (react-native-web draws it as one), so the cancel button is not inside it. */}
+          <View style={styles.box} {...(isWeb() ? null : { role: 'progressbar' as const, 'aria-label': label })}>
+            <ActivityIndicator size="large" color={colors.onPrimary} {...(isWeb() ? { 'aria-label': label } : null)} />
             <Text style={styles.message} numberOfLines={2}>
               {this.state.showMsg}
             </Text>
