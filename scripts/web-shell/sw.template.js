@@ -1,10 +1,11 @@
-/* global self, caches, fetch, URL, Request, __SHELL_FILES__ */
+/* global self, caches, fetch, URL, Request */
 // The app shell's service worker. scripts/web-shell/write-service-worker.mjs fills in the build's
 // id and file list: each build keeps its files in a cache of its own, so a page is always drawn by
 // one build. The page (index.html) is asked of the network first and taken from this build's cache
 // only without one; every other file of the build comes from the cache. When a new build's worker
 // is installed it takes over at once and deletes the caches of earlier builds.
 const BUILD_ID = '__BUILD_ID__';
+// eslint-disable-next-line no-undef -- filled in when the build is written
 const SHELL_FILES = __SHELL_FILES__;
 const CACHE = `orvanta-shell-${BUILD_ID}`;
 const CACHE_PREFIX = 'orvanta-shell-';
@@ -57,5 +58,6 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(page(request));
     return;
   }
-  if (shellPaths.has(url.pathname)) event.respondWith(shellFile(request, url.pathname));
+  const path = decodeURIComponent(url.pathname);
+  if (shellPaths.has(path)) event.respondWith(shellFile(request, path));
 });

@@ -26,9 +26,11 @@ export function writeServiceWorker(root) {
   const digest = createHash('sha256');
   for (const relative of files) digest.update(relative).update('\0').update(fs.readFileSync(path.join(root, relative))).update('\0');
   const buildId = digest.digest('hex').slice(0, 16);
-  const urls = files.map((relative) => `/${relative.split('/').map(encodeURIComponent).join('/')}`);
+  const urls = files.map((relative) => `/${relative}`);
   const template = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'sw.template.js'), 'utf8');
-  const worker = template.replace('__BUILD_ID__', buildId).replace('__SHELL_FILES__', JSON.stringify(['/', ...urls], null, 2));
+  const worker = template
+    .replace("'__BUILD_ID__'", JSON.stringify(buildId))
+    .replace('= __SHELL_FILES__;', `= ${JSON.stringify(['/', ...urls], null, 2)};`);
   fs.writeFileSync(path.join(root, WORKER), worker);
   return { buildId, files: urls.length };
 }
