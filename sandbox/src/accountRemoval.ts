@@ -18,7 +18,7 @@ function accountIds(ctx: Context, user: UserRow): number[] {
   return [user.id, ...sons.map((son) => son.id)];
 }
 
-/** Stored files that only these accounts' records name: evidence files, issued documents, pictures of their applications. */
+/** Stored files that only these accounts' records name: evidence files, issued documents, pictures of their applications, handwritten signatures. */
 function ownedFiles(ctx: Context, ids: number[]): Set<string> {
   const marks = ids.map(() => '?').join(', ');
   const found = new Set<string>();
@@ -32,6 +32,10 @@ function ownedFiles(ctx: Context, ids: number[]): Set<string> {
     .prepare(`SELECT c.file_id AS id FROM notary_certificates c JOIN applications a ON a.id = c.application_id WHERE a.user_id IN (${marks})`)
     .all(...ids) as { id: string }[];
   for (const row of [...evidence, ...documents]) found.add(row.id);
+  if (tableExists(ctx, 'commission_letters')) {
+    const signatures = ctx.db.prepare(`SELECT picture_file_id AS id FROM commission_letters WHERE user_id IN (${marks})`).all(...ids) as { id: string }[];
+    for (const row of signatures) found.add(row.id);
+  }
   const applications = ctx.db.prepare(`SELECT evidence_json FROM applications WHERE user_id IN (${marks})`).all(...ids) as {
     evidence_json: string | null;
   }[];

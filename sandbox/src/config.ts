@@ -21,7 +21,12 @@ export interface SandboxConfig {
   payKey?: string;
   /** Limits against guessing codes and passwords. */
   limits: Limits;
+  /** The password a new sub-account starts with (SANDBOX_SUB_ACCOUNT_PASSWORD). */
+  subAccountPassword: string;
 }
+
+/** The password of a new sub-account unless SANDBOX_SUB_ACCOUNT_PASSWORD names another. */
+export const DEFAULT_SUB_ACCOUNT_PASSWORD = '58206194';
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
   const port = Number(env.SANDBOX_PORT || 8080);
@@ -35,6 +40,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
     maxUploadBytes: uploadLimit(env.SANDBOX_MAX_UPLOAD_BYTES),
     payKey: env.SANDBOX_PAY_KEY || undefined,
     limits: limitsFromEnv(env),
+    subAccountPassword: env.SANDBOX_SUB_ACCOUNT_PASSWORD || DEFAULT_SUB_ACCOUNT_PASSWORD,
   };
 }
 

@@ -13,6 +13,8 @@ export interface Context {
   tokenTtlMs: number;
   maxUploadBytes: number;
   limits: Limits;
+  /** The password a new sub-account starts with. */
+  subAccountPassword: string;
   /** The codes and image-code answers of this run, in memory only, for the sandbox-only paths. */
   shown: ShownCodes;
 }

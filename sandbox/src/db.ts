@@ -298,6 +298,36 @@ const steps: string[] = [
   );
   CREATE INDEX voice_calls_user ON voice_calls(user_id, bound_at);
   `,
+  `
+  -- QR signing: desktop log-ins waiting for a phone's signature of their text, and evidence made
+  -- elsewhere whose digests its creator signs on the phone (the reported signature ids kept).
+  CREATE TABLE desktop_logins (
+    id INTEGER PRIMARY KEY,
+    img_uid TEXT NOT NULL UNIQUE REFERENCES qr_codes(img_uid) ON DELETE CASCADE,
+    original_text TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    cert_serial TEXT,
+    signed_at INTEGER
+  );
+  CREATE TABLE qr_sign_requests (
+    id INTEGER PRIMARY KEY,
+    img_uid TEXT NOT NULL UNIQUE REFERENCES qr_codes(img_uid) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    env_code TEXT NOT NULL,
+    session_id TEXT NOT NULL UNIQUE,
+    evidence_name TEXT NOT NULL,
+    evidence_reason TEXT NOT NULL,
+    type TEXT NOT NULL,
+    file_uid TEXT NOT NULL,
+    digests TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    file_sign_ids TEXT,
+    signed_at INTEGER
+  );
+  `,
 ];
 
 export interface OpenedDb {

@@ -10,7 +10,7 @@ import type { Db } from './db.js';
 const LOWEST = 10 ** 15;
 
 /** Tables whose ids appear in addresses without a token. */
-export type RecordTable = 'evidence_bases' | 'evidence_details' | 'applications';
+export type RecordTable = 'evidence_bases' | 'evidence_details' | 'applications' | 'commission_letters' | 'desktop_logins' | 'qr_sign_requests';
 
 /** A random id of 16 decimal digits, at most Number.MAX_SAFE_INTEGER (53 random bits, uniform). */
 export function randomRecordId(): number {

@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { newShownCodes } from './codes.js';
-import type { SandboxConfig } from './config.js';
+import { DEFAULT_SUB_ACCOUNT_PASSWORD, type SandboxConfig } from './config.js';
 import type { Context } from './context.js';
 import { openDb } from './db.js';
 import { Codes, Refusal, fail } from './envelope.js';
@@ -21,6 +21,7 @@ import { registerApplicationRoutes } from './routes/applications.js';
 import { registerApplyCheckRoutes } from './routes/applyCheck.js';
 import { registerCertificationRoutes } from './routes/certification.js';
 import { registerCodeRoutes } from './routes/codes.js';
+import { registerCommissionRoutes } from './routes/commission.js';
 import { registerCredentialRoutes } from './routes/credentials.js';
 import { registerEvidenceRoutes } from './routes/evidence.js';
 import { registerFaceCheckRoutes } from './routes/faceCheck.js';
@@ -31,6 +32,7 @@ import { registerNotaryRoutes } from './routes/notary.js';
 import { registerPaymentRoutes } from './routes/payment.js';
 import { registerPdfViewerRoutes } from './routes/pdfViewer.js';
 import { registerPreservedSeedRoutes } from './routes/preservedSeed.js';
+import { registerQrSignRoutes } from './routes/qrSign.js';
 import { registerReferralRoutes } from './routes/referral.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerSandboxCodeRoutes } from './routes/sandboxCodes.js';
@@ -39,6 +41,7 @@ import { registerSandboxRoutes } from './routes/sandboxOnly.js';
 import { registerStorageRoutes } from './routes/storage.js';
 import { registerSubAccountRoutes } from './routes/subAccounts.js';
 import { registerVoiceRoutes } from './routes/voice.js';
+import { registerWorksEvidenceRoutes } from './routes/worksEvidence.js';
 import { seed, seedNotaryOffices } from './seed.js';
 import { registerWebShellHeaders } from './webShellHeaders.js';
 
@@ -59,6 +62,8 @@ export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
   payKey?: string;
   /** Limits against guessing (each defaults to DEFAULT_LIMITS). */
   limits?: Partial<Limits>;
+  /** The password a new sub-account starts with (default DEFAULT_SUB_ACCOUNT_PASSWORD). */
+  subAccountPassword?: string;
 }
 
 const FORM_BODY_LIMIT = 1024 * 1024;
@@ -94,6 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxUploadBytes: options.maxUploadBytes ?? 2 * 1024 * 1024 * 1024,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     shown: newShownCodes(),
+    subAccountPassword: options.subAccountPassword ?? DEFAULT_SUB_ACCOUNT_PASSWORD,
   };
   if (fresh) seed(ctx);
   seedNotaryOffices(db);
@@ -130,7 +136,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerFileRoutes(app, ctx);
   registerPdfViewerRoutes(app, ctx);
   registerEvidenceRoutes(app, ctx);
+  registerWorksEvidenceRoutes(app, ctx);
   registerApplicationRoutes(app, ctx);
+  registerCommissionRoutes(app, ctx);
   registerApplyCheckRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerPaymentRoutes(app, ctx, { payKey: options.payKey });
@@ -139,6 +147,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSandboxCodeRoutes(app, ctx);
   registerPreservedSeedRoutes(app, ctx);
   registerSamplePageRoutes(app, ctx);
+  registerQrSignRoutes(app, ctx);
 
   const webRoot = options.webRoot;
   const indexFile = webRoot ? path.join(webRoot, 'index.html') : '';

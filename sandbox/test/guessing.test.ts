@@ -83,11 +83,13 @@ describe('guessing codes', () => {
       ['email', 'admin@orvcorp.example', 'other@newco.example'],
     ] as const) {
       const purpose = 3;
+      // Hashing codes takes real time; the seconds counted here are the sandbox's alone.
+      sb.freeze();
       await sb.liftResendWait(to);
       assert.equal((await requestCode(sb, channel, to, purpose)).success, true, channel);
       const held = await requestCode(sb, channel, to, purpose);
       assert.equal(held.success, false, channel);
-      assert.match(held.result_msg, /^验证码发送过于频繁，请(60|59)秒后再试$/);
+      assert.match(held.result_msg, /^验证码发送过于频繁，请60秒后再试$/);
       // Another purpose to the same target is held too; another target is not.
       assert.equal((await requestCode(sb, channel, to, 2)).success, false, channel);
       assert.equal((await requestCode(sb, channel, other, 1)).success, true, channel);
@@ -95,6 +97,7 @@ describe('guessing codes', () => {
       assert.match((await requestCode(sb, channel, to, purpose)).result_msg, /^验证码发送过于频繁，请1秒后再试$/);
       sb.advance(1_000);
       assert.equal((await requestCode(sb, channel, to, purpose)).success, true, channel);
+      sb.freeze(false);
     }
   });
 

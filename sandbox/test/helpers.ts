@@ -21,6 +21,8 @@ export interface Sandbox {
   dataDir: string;
   /** Moves the sandbox's clock forward. */
   advance: (ms: number) => void;
+  /** Stops the sandbox's clock at its present time (or lets it run again), for tests that count seconds. */
+  freeze: (frozen?: boolean) => void;
   /** Posts form fields (encoded the way the app encodes them) and decodes the reply. */
   post: (path: string, fields?: Record<string, string | number | null | undefined>, token?: string) => Promise<Reply>;
   /** Posts a raw body with the given content type. */
@@ -54,7 +56,8 @@ export function encodeForm(fields: Record<string, string | number | null | undef
 
 export async function startSandbox(dataDir = tempDir(), options: Partial<ServerOptions> = {}): Promise<Sandbox> {
   let offset = 0;
-  const app = await buildServer({ dataDir, quiet: true, now: () => Date.now() + offset, ...options });
+  let frozenAt: number | null = null;
+  const app = await buildServer({ dataDir, quiet: true, now: () => (frozenAt ?? Date.now()) + offset, ...options });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `${address}/`;
 
@@ -71,6 +74,13 @@ export async function startSandbox(dataDir = tempDir(), options: Partial<ServerO
     dataDir,
     advance: (ms) => {
       offset += ms;
+    },
+    freeze: (frozen = true) => {
+      if (frozen) frozenAt ??= Date.now();
+      else if (frozenAt !== null) {
+        offset -= Date.now() - frozenAt;
+        frozenAt = null;
+      }
     },
     post,
     postRaw: (p, body, contentType) => postRaw(p, body, contentType),

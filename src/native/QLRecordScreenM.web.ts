@@ -147,7 +147,9 @@ function recordingBar(withStop: boolean, onStop: () => void): { remove(): void }
   bar.setAttribute('role', 'status');
   bar.setAttribute('aria-label', '录屏中');
   Object.assign(bar.style, {
-    position: 'fixed', left: '50%', bottom: '80px', transform: 'translateX(-50%)', zIndex: '9999', display: 'flex',
+    // With its stop control the bar sits low, within the thumb's reach; without it (a call recording,
+    // whose dial pad fills the lower half) it keeps to the top, like a phone's recording indicator.
+    position: 'fixed', left: '50%', ...(withStop ? { bottom: '80px' } : { top: '12px' }), transform: 'translateX(-50%)', zIndex: '9999', display: 'flex',
     alignItems: 'center', gap: '10px', padding: '6px 8px 6px 14px', borderRadius: '20px', background: 'rgba(0,0,0,0.72)',
     color: '#fff', fontSize: '14px', fontFamily: 'sans-serif', whiteSpace: 'nowrap',
   });

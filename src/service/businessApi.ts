@@ -61,7 +61,8 @@ export const fetchUserAmount = () => httpNet<number | string>(URLS.getAmount, nu
 export interface WorksEvidenceSubmission {
   evidenceName: string;
   evidenceReason: string;
-  signatureIds: Id[];
+  /** The stored signatures' ids, one per file, sent joined by ",". */
+  fileSignIds: Id[];
   fileIds: Id[];
   /** The picked files, each with the media type the picker gave. */
   files: { type?: string | null }[];
@@ -74,7 +75,7 @@ export const updateWorksEvidence = (submission: WorksEvidenceSubmission) =>
   httpNet(URLS.updateWorksEvidence, {
     evidenceName: submission.evidenceName,
     evidenceReason: submission.evidenceReason,
-    fileSignIds: submission.signatureIds.join(','),
+    fileSignIds: submission.fileSignIds.join(','),
     fileUid: submission.fileIds.join(','),
     fileType: submission.files.map((file) => worksFileType(file.type)).join(','),
   });

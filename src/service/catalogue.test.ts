@@ -56,7 +56,7 @@ const catalogue: [string, Call, string, [string, string][]][] = [
   ['fetchEvidenceList', ({ business: b }) => b.fetchEvidenceList({ pageAt: 1, pageSize: 10, evidenceName: '合同', getEvidenceType: '6' }), 'api/ov/evidenceBase/queryPage',
     [['pageAt', '1'], ['pageSize', '10'], ['evidenceName', '合同'], ['getEvidenceType', '6']]],
   ['fetchUserAmount', ({ business: b }) => b.fetchUserAmount(), 'api/ov/evidence/spaceManager/getRemainingSpace', []],
-  ['updateWorksEvidence', ({ business: b }) => b.updateWorksEvidence({ evidenceName: '作品', evidenceReason: '存证', signatureIds: [1, 2, 3], fileIds: ['f1', 'f2', 'f3'], files: [{ type: 'image/jpeg' }, { type: 'video/mp4' }, { type: 'application/pdf' }] }),
+  ['updateWorksEvidence', ({ business: b }) => b.updateWorksEvidence({ evidenceName: '作品', evidenceReason: '存证', fileSignIds: [1, 2, 3], fileIds: ['f1', 'f2', 'f3'], files: [{ type: 'image/jpeg' }, { type: 'video/mp4' }, { type: 'application/pdf' }] }),
     'api/ov/evidence/saveUpLoadEvidenceByApp',
     [['evidenceName', '作品'], ['evidenceReason', '存证'], ['fileSignIds', '1,2,3'], ['fileUid', 'f1,f2,f3'], ['fileType', '图片,视频,文档']]],
   ['getQRCodeInfo', ({ business: b }) => b.getQRCodeInfo('img-2'), 'api/ov/evidence/appManager/getQRAttr', [['imgUid', 'img-2']]],

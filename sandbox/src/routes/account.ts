@@ -9,6 +9,8 @@ import type { Fields } from '../fields.js';
 import { noteSuccess, refuseFailure, refuseWhileHeld } from '../loginGuard.js';
 import { verifyPassword } from '../passwords.js';
 import { type UserRow, findEnterpriseLogin, findPersonal, findUserById, userDetails, userRecord } from '../users.js';
+import { Canvas } from '../png.js';
+import { storeServiceFile } from './files.js';
 import { post } from './post.js';
 
 // Logging in, the logged-in user's records, and account cancellation.
@@ -16,8 +18,34 @@ import { post } from './post.js';
 const WRONG_CREDENTIALS = '账号或密码错误';
 const DISABLED = '该账户已被禁用';
 
+/** A business-licence picture: a framed sheet with a seal and lines of text, drawn once. */
+function licencePicture(): Buffer {
+  const red: [number, number, number] = [196, 40, 40];
+  const ink: [number, number, number] = [90, 90, 90];
+  const sheet = new Canvas(240, 280, [250, 246, 236]);
+  for (const [x, y, w, h] of [[8, 8, 224, 4], [8, 268, 224, 4], [8, 8, 4, 264], [228, 8, 4, 264]] as const) sheet.fill(x, y, w, h, red);
+  sheet.fill(70, 30, 100, 14, red);
+  for (let line = 0; line < 8; line += 1) sheet.fill(30, 70 + line * 18, line % 3 === 2 ? 110 : 180, 6, ink);
+  for (let y = -24; y <= 24; y += 1) {
+    for (let x = -24; x <= 24; x += 1) {
+      const r = Math.hypot(x, y);
+      if (r <= 24 && r >= 20) sheet.set(180 + x, 230 + y, red);
+    }
+  }
+  return sheet.toPng();
+}
+
+/** The demo enterprise's licence, stored once as a file its details point to. */
+function seedLicence(ctx: Context): void {
+  const company = findEnterpriseLogin(ctx, 'orvcorp');
+  if (!company || company.company_file_path) return;
+  const fileId = storeServiceFile(ctx, 'licence.png', licencePicture());
+  ctx.db.prepare('UPDATE users SET company_file_path = ? WHERE id = ?').run(fileId, company.id);
+}
+
 /** Login ways by `loginType`: 1 account and password, 2 SMS code, 4 e-mail code. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
+  seedLicence(ctx);
   post(app, ctx, 'api/oz/doLogin', (fields) => {
     const loginType = fields.choice('loginType', [1, 2, 4], '请选择登录方式', '不支持的登录方式');
     let user: UserRow | undefined;
@@ -70,12 +98,5 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   post(app, ctx, 'api/ov/user/revokeUser', (_fields, request) => {
     removeAccount(ctx, requireUser(ctx, request));
     return null;
-  });
-
-  post(app, ctx, 'api/oz/verifyLoginSign', (fields, request) => {
-    requireUser(ctx, request);
-    fields.required('originalText', '缺少待签名原文', 10_000);
-    fields.required('signature', '缺少签名值', 10_000);
-    refuse('扫码登录暂未开放：签名校验服务尚未就绪');
   });
 }

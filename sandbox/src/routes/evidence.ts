@@ -35,7 +35,7 @@ function ownedId(ctx: Context, table: 'timestamps' | 'pre_hashes' | 'signatures'
 }
 
 /** The certificate that verifies the signature over the digest's UTF-8 bytes, among the user's valid ones. */
-function verifyingCertificate(ctx: Context, userId: number, digest: string, signature: Buffer): string | null {
+export function verifyingCertificate(ctx: Context, userId: number, digest: string, signature: Buffer): string | null {
   const now = ctx.now();
   const certs = ctx.db
     .prepare('SELECT serial, cert_base64 FROM mobilekey_certs WHERE user_id = ? AND not_before <= ? AND not_after > ? ORDER BY issued_at DESC')
@@ -96,7 +96,7 @@ export function setRemainingBytes(ctx: Context, userId: number, bytes: number | 
 
 // Stored files' SHA-1, the digest the app registers
 
-async function sha1Of(ctx: Context, file: FileRow): Promise<string | null> {
+export async function sha1Of(ctx: Context, file: FileRow): Promise<string | null> {
   const known = ctx.db.prepare('SELECT sha1 FROM file_sha1 WHERE file_id = ?').get(file.id) as { sha1: string } | undefined;
   if (known) return known.sha1;
   const filePath = path.join(filesDir(ctx), file.id);
@@ -110,7 +110,7 @@ async function sha1Of(ctx: Context, file: FileRow): Promise<string | null> {
 
 // Evidence packages
 
-interface BaseRow {
+export interface BaseRow {
   id: number;
   user_id: number;
   evidence_name: string;
@@ -139,7 +139,7 @@ interface DetailRow {
 /** The comma-separated list field, one element per file (elements may be empty). */
 const listOf = (fields: Fields, name: string): string[] => (fields.text(name, 20_000) ?? '').split(',').map((item) => item.trim());
 
-function recordOf(ctx: Context, base: BaseRow): Record<string, unknown> {
+export function recordOf(ctx: Context, base: BaseRow): Record<string, unknown> {
   const details = ctx.db.prepare('SELECT * FROM evidence_details WHERE evidence_base_id = ? ORDER BY position').all(base.id) as DetailRow[];
   const evidenceDetailList = details.map((detail) => {
     const file = detail.file_uid ? findFile(ctx, detail.file_uid) : undefined;

@@ -11,7 +11,6 @@ import { post } from './post.js';
 // An enterprise main account's sub-accounts: created not activated with the default password,
 // enabled or disabled, allowed or forbidden to delete uploaded evidence.
 
-export const DEFAULT_SUB_ACCOUNT_PASSWORD = '58206194';
 const SUB_ACCOUNT_TYPE = 5;
 
 function sonRecord(row: UserRow): Record<string, unknown> {
@@ -62,7 +61,7 @@ export function registerSubAccountRoutes(app: FastifyInstance, ctx: Context): vo
       .run(
         loginId,
         phone,
-        hashPassword(DEFAULT_SUB_ACCOUNT_PASSWORD),
+        hashPassword(ctx.subAccountPassword),
         SUB_ACCOUNT_TYPE,
         me.id,
         me.company_info_id,

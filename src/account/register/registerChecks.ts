@@ -1,4 +1,5 @@
 import type { SelectionMark } from '../../app/ui/CheckMark';
+import { qrCodeId } from '../../app/ui/qr/codeId';
 import { verifyPasswordFormat } from '../../app/validate';
 import { AGREEMENT_PROBLEM } from '../login/loginChecks';
 
@@ -89,7 +90,7 @@ export const IDENTITY_ROLES = [
 ] as const;
 
 /** The referral-code scanner looks a scanned text up by what follows its last "=". */
-export const scannedPictureId = (text: string): string => text.split('=').pop() ?? text;
+export const scannedPictureId = qrCodeId;
 
 /** A refused look-up's message speaks of "二维码" where the service says "imgUid". */
 export const qrRefusalMessage = (message: string | undefined): string | undefined => message?.replace('imgUid', '二维码');

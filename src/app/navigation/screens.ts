@@ -13,6 +13,8 @@ import { ApplyDetailScreen } from '../../apply/ApplyDetailScreen';
 import { ApplyFeedBackScreen } from '../../apply/ApplyFeedBackScreen';
 import { ApplyManageScreen } from '../../apply/ApplyManageScreen';
 import { ApplyProtectRightsLetterScreen } from '../../apply/ApplyProtectRightsLetterScreen';
+import { ApplyEntrustLetterScreen } from '../../apply/entrust/ApplyEntrustLetterScreen';
+import { SignaturePanelScreen } from '../../apply/entrust/SignaturePanelScreen';
 import { GZSStateScreen } from '../../apply/GZSStateScreen';
 import { LookFailReasonScreen } from '../../apply/LookFailReasonScreen';
 import { SelectNotaryScreen } from '../../apply/SelectNotaryScreen';
@@ -30,6 +32,7 @@ import { provideDialerPanel } from '../../evidence/home/DialerPanelSlot';
 import { HomeScreen } from '../../evidence/home/HomeScreen';
 import { EvidenceSaveScreen } from '../../evidence/package';
 import { ProofManageScreen } from '../../manage/ProofManageScreen';
+import { ScanCodeSignScreen } from '../../manage/qrsign';
 import {
   PreviewEvidenceImageScreen,
   PreviewFileScreen,
@@ -42,6 +45,14 @@ import {
 import { UpdatePassWordViewScreen } from '../../profile/credentials/UpdatePassWordViewScreen';
 import { UpdateUserEmailViewScreen } from '../../profile/credentials/UpdateUserEmailViewScreen';
 import { UpdateUserPhoneViewScreen } from '../../profile/credentials/UpdateUserPhoneViewScreen';
+import { WorksEvidenceConfirmScreen, WorksEvidenceScreen } from '../../manage/works';
+import { AccountInfoScreen } from '../../profile/info/AccountInfoScreen';
+import { CompanyDetailsScreen } from '../../profile/info/CompanyDetailsScreen';
+import { InviteCoderViewScreen } from '../../profile/info/InviteCoderViewScreen';
+import { PersonDetailsScreen } from '../../profile/info/PersonDetailsScreen';
+import { AddAccountViewScreen } from '../../profile/subAccounts/AddAccountViewScreen';
+import { SonAccountScreen } from '../../profile/subAccounts/SonAccountScreen';
+import { UpdateAccountViewScreen } from '../../profile/subAccounts/UpdateAccountViewScreen';
 import { pendingScreen } from './PendingScreen';
 import type { ScreenComponent, StackRouteName, TabRouteName, TabScreenComponent } from './routeParams';
 
@@ -84,12 +95,24 @@ export const stackScreens: { [Name in StackRouteName]?: ScreenComponent<Name> } 
   Recharge: RechargeScreen,
   ConsumptionRecord: ConsumptionRecordScreen,
   ConsumptionDetails: ConsumptionDetailsScreen,
+  ApplyEntrustLetter: ApplyEntrustLetterScreen,
+  SignaturePanel: SignaturePanelScreen,
   SoundRecord: SoundRecordScreen,
   RecordScreenWebView: RecordScreenWebViewScreen,
   SelectAppStore: SelectAppStoreScreen,
   UpdatePassWordView: UpdatePassWordViewScreen,
   UpdateUserPhoneView: UpdateUserPhoneViewScreen,
   UpdateUserEmailView: UpdateUserEmailViewScreen,
+  WorksEvidence: WorksEvidenceScreen,
+  WorksEvidenceConfirm: WorksEvidenceConfirmScreen,
+  AccountInfo: AccountInfoScreen,
+  PersonDetails: PersonDetailsScreen,
+  CompanyDetails: CompanyDetailsScreen,
+  InviteCoderView: InviteCoderViewScreen,
+  SonAccount: SonAccountScreen,
+  AddAccountView: AddAccountViewScreen,
+  UpdateAccountView: UpdateAccountViewScreen,
+  ScanCodeSign: ScanCodeSignScreen,
 };
 
 export const tabScreens: { [Name in TabRouteName]: TabScreenComponent<Name> } = {

@@ -38,9 +38,16 @@ export class Loading extends React.Component<object, LoadingState> {
         {...webDialogName(label)}
       >
         <View style={styles.layer}>
-          {/* In the browser the spinner is the progress bar (react-native-web draws it as one), so the cancel button is not inside it. */}
-          <View style={styles.box} {...(isWeb() ? null : { role: 'progressbar' as const, 'aria-label': label })}>
-            <ActivityIndicator size="large" color={colors.onPrimary} {...(isWeb() ? { 'aria-label': label } : null)} />
+          {/* The spinner is the progress bar named by the message: react-native-web draws it as one in the
+              browser; on phones it is made an accessibility element of its own. The box carries no role,
+              so the cancel button is not inside the progress bar. */}
+          <View style={styles.box}>
+            <ActivityIndicator
+              size="large"
+              color={colors.onPrimary}
+              aria-label={label}
+              {...(isWeb() ? null : { accessible: true, role: 'progressbar' as const })}
+            />
             <Text style={styles.message} numberOfLines={2}>
               {this.state.showMsg}
             </Text>

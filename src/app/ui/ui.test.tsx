@@ -36,6 +36,8 @@ describe('Loading overlay', () => {
     expect(screen.getByText('努力加载中...')).toBeTruthy();
     act(() => showLoading('正在上传'));
     expect(screen.getByText('正在上传')).toBeTruthy();
+    // Screen readers (and the screens' tests) find the overlay as a progress bar named by its message.
+    expect(screen.getByRole('progressbar', { name: '正在上传' })).toBeTruthy();
     act(() => showLoading(''));
     expect(screen.queryByText('努力加载中...')).toBeNull();
     expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();

@@ -4,3 +4,4 @@ export { BusinessPanel, PACKAGE_NAME_LENGTH } from './BusinessPanel';
 export { LocalFileEntry, PreservedFileEntry } from './FileEntry';
 export { remainingSpace } from './useFileUpload';
 export { kindOf, signingSource, uploadSource } from './fileAccess';
+export { useLocalPicture } from './localPicture';

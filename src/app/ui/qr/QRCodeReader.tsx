@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/ui/theme';
+import { colors } from '../theme';
 import { CAMERA_REFUSED_MESSAGE, NO_CAMERA_MESSAGE, type QRCodeReaderProps } from './QRCodeReader.types';
 
 /** The back camera, reading QR codes (phones). Asks for the camera permission once. */

@@ -2,8 +2,8 @@ import jsQR from 'jsqr';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logIssue } from '../../app/logger';
-import { colors } from '../../app/ui/theme';
+import { logIssue } from '../../logger';
+import { colors } from '../theme';
 import { CAMERA_REFUSED_MESSAGE, NO_CAMERA_MESSAGE, type QRCodeReaderProps } from './QRCodeReader.types';
 
 // The browser's camera through getUserMedia; each frame is scaled down onto a canvas and handed

@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { acceptHomeAgreements, captureBrowser, demoAccount, installCertificate, logIn, PHOTO_FIXTURE } from './steps';
+
+// Works evidence in Chromium against a freshly reset sandbox: a verified person with a
+// certificate adds two pictures, sees both signed, uploads both, names and describes the work and
+// submits; the service then holds the record with both files, each matching its signed digest
+// under a signature that verifies against the person's certificate.
+
+test.use(captureBrowser({ latitude: 31.2304, longitude: 121.4737 }));
+
+interface CheckedRecord {
+  id: string;
+  evidenceName: string;
+  evidenceReason: string;
+  files: { fileUid: string; fileName: string; fileType: string; signInfoId: string; digestMatchesFile: boolean; signatureVerifies: boolean }[];
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`works-${name}.png`) });
+
+/** Adds one picture through "添加文件" → "图片" and the browser's file chooser; waits for its signed tile. */
+async function addPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, number: number) {
+  await page.getByRole('button', { name: '添加文件' }).click();
+  const sheet = page.getByRole('menu', { name: '添加文件' });
+  await expect(sheet.getByRole('menuitem')).toHaveText(['拍照', '图片', '取消']);
+  if (number === 1) {
+    await expect(sheet).toBeInViewport({ ratio: 1 });
+    await shot(page, 'sheet');
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('menuitem', { name: '图片' }).click();
+  await (await chooser).setFiles(file);
+  const tile = page.getByTestId(`works-tile-${number}`);
+  await expect(tile.getByText('已签名')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+test('a verified person preserves two pictures of a work, each signed and uploaded', async ({ page }) => {
+  const person = await demoAccount(page, '个人（已实名）');
+  await logIn(page, person.loginName, person.password);
+  await acceptHomeAgreements(page, { ifAsked: true });
+  await installCertificate(page);
+
+  await page.getByRole('button', { name: '作品存证查看详情' }).click();
+  await expect(page.getByRole('heading', { name: '上传存证文件' })).toBeVisible({ timeout: 20_000 });
+  // Pictured once the screen has slid fully into place.
+  await expect(page.getByRole('button', { name: '我要上传' })).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('link', { name: '免责声明' })).toBeInViewport({ ratio: 1 });
+  await shot(page, 'intro');
+  await page.getByRole('button', { name: '我要上传' }).click();
+  await expect(page.getByText('请核实申请人信息并确保无误')).toBeVisible();
+
+  const picture = readFileSync(PHOTO_FIXTURE);
+  // A second picture of other bytes: the same picture with a few bytes after its end.
+  const second = Buffer.concat([picture, Buffer.from('second sketch')]);
+  await addPicture(page, { name: 'sketch-1.png', mimeType: 'image/png', buffer: picture }, 1);
+  await addPicture(page, { name: 'sketch-2.png', mimeType: 'image/png', buffer: second }, 2);
+  await expect(page.getByText('(2/9,单次存证文件最多9个)')).toBeVisible();
+
+  for (const number of [1, 2]) {
+    await page.getByRole('button', { name: `上传文件${number}`, exact: true }).click();
+    await expect(page.getByRole('button', { name: `已上传文件${number}` })).toBeVisible({ timeout: 20_000 });
+  }
+  await page.getByLabel('存证名称').fill('插画《远山》');
+  await page.getByLabel('作品描述').fill('原创插画的两张创作稿');
+  await shot(page, 'confirm');
+
+  await page.getByRole('button', { name: '提交存证' }).click();
+  await expect(page.getByText('存证成功')).toBeVisible();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: '证据管理' })).toHaveAttribute('aria-selected', 'true');
+
+  const records = (await (await page.request.get(`/sandbox/evidence?loginName=${encodeURIComponent(person.loginName)}`)).json()) as CheckedRecord[];
+  const record = records.find((entry) => entry.evidenceName === '插画《远山》');
+  expect(record?.evidenceReason).toBe('原创插画的两张创作稿');
+  expect(record?.files).toHaveLength(2);
+  for (const file of record!.files) expect(file).toMatchObject({ fileType: '图片', digestMatchesFile: true, signatureVerifies: true });
+  expect(new Set(record!.files.map((file) => file.signInfoId)).size).toBe(2);
+  expect(new Set(record!.files.map((file) => file.fileUid)).size).toBe(2);
+});

@@ -1,0 +1,65 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { backToMainTab } from '../../app/navigation/resetActions';
+import type { ScreenProps } from '../../app/navigation/routeParams';
+import { Button } from '../../app/ui/Button';
+import { colors, fontSizes, spacing } from '../../app/ui/theme';
+import { SuccessPicture } from '../applyIcons';
+import { lockLandscape, lockPortrait } from './orientation';
+import { SignaturePad } from './SignaturePad';
+import type { SignaturePadHandle } from './SignaturePad.types';
+import { useEntrustSigning } from './useEntrustSigning';
+
+// The handwritten signature of the commission, taken in landscape, then the confirmation in its place.
+
+export function SignaturePanelScreen({ route, navigation }: ScreenProps<'SignaturePanel'>) {
+  const { confirmed, save } = useEntrustSigning(route.params.value);
+  const pad = useRef<SignaturePadHandle>(null);
+
+  useEffect(() => {
+    void lockLandscape();
+  }, []);
+  // Leaving the screen (back, or on to a tab) turns the app upright again.
+  useFocusEffect(useCallback(() => () => void lockPortrait(), []));
+
+  if (confirmed) {
+    return (
+      <View style={styles.confirmation} testID="entrust-confirmation">
+        <SuccessPicture />
+        <Text style={styles.title}>提交成功</Text>
+        <Text style={styles.text}>您好，本平台已收到您的申请，Ostrel版权协会调解中心工作人员将在2-3个工作日内与您联系，请保持电话畅通。</Text>
+        <Text style={styles.text}>您可前往“申办管理”栏目查看申请事宜。</Text>
+        <View style={[styles.buttons, styles.confirmButtons]}>
+          <Button text="返回" variant="outline" style={styles.confirmButton} onPress={() => navigation.dispatch(backToMainTab('Home'))} />
+          <Button text="申办管理" style={styles.confirmButton} onPress={() => navigation.dispatch(backToMainTab('ApplyManage'))} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Text style={styles.notice}>请保证字迹工整并与所填姓名身份信息一致</Text>
+      <SignaturePad ref={pad} style={styles.pad} onRead={(picture) => void save(picture)} />
+      <View style={styles.buttons}>
+        <Button text="清空" variant="outline" size="medium" style={styles.button} onPress={() => pad.current?.clear()} />
+        <Button text="保存" size="medium" style={styles.button} onPress={() => pad.current?.read()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background, padding: spacing.md },
+  notice: { fontSize: fontSizes.body, color: colors.accent, textAlign: 'center', marginBottom: spacing.sm },
+  pad: { flex: 1, backgroundColor: colors.surface, borderRadius: 6, overflow: 'hidden' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.md },
+  button: { width: 160, marginHorizontal: spacing.md },
+  confirmation: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', paddingTop: 60, paddingHorizontal: spacing.xl },
+  title: { marginTop: spacing.xl, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text },
+  text: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.secondaryText, lineHeight: 22, textAlign: 'center' },
+  confirmButtons: { alignSelf: 'stretch', marginTop: spacing.huge },
+  confirmButton: { flex: 1, marginHorizontal: spacing.sm },
+});

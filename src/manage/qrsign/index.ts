@@ -1,0 +1,1 @@
+export { ScanCodeSignScreen } from './ScanCodeSignScreen';
