@@ -32,8 +32,8 @@ export const colors = {
 
   text: '#333',
   secondaryText: '#666',
-  /** Quiet texts: hints, notes, footers, quiet buttons (dark enough to read on white). */
-  hint: '#767676',
+  /** Quiet texts: hints, notes, footers, quiet buttons (dark enough to read on white and on the list background). */
+  hint: '#6b6b6b',
   /** Placeholders and prompts not yet answered. */
   placeholder: '#b4bac4',
   /** The line pictures leading a form row. */
