@@ -1,9 +1,11 @@
 /* global self, caches, fetch, URL, Request */
 // The app shell's service worker. scripts/web-shell/write-service-worker.mjs fills in the build's
 // id and file list: each build keeps its files in a cache of its own, so a page is always drawn by
-// one build. The page (index.html) is asked of the network first and taken from this build's cache
-// only without one; every other file of the build comes from the cache. When a new build's worker
-// is installed it takes over at once and deletes the caches of earlier builds.
+// one build. The page (index.html) and the other files whose names carry no digest of their content
+// (the manifest, the icons) are asked of the network first and taken from this build's cache only
+// without one, so a page from the network never meets an earlier build's copy of them; the files
+// named by their content come from the cache. When a new build's worker is installed it takes over
+// at once and deletes the caches of earlier builds.
 const BUILD_ID = '__BUILD_ID__';
 // eslint-disable-next-line no-undef -- filled in when the build is written
 const SHELL_FILES = __SHELL_FILES__;
@@ -42,10 +44,24 @@ async function page(request) {
   }
 }
 
+// Names ending in a digest of the content before the extension: "index-<32 hex>.js", "logo.<32 hex>.png".
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.\w+$/;
+
 /** A file of this build from its cache; from the network when the cache lost it. */
 async function shellFile(request, path) {
   const cached = await caches.match(path, { cacheName: CACHE });
   return cached || fetch(request);
+}
+
+/** A file whose name may stay across builds: the network's copy; this build's without a network. */
+async function namedFile(request, path) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const cached = await caches.match(path, { cacheName: CACHE });
+    if (cached) return cached;
+    throw error;
+  }
 }
 
 self.addEventListener('fetch', (event) => {
@@ -58,6 +74,12 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(page(request));
     return;
   }
-  const path = decodeURIComponent(url.pathname);
-  if (shellPaths.has(path)) event.respondWith(shellFile(request, path));
+  let path;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    return;
+  }
+  if (!shellPaths.has(path)) return;
+  event.respondWith(CONTENT_NAMED.test(path) ? shellFile(request, path) : namedFile(request, path));
 });
