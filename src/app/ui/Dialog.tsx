@@ -31,6 +31,14 @@ export function webDialogName(label: string, headingId?: string): object {
   return headingId ? { 'aria-labelledby': headingId } : { 'aria-label': label };
 }
 
+/**
+ * Props of a panel that is the dialog on phones. In the browser the modal layer is the dialog
+ * (named by `webDialogName`), so the panel inside it is none.
+ */
+export function nativeDialog(label: string): object {
+  return isWeb() ? {} : { role: 'dialog', 'aria-label': label };
+}
+
 export function Dialog({ visible, label, heading, animation = 'fade', onRequestClose = ignore, layerStyle, cardStyle, children }: DialogProps) {
   const headingId = `dialog-heading-${useId().replace(/[^\w-]/g, '')}`;
   const card = isWeb() ? null : ({ role: 'dialog', 'aria-label': label, 'aria-modal': true } as const);

@@ -44,10 +44,15 @@ export const colors = {
   line: '#e5e5e5',
 
   danger: '#f5222d',
+  /** Small texts in the danger colour on white or its tint. */
+  dangerText: '#c41d24',
   /** Calls to act and steps reached: the unverified badge, the verification steps. */
   accent: '#ff9a2e',
   /** A finished verification. */
   success: '#52c41a',
+  /** Texts in the two colours above, dark enough to read on white and on their own tints. */
+  accentText: '#a85400',
+  successText: '#38761d',
   /** The notice band above a form that keeps personal data. */
   noticeBackground: '#fff7e6',
 
