@@ -28,7 +28,9 @@ function prescribed(node: { any: { data?: unknown }[] }): boolean {
 
 /** The findings of axe on what is on show, beyond the prescribed colours. */
 async function violations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
+  // The agreement pages' frames run no scripts, so axe cannot run in them; their text is judged on
+  // its own (see the agreement pages' journey).
+  const results = await new AxeBuilder({ page }).exclude('iframe[srcdoc]').analyze();
   return results.violations
     .map((violation) => ({
       id: violation.id,
@@ -46,10 +48,12 @@ async function expectNoViolations(page: Page, screen: string): Promise<void> {
 }
 
 /**
- * Waits until no pop-up layer is fading or sliding: react-native-web gives a layer its dialog role
- * only once its animation has ended (and takes it away when it starts to leave).
+ * Waits until the stack has hidden the screens under the top one (one main landmark is left) and
+ * no pop-up layer is fading or sliding: react-native-web gives a layer its dialog role only once
+ * its animation has ended (and takes it away when it starts to leave).
  */
 async function settled(page: Page): Promise<void> {
+  await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
 }
 
@@ -204,6 +208,7 @@ test('the real-name verification and its face check pass axe', async ({ page }) 
   await page.getByRole('button', { name: '我的证书', exact: true }).click();
   const ask = page.getByRole('alertdialog');
   await expect(ask).toBeVisible();
+  await settled(page);
   await expectNoViolations(page, 'real-name question');
   await ask.getByRole('button', { name: '确定' }).click();
   await scanScreen(page, '实名认证');
@@ -258,7 +263,7 @@ test("Home's captures, works evidence and the commission letter pass axe", async
   await expect(pad).toBeVisible();
   await settled(page);
   await expectNoViolations(page, 'dialer');
-  await pad.getByRole('button', { name: '收起' }).click();
+  await pad.getByRole('button', { name: '收起', exact: true }).click();
   await expect(pad).toHaveCount(0);
 
   await page.getByRole('button', { name: '作品存证查看详情' }).click();
@@ -358,7 +363,7 @@ test('the letter form from a preserved package and the page after it is sent pas
   await expect(wheel).toBeVisible();
   await settled(page);
   await expectNoViolations(page, 'date wheel');
-  for (const label of ['2021年', '03月', '15日']) await wheel.getByRole('button', { name: label, exact: true }).click();
+  for (const label of ['2021年', '03月', '15日']) await wheel.getByRole('radio', { name: label, exact: true }).click();
   await wheel.getByRole('button', { name: '确定' }).click();
   await page.getByLabel('侵权人', { exact: true }).fill('某某网店');
   await page.getByRole('button', { name: '侵权人类型' }).click();
@@ -366,7 +371,10 @@ test('the letter form from a preserved package and the page after it is sent pas
   await page.getByLabel('侵权方式').fill('未经授权转载');
   await page.getByLabel('侵权描述').fill('在商品详情页使用了作品');
   await page.getByRole('button', { name: '提交申请单' }).click();
+  await expect(heading(page, '提交成功')).toBeVisible();
   await expect(page.getByText('您可前往“申办管理”栏目查看申请事宜。')).toBeVisible();
+  // Once the toast saying the same has faded away.
+  await expect(page.getByText('提交成功', { exact: true })).toHaveCount(1);
   await expectNoViolations(page, 'letter sent');
 });
 

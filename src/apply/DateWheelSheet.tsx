@@ -94,8 +94,10 @@ function Wheel({ label, values, selected, text, onSelect }: WheelProps) {
   return (
     <View style={styles.wheel}>
       <View style={styles.band} pointerEvents="none" />
+      {/* One choice of a column: its values are the radio buttons of a group named by the column. */}
       <ScrollView
         ref={scroller}
+        role="radiogroup"
         aria-label={label}
         showsVerticalScrollIndicator={false}
         snapToInterval={ITEM_HEIGHT}
@@ -107,7 +109,7 @@ function Wheel({ label, values, selected, text, onSelect }: WheelProps) {
         }}
       >
         {values.map((value) => (
-          <Pressable key={value} style={styles.item} role="button" aria-label={text(value)} aria-selected={value === selected} onPress={() => onSelect(value)}>
+          <Pressable key={value} style={styles.item} role="radio" aria-label={text(value)} aria-checked={value === selected} onPress={() => onSelect(value)}>
             <Text style={[styles.itemText, value === selected && styles.itemChosen]}>{text(value)}</Text>
           </Pressable>
         ))}

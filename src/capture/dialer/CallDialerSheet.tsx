@@ -142,7 +142,7 @@ export function CallDialerSheet({ visible, phoneNumber, timestampIds, onClose }:
       <View style={styles.layer}>
         <Pressable style={styles.dimmed} testID="dialer-dimmed-area" role="button" aria-label="收起拨号盘" onPress={handleClose} />
         <View style={[styles.sheet, { paddingBottom: SHEET_FOOT + insets.bottom }]} testID="dialer-sheet" {...nativeDialog(PAD_LABEL)}>
-          <Text style={[styles.number, calleeNum.length > LONG_NUMBER && styles.longNumber]} testID="dialer-number" aria-label="被叫号码" numberOfLines={1}>
+          <Text style={[styles.number, calleeNum.length > LONG_NUMBER && styles.longNumber]} testID="dialer-number" role="status" aria-label="被叫号码" numberOfLines={1}>
             {calleeNum}
           </Text>
           {DIAL_PAD_ROWS.map((row, index) => (
