@@ -418,6 +418,7 @@ test('the agreement pages and the screens the registration opens pass axe', asyn
   expect.soft(found.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`), 'axe on the agreement text').toEqual([]);
   await text.close();
   await back(page);
+  await expect(page).toHaveURL(/\/login$/);
   await page.goto('/register');
   await scanScreen(page, '注册');
   await page.getByRole('button', { name: '请选择公证处' }).click();

@@ -22,13 +22,13 @@ export function openProtocol(navigation: Pick<AppNavigation, 'navigate'>, protoc
 }
 
 /**
- * The page the viewer shows: fixed to the device width, not zoomable, the service's fragment
- * unchanged inside one block with 8 pixels of spacing.
+ * The page the viewer shows: laid out at the device width, the service's fragment unchanged inside
+ * one block with 8 pixels of spacing. It can be zoomed: a reader who needs larger text enlarges it.
  */
 export function agreementPage(protocolContent: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '</head><body style="margin:0">' +
     `<div style="padding:8px">${protocolContent}</div>` +
     '</body></html>'

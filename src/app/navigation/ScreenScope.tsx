@@ -1,8 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isWeb } from '../platform';
+import { isStackRoute, stackRoutes } from './routes';
 
 // What a screen is to a screen reader and to the keyboard in the browser. Each stack screen is the
 // page's `main` landmark; a screen that is not the focused one (a stack card under the top one, a
@@ -30,11 +31,26 @@ interface ScreenScopeProps {
   children: React.ReactNode;
 }
 
+/**
+ * The name of a stack screen's landmark: its header's title, so that it stays distinguishable from
+ * the landmarks of a page it shows in a frame.
+ */
+function useLandmarkLabel(): string | undefined {
+  const route = useRoute();
+  if (!isStackRoute(route.name)) return undefined;
+  const header = stackRoutes[route.name];
+  if (header.kind === 'fixed') return header.text;
+  const title: unknown = route.params && 'title' in route.params ? route.params.title : undefined;
+  return header.kind === 'param' && typeof title === 'string' && title !== '' ? title : undefined;
+}
+
 export function ScreenScope({ landmark, heading, children }: ScreenScopeProps) {
   const focused = useIsFocused();
   const ref = useInertWhenHidden(focused);
+  const label = useLandmarkLabel();
+  const main = landmark && isWeb() ? { role: 'main' as const, 'aria-label': label } : null;
   return (
-    <View ref={ref} style={styles.fill} role={landmark && isWeb() ? 'main' : undefined}>
+    <View ref={ref} style={styles.fill} {...main}>
       {heading && isWeb() ? (
         <Text role="heading" aria-level={1} style={styles.readerOnly}>
           {heading}
