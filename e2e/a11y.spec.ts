@@ -421,7 +421,7 @@ test('the agreement pages and the screens the registration opens pass axe', asyn
   await expect(page).toHaveURL(/\/login$/);
   await page.goto('/register');
   await scanScreen(page, '注册');
-  await page.getByRole('button', { name: '请选择公证处' }).click();
+  await page.getByRole('button', { name: '选择', exact: true }).click();
   await scanScreen(page, '选择公证处');
   await back(page);
   await page.getByRole('button', { name: '扫描推荐码' }).click();
