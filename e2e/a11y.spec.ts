@@ -11,19 +11,21 @@ test.use(captureBrowser({ latitude: 31.2304, longitude: 121.4737 }));
 
 const APP = 'Orvanta保护平台';
 
-// Colours the product prescribes (the brand colour and the texts drawn on it, the disabled grey, the
-// order states): their contrast is not ours to change.
-const PRESCRIBED = new Set(['#5995f7', '#ffffff', '#dcdcdc', '#cfcfcf', '#ff9630', '#f77620', '#27b5a0', '#999999']);
+// Colours the product prescribes (the brand colour, the disabled greys, the highlighted step, the
+// order states): the contrast of a text drawn in one of them, or on one of them, is not ours to
+// change. White is prescribed only for texts on these colours: a text on a white surface, or a
+// white text on a colour of ours, is judged like any other.
+const PRESCRIBED = new Set(['#5995f7', '#dcdcdc', '#cfcfcf', '#ff9630', '#f77620', '#27b5a0', '#999999']);
 
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
 }
 
-/** Whether a color-contrast finding is about a prescribed colour. */
+/** Whether a color-contrast finding is about a text drawn in or on a prescribed colour. */
 function prescribed(node: { any: { data?: unknown }[] }): boolean {
   const data = (node.any[0]?.data ?? {}) as ContrastData;
-  return [data.fgColor, data.bgColor].some((colour) => colour && PRESCRIBED.has(colour.toLowerCase()));
+  return [data.fgColor, data.bgColor].some((colour) => colour !== undefined && PRESCRIBED.has(colour.toLowerCase()));
 }
 
 /** The findings of axe on what is on show, beyond the prescribed colours. */

@@ -90,10 +90,13 @@ const loadedScripts = (page: Page) =>
       .map((pathname) => pathname.split('/').pop()!),
   );
 
-/** Takes a photo on Home through the browser's file chooser; the first tap of a visit prepares the shield. */
-async function takePhoto(page: Page): Promise<void> {
+/**
+ * Takes a photo on Home through the browser's file chooser with no network: the first tap of a visit
+ * prepares the shield, which finds no service and goes on with the one this device prepared before.
+ */
+async function takePhotoOffline(page: Page): Promise<void> {
   const tile = page.getByRole('button', { name: '拍照取证' });
-  await tile.click();
+  await Promise.all([page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/ov/mobilekey/dunInit')), tile.click()]);
   await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
   // The tiles take no second tap within 600 ms.
   await page.waitForTimeout(600);
@@ -122,7 +125,7 @@ test('opens and captures without a network, submits when it is back, and runs a 
   await page.screenshot({ path: test.info().outputPath('offline-home.png') });
 
   // A photo goes into a package on the phone; its signature waits for the network.
-  await takePhoto(page);
+  await takePhotoOffline(page);
   await expect(page.getByText('1个')).toBeVisible();
   await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
   await page.screenshot({ path: test.info().outputPath('offline-package.png') });

@@ -12,6 +12,7 @@ const SHELL_FILES = __SHELL_FILES__;
 const CACHE = `orvanta-shell-${BUILD_ID}`;
 const CACHE_PREFIX = 'orvanta-shell-';
 const PAGE = '/index.html';
+const SERVICE_PATHS = ['/api/', '/sandbox/', '/web/'];
 
 const shellPaths = new Set(SHELL_FILES);
 
@@ -69,9 +70,11 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/sandbox/')) return;
+  // The service's own paths (its calls and the pages it shows in frames) are never the shell's.
+  if (SERVICE_PATHS.some((prefix) => url.pathname.startsWith(prefix))) return;
   if (request.mode === 'navigate') {
-    event.respondWith(page(request));
+    // Only the window's own page is the app; a frame's page is left to the network.
+    if (request.destination === 'document') event.respondWith(page(request));
     return;
   }
   let path;

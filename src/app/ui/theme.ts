@@ -47,7 +47,7 @@ export const colors = {
   /** Small texts in the danger colour on white or its tint. */
   dangerText: '#c41d24',
   /** Calls to act and steps reached: the unverified badge, the verification steps. */
-  accent: '#ff9a2e',
+  accent: '#ff9630',
   /** A finished verification. */
   success: '#52c41a',
   /** Texts in the two colours above, dark enough to read on white and on their own tints. */
