@@ -22,10 +22,23 @@ interface ContrastData {
   bgColor?: string;
 }
 
+const channels = (colour: string) => [1, 3, 5].map((start) => parseInt(colour.slice(start, start + 2), 16));
+
+/**
+ * Whether `colour` is the brand colour seen through an opacity over white: a control that shows it
+ * pressed, or a layer as it fades.
+ */
+function fadedBrand(colour: string): boolean {
+  const brand = channels('#5995f7');
+  const seen = channels(colour);
+  const alpha = (255 - seen[0]!) / (255 - brand[0]!);
+  return alpha > 0 && alpha <= 1 && seen.every((value, index) => Math.abs(value - (alpha * brand[index]! + (1 - alpha) * 255)) <= 3);
+}
+
 /** Whether a color-contrast finding is about a text drawn in or on a prescribed colour. */
 function prescribed(node: { any: { data?: unknown }[] }): boolean {
   const data = (node.any[0]?.data ?? {}) as ContrastData;
-  return [data.fgColor, data.bgColor].some((colour) => colour !== undefined && PRESCRIBED.has(colour.toLowerCase()));
+  return [data.fgColor, data.bgColor].some((colour) => colour !== undefined && (PRESCRIBED.has(colour.toLowerCase()) || fadedBrand(colour.toLowerCase())));
 }
 
 /** The findings of axe on what is on show, beyond the prescribed colours. */

@@ -34,8 +34,8 @@ export const colors = {
   secondaryText: '#666',
   /** Quiet texts: hints, notes, footers, quiet buttons (dark enough to read on white and on the list background). */
   hint: '#6b6b6b',
-  /** Placeholders and prompts not yet answered. */
-  placeholder: '#b4bac4',
+  /** Placeholders and prompts not yet answered (dark enough to read on white and the list background). */
+  placeholder: '#6c717a',
   /** The line pictures leading a form row. */
   icon: '#9aa3b2',
   /** Outlines of pictures not chosen (the unticked check mark, the face frame). */
