@@ -103,7 +103,7 @@ test('a photo preserved on Home is applied for, listed under "待预审" and can
   await page.getByLabel('作品名称').fill('摄影作品《街角》');
   await page.getByRole('button', { name: '创作时间' }).click();
   const wheel = page.getByRole('dialog', { name: '选择日期' });
-  for (const label of ['2021年', '03月', '15日']) await wheel.getByRole('button', { name: label, exact: true }).click();
+  for (const label of ['2021年', '03月', '15日']) await wheel.getByRole('radio', { name: label, exact: true }).click();
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('2021年03月15日')).toBeVisible();
   await page.getByLabel('侵权人', { exact: true }).fill('某某网店');

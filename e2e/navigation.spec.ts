@@ -33,7 +33,7 @@ test('back returns from Login to the welcome screen, and forward goes to Login a
   await page.getByRole('button', { name: '登录' }).click();
   await expect(heading(page, '登录')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page).toHaveTitle('登录');
+  await expect(page).toHaveTitle('登录 - Orvanta保护平台');
 
   await page.goBack();
   await expect(heading(page, '欢迎您')).toBeVisible();
@@ -70,7 +70,7 @@ test('back returns from a new evidence package to Home', async ({ page }) => {
   await expect(heading(page, '证据详情')).toBeVisible();
   await expect(page.getByText('业务信息')).toBeVisible();
   await expect(page).toHaveURL(/\/evidence\/\d+$/);
-  await expect(page).toHaveTitle('证据详情');
+  await expect(page).toHaveTitle('证据详情 - Orvanta保护平台');
 
   await page.goBack();
   await expect(heading(page, '确权')).toBeVisible();
@@ -90,7 +90,7 @@ test('a reload on the certificate screen stays there, and back then leads to My 
   await expect(page.getByLabel(/^颁发者 \S+/)).toBeVisible();
   await expect(page.getByText('欢迎您')).toHaveCount(0);
   expect(pathOf(page)).toBe('/my-cert');
-  await expect(page).toHaveTitle('我的证书');
+  await expect(page).toHaveTitle('我的证书 - Orvanta保护平台');
 
   await page.goBack();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');

@@ -44,6 +44,7 @@ import { registerSubAccountRoutes } from './routes/subAccounts.js';
 import { registerVoiceRoutes } from './routes/voice.js';
 import { registerWorksEvidenceRoutes } from './routes/worksEvidence.js';
 import { seed, seedNotaryOffices } from './seed.js';
+import { registerWebShellHeaders } from './webShellHeaders.js';
 
 export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
   /** Folder of the app's web build, served at "/" when it holds an index.html. */
@@ -174,6 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       cacheControl: false,
       setHeaders: (response, file) => response.setHeader('Cache-Control', cacheControlOf(path.relative(webRoot, file))),
     });
+    registerWebShellHeaders(app);
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';

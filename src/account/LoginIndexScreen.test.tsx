@@ -69,12 +69,13 @@ describe('welcome screen and its agreement dialog', () => {
 });
 
 describe('agreement viewer', () => {
-  it('builds a device-width page that cannot be zoomed, with the text unchanged in one block set in the app\'s typography', async () => {
+  it('builds a device-width page that can be zoomed, with the text unchanged in one block set in the app\'s typography', async () => {
     await service.peer.queue(agreementReply({ protocolContent: '<p>用户服务协议正文</p>' }));
     const { rtl } = mountStack(service, { name: 'ProtocolInfo', params: { protocolType: 1, title: '用户服务协议' } });
     await rtl.waitFor(() => expect(rtl.screen.getByTestId('webview').props.source.html).not.toBe(''));
     const html: string = rtl.screen.getByTestId('webview').props.source.html;
-    expect(html).toContain('width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no');
+    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(html).not.toMatch(/user-scalable|maximum-scale/);
     expect(html).toContain('<main class="agreement"><p>用户服务协议正文</p></main>');
     expect(html).toMatch(/body\{[^}]*font-family:[^;}]*"PingFang SC"[^}]*line-height:1\.75/);
     expect(html).toMatch(/a\{color:#5995f7;text-decoration:underline/);

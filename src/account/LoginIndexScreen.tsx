@@ -78,7 +78,7 @@ export function LoginIndexScreen() {
     return (
       <View style={styles.endedPage}>
         <BrandLogo size={64} palette="brand" />
-        <Text style={styles.endedTitle} role="heading">
+        <Text style={styles.endedTitle} role="heading" aria-level={1}>
           应用已退出
         </Text>
         <Text style={styles.endedText}>您未同意相关协议，本应用已停止运行。如需使用，请重新阅读并同意相关协议。</Text>
@@ -95,7 +95,7 @@ export function LoginIndexScreen() {
           <View style={styles.logo}>
             <BrandLogo size={88} />
           </View>
-          <Text style={styles.welcome} role="heading">
+          <Text style={styles.welcome} role="heading" aria-level={1}>
             欢迎您
           </Text>
           <Text style={styles.subtitle}>来到Orvanta保护平台</Text>

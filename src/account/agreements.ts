@@ -43,14 +43,15 @@ const pageStyle = [
 ].join('');
 
 /**
- * The page the viewer shows: fixed to the device width, not zoomable, the service's fragment
- * unchanged inside one block, set in the app's own typography (its Chinese sans-serif stack,
- * comfortable margins and line height, headings, lists and links in the app's colours).
+ * The page the viewer shows: laid out at the device width, the service's fragment unchanged
+ * inside one block, set in the app's own typography (its Chinese sans-serif stack,
+ * comfortable margins and line height, headings, lists and links in the app's colours). It can
+ * be zoomed: a reader who needs larger text enlarges it.
  */
 export function agreementPage(protocolContent: string): string {
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<style>${pageStyle}</style>` +
     '</head><body>' +
     `<main class="agreement">${protocolContent}</main>` +

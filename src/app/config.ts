@@ -7,6 +7,8 @@ export const Config = {
   token: 'token',
   userInfo: 'userInfo',
   raId: 'raId',
+  /** The user this device's shield was last prepared for. */
+  shieldUser: 'shieldUser',
   protocolTag: 'protocolTag',
 
   defaultPin: settings.defaultPin,

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   packageName: { marginLeft: spacing.sm, flexShrink: 1 },
   title: { fontSize: fontSizes.title, color: colors.text, fontWeight: 'bold' },
   bullet: { fontSize: fontSizes.body, color: colors.secondaryText, lineHeight: 22, marginBottom: spacing.sm },
-  red: { color: colors.danger },
+  red: { color: colors.dangerText },
   underline: { textDecorationLine: 'underline' },
   section: { marginHorizontal: spacing.md, marginTop: spacing.lg, fontSize: fontSizes.title, color: colors.text },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.sm },

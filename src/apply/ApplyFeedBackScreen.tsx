@@ -12,7 +12,9 @@ export function ApplyFeedBackScreen({ navigation }: ScreenProps<'ApplyFeedBack'>
   return (
     <View style={styles.page}>
       <SuccessPicture />
-      <Text style={styles.title}>提交成功</Text>
+      <Text role="heading" aria-level={1} style={styles.title}>
+        提交成功
+      </Text>
       <Text style={styles.text}>您好，本平台已收到您的申请，Ostrel版权协会维权中心工作人员将在2-3个工作日内与您联系，请保持电话畅通。</Text>
       <Text style={styles.text}>您可前往“申办管理”栏目查看申请事宜。</Text>
       <View style={styles.buttons}>

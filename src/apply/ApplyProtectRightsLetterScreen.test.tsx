@@ -49,7 +49,7 @@ const lastToast = () => service.toast.mock.calls.at(-1)?.[0];
 
 function chooseDate(year: string, month: string, day: string) {
   kit.rtl.fireEvent.press(view().getByRole('button', { name: '创作时间' }));
-  for (const label of [year, month, day]) kit.rtl.fireEvent.press(view().getByRole('button', { name: label }));
+  for (const label of [year, month, day]) kit.rtl.fireEvent.press(view().getByRole('radio', { name: label }));
   kit.rtl.fireEvent.press(view().getByRole('button', { name: '确定' }));
 }
 
@@ -146,7 +146,7 @@ describe('the letter form', () => {
   it('"取消" on the date wheel keeps the field empty', () => {
     kit.mount(packages);
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '创作时间' }));
-    kit.rtl.fireEvent.press(view().getByRole('button', { name: '2021年' }));
+    kit.rtl.fireEvent.press(view().getByRole('radio', { name: '2021年' }));
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '取消' }));
     expect(view().getByText('请选择创作时间必填（必填)')).toBeOnTheScreen();
   });

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   applicantText: { flex: 1, marginLeft: spacing.md },
   name: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text },
   contact: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.secondaryText },
-  notice: { marginTop: spacing.md, fontSize: fontSizes.caption, color: colors.accent },
+  notice: { marginTop: spacing.md, fontSize: fontSizes.caption, color: colors.accentText },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   formTitle: { textAlign: 'center', marginBottom: spacing.sm },

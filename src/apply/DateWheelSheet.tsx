@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { nativeDialog, webDialogName } from '../app/ui/Dialog';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { daysInMonth } from './protectionLetter';
 
@@ -40,9 +41,9 @@ export function DateWheelSheet({ visible, value, onConfirm, onCancel }: DateWhee
     });
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.layer} onPress={onCancel} aria-label="关闭日期选择" />
-      <View style={styles.sheet} role="dialog" aria-label="选择日期">
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} {...webDialogName('选择日期')}>
+      <Pressable style={styles.layer} onPress={onCancel} role="button" aria-label="关闭日期选择" />
+      <View style={styles.sheet} {...nativeDialog('选择日期')}>
         <View style={styles.bar}>
           <Pressable role="button" aria-label="取消" onPress={onCancel} hitSlop={8}>
             <Text style={styles.cancel}>取消</Text>
@@ -93,8 +94,10 @@ function Wheel({ label, values, selected, text, onSelect }: WheelProps) {
   return (
     <View style={styles.wheel}>
       <View style={styles.band} pointerEvents="none" />
+      {/* One choice of a column: its values are the radio buttons of a group named by the column. */}
       <ScrollView
         ref={scroller}
+        role="radiogroup"
         aria-label={label}
         showsVerticalScrollIndicator={false}
         snapToInterval={ITEM_HEIGHT}
@@ -106,7 +109,7 @@ function Wheel({ label, values, selected, text, onSelect }: WheelProps) {
         }}
       >
         {values.map((value) => (
-          <Pressable key={value} style={styles.item} role="button" aria-label={text(value)} aria-selected={value === selected} onPress={() => onSelect(value)}>
+          <Pressable key={value} style={styles.item} role="radio" aria-label={text(value)} aria-checked={value === selected} onPress={() => onSelect(value)}>
             <Text style={[styles.itemText, value === selected && styles.itemChosen]}>{text(value)}</Text>
           </Pressable>
         ))}

@@ -13,6 +13,7 @@ import { AlertHost } from '../ui/alert';
 import { Loading } from '../ui/Loading';
 import { installServiceFeedback } from '../ui/serviceFeedback';
 import { createAppNavigator } from './createAppNavigator';
+import { keepHiddenPartsInert } from './hiddenInert';
 import { createLinking, documentTitle } from './linking';
 import { ResetActionLogin } from './resetActions';
 import type { RootStackParamList } from './routeParams';
@@ -58,8 +59,10 @@ export function App() {
       .then((value) => showLogin(value != null))
       .catch(() => showLogin(false));
     setIsRender(true);
+    const stopInert = keepHiddenPartsInert();
     return () => {
       mounted = false;
+      stopInert();
     };
   }, []);
 

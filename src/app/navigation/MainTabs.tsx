@@ -7,6 +7,7 @@ import { ApplyTabIcon, EvidenceTabIcon, HomeTabIcon, MyTabIcon } from '../ui/ico
 import { unscrollablePager } from '../ui/pager';
 import { colors, spacing } from '../ui/theme';
 import { type MainTabParamList, type TabRouteName, tabRoutes } from './routes';
+import { scoped } from './ScreenScope';
 import { tabScreenOf } from './screens';
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
@@ -17,6 +18,9 @@ const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 // page. Text is not selectable in the native app either; a Text marked `selectable` still is.
 // (`userSelect` is typed for Text only; react-native-web applies it to any view.)
 const unselectablePages: ViewStyle & Pick<TextStyle, 'userSelect'> = { userSelect: 'none' };
+
+// Each tab page is named by its label as the page's heading, and is out of reach while not shown.
+const tabPages = tabRoutes.map(({ name, label }) => ({ name, label, component: scoped(tabScreenOf(name), { landmark: false, heading: label }) }));
 
 const tabIcons: Record<TabRouteName, typeof HomeTabIcon> = {
   Home: HomeTabIcon,
@@ -52,8 +56,8 @@ export function MainTabs() {
         tabBarPressColor: 'transparent',
       })}
     >
-      {tabRoutes.map(({ name, label }) => (
-        <Tab.Screen key={name} name={name} component={tabScreenOf(name)} options={{ tabBarLabel: label, title: label }} />
+      {tabPages.map(({ name, label, component }) => (
+        <Tab.Screen key={name} name={name} component={component} options={{ tabBarLabel: label, title: label }} />
       ))}
     </Tab.Navigator>
   );

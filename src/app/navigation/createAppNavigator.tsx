@@ -2,11 +2,15 @@ import type { RouteProp } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
+  Header,
+  type StackHeaderProps,
   HeaderStyleInterpolators,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import React from 'react';
+import { View } from 'react-native';
 
+import { isWeb } from '../platform';
 import { BackArrowIcon } from '../ui/icons';
 import { setTranslucentStatusBar } from '../ui/statusBar';
 import { colors, fontSizes } from '../ui/theme';
@@ -14,9 +18,19 @@ import { lazyScreen } from './lazyScreen';
 import { withOpenerParams } from './openerParams';
 import type { ScreenComponent } from './routeParams';
 import { type HeaderTitle, type RootStackParamList, type StackRouteName, stackRouteNames, stackRoutes, transparentHeaderRoutes } from './routes';
+import { scoped } from './ScreenScope';
 import { screenOf } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** In the browser the header bar is the page's banner landmark, beside the screen's main one. */
+function BannerHeader(props: StackHeaderProps) {
+  return (
+    <View role="banner" pointerEvents="box-none">
+      <Header {...props} />
+    </View>
+  );
+}
 
 export const defaultScreenOptions: StackNavigationOptions = {
   headerMode: 'float',
@@ -35,6 +49,7 @@ export const defaultScreenOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   headerStyleInterpolator: HeaderStyleInterpolators.forUIKit,
+  ...(isWeb() ? { header: (props: StackHeaderProps) => <BannerHeader {...props} /> } : null),
 };
 
 const transparentHeader: StackNavigationOptions = {
@@ -59,9 +74,9 @@ const MainTabs = lazyScreen(() => import('./MainTabs'), 'MainTabs');
 
 const lightStatusBarOnOpen = { focus: () => setTranslucentStatusBar({ lightContent: true }) };
 
-/** A route's screen, kept from opening without what only its opener can give. */
+/** A route's screen, kept from opening without what only its opener can give; the page's main landmark. */
 const registeredScreen = <Name extends StackRouteName>(name: Name): ScreenComponent<Name> =>
-  name === 'Main' ? MainTabs : withOpenerParams(name, screenOf(name));
+  scoped(name === 'Main' ? MainTabs : withOpenerParams(name, screenOf(name)), { landmark: true });
 
 const registeredScreens = stackRouteNames.map((name) => ({ name, component: registeredScreen(name) }));
 

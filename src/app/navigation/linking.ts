@@ -182,7 +182,7 @@ export function createLinking(bottom: () => BottomRoute): LinkingOptions<RootSta
   };
 }
 
-/** The browser tab shows the screen's header title, or the app's name where there is none. */
+/** The browser tab shows the screen's header title and the app's name, or the name alone where there is no title. */
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (options) => (typeof options?.title === 'string' && options.title ? options.title : APP_TITLE),
+  formatter: (options) => (typeof options?.title === 'string' && options.title ? `${options.title} - ${APP_TITLE}` : APP_TITLE),
 };

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeActionSheet, currentActionSheet, subscribeActionSheet } from './actionSheet';
+import { webDialogName } from './Dialog';
 import { colors, fontSizes, spacing } from './theme';
 
 /** Draws the open action sheet at the bottom of the screen (Android and the web). */
@@ -16,7 +17,7 @@ export function ActionSheetHost(): React.JSX.Element | null {
   const dismiss = () => closeActionSheet(id, cancelIndex);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} {...webDialogName(sheet.title ?? '请选择')}>
       <Pressable style={styles.layer} onPress={dismiss} accessible={false}>
         <Pressable style={[styles.panel, { paddingBottom: spacing.sm + insets.bottom }]} role="menu" aria-label={sheet.title ?? '请选择'} onPress={() => undefined}>
           <View style={styles.group}>
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', color: colors.hint, fontSize: fontSizes.footnote, paddingVertical: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   option: { height: 54, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   optionText: { fontSize: fontSizes.large, color: colors.primary },
-  destructive: { color: colors.danger },
+  destructive: { color: colors.dangerText },
   cancel: { marginTop: spacing.sm, borderBottomWidth: 0 },
   cancelText: { fontWeight: '600' },
 });

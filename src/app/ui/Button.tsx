@@ -106,13 +106,13 @@ const looks: Record<ButtonVariant, Record<ButtonTone, Look>> = {
     primary: { box: outlined(colors.primary, colors.surface), text: { color: colors.primary } },
     inverse: { box: outlined(colors.onPrimary, 'transparent'), text: { color: colors.onPrimary } },
     quiet: { box: outlined(colors.line, colors.surface), text: { color: colors.secondaryText } },
-    danger: { box: outlined(colors.danger, colors.surface), text: { color: colors.danger } },
+    danger: { box: outlined(colors.danger, colors.surface), text: { color: colors.dangerText } },
   },
   text: {
     primary: { text: { color: colors.primary } },
     inverse: { text: { color: colors.onPrimary } },
     quiet: { text: { color: colors.hint } },
-    danger: { text: { color: colors.danger } },
+    danger: { text: { color: colors.dangerText } },
   },
 };
 

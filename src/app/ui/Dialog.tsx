@@ -1,10 +1,13 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Modal, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { isWeb } from '../platform';
 import { colors, fontSizes, spacing } from './theme';
 
 // The app's centred notice: a dimmed layer, a white card named for screen readers, an optional
 // heading, the body and the card's buttons (the app's `Button`, placed by `dialogButtonStyles`).
+// In the browser the modal layer itself is the dialog, so it carries the name (by its heading when
+// there is one) and the card is a plain box.
 
 interface DialogProps {
   visible: boolean;
@@ -22,13 +25,29 @@ interface DialogProps {
 
 const ignore = () => undefined;
 
+/** Props that name the browser's modal layer (react-native-web passes them to the dialog element). */
+export function webDialogName(label: string, headingId?: string): object {
+  if (!isWeb()) return {};
+  return headingId ? { 'aria-labelledby': headingId } : { 'aria-label': label };
+}
+
+/**
+ * Props of a panel that is the dialog on phones. In the browser the modal layer is the dialog
+ * (named by `webDialogName`), so the panel inside it is none.
+ */
+export function nativeDialog(label: string): object {
+  return isWeb() ? {} : { role: 'dialog', 'aria-label': label };
+}
+
 export function Dialog({ visible, label, heading, animation = 'fade', onRequestClose = ignore, layerStyle, cardStyle, children }: DialogProps) {
+  const headingId = `dialog-heading-${useId().replace(/[^\w-]/g, '')}`;
+  const card = isWeb() ? null : ({ role: 'dialog', 'aria-label': label, 'aria-modal': true } as const);
   return (
-    <Modal transparent visible={visible} animationType={animation} onRequestClose={onRequestClose}>
+    <Modal transparent visible={visible} animationType={animation} onRequestClose={onRequestClose} {...webDialogName(label, heading ? headingId : undefined)}>
       <View style={[styles.layer, layerStyle]}>
-        <View style={[styles.card, cardStyle]} role="dialog" aria-label={label} aria-modal>
+        <View style={[styles.card, cardStyle]} {...card}>
           {heading ? (
-            <Text style={styles.heading} role="heading">
+            <Text style={styles.heading} role="heading" aria-level={2} nativeID={headingId}>
               {label}
             </Text>
           ) : null}
@@ -51,7 +70,8 @@ export function DialogLink({ text, onPress, style }: { text: string; onPress: ()
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
   card: { width: '100%', maxWidth: 340, backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: spacing.xl, paddingTop: 22, paddingBottom: spacing.lg },
-  link: { color: colors.primary },
+  // Underlined: inside running text a link is told apart by more than its colour.
+  link: { color: colors.primary, textDecorationLine: 'underline' },
   heading: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: 14 },
 });
 

@@ -2,8 +2,8 @@ import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { isWeb } from '../platform';
-
 import { Button } from './Button';
+import { webDialogName } from './Dialog';
 import { colors, fontSizes, spacing, withOpacity } from './theme';
 
 const DEFAULT_MESSAGE = '努力加载中...';
@@ -27,6 +27,7 @@ export class Loading extends React.Component<object, LoadingState> {
 
   render() {
     if (!this.state.isLoading) return null;
+    const label = this.state.showMsg || DEFAULT_MESSAGE;
     return (
       <Modal
         transparent
@@ -34,14 +35,18 @@ export class Loading extends React.Component<object, LoadingState> {
         animationType="none"
         supportedOrientations={['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right']}
         onRequestClose={() => undefined}
+        {...webDialogName(label)}
       >
         <View style={styles.layer}>
-          <View style={styles.box} role="progressbar" aria-label={this.state.showMsg || DEFAULT_MESSAGE}>
-            {/* On phones the box groups nothing (its cancel button stays reachable), so the indicator is the progress bar screen readers find. */}
+          {/* The spinner is the progress bar named by the message: react-native-web draws it as one in the
+              browser; on phones it is made an accessibility element of its own. The box carries no role,
+              so the cancel button is not inside the progress bar. */}
+          <View style={styles.box}>
             <ActivityIndicator
               size="large"
               color={colors.onPrimary}
-              {...(isWeb() ? {} : { accessible: true, role: 'progressbar' as const, 'aria-label': this.state.showMsg || DEFAULT_MESSAGE })}
+              aria-label={label}
+              {...(isWeb() ? null : { accessible: true, role: 'progressbar' as const })}
             />
             <Text style={styles.message} numberOfLines={2}>
               {this.state.showMsg}

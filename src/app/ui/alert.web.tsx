@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
 import { Button } from './Button';
+import { webDialogName } from './Dialog';
 import { colors, fontSizes, spacing } from './theme';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -55,7 +56,7 @@ export function AlertHost(): React.JSX.Element | null {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissOutside}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismissOutside} {...webDialogName(current.title || current.message || '提示')}>
       <Pressable style={styles.layer} onPress={dismissOutside} accessible={false}>
         <Pressable style={styles.dialog} role="alertdialog" aria-label={current.title} aria-modal onPress={() => undefined}>
           {current.title ? <Text style={styles.title}>{current.title}</Text> : null}

@@ -32,10 +32,10 @@ export const colors = {
 
   text: '#333',
   secondaryText: '#666',
-  /** Quiet texts: hints, notes, footers, quiet buttons. */
-  hint: '#999',
-  /** Placeholders and prompts not yet answered. */
-  placeholder: '#b4bac4',
+  /** Quiet texts: hints, notes, footers, quiet buttons (dark enough to read on white and on the list background). */
+  hint: '#6b6b6b',
+  /** Placeholders and prompts not yet answered (dark enough to read on white and the list background). */
+  placeholder: '#6c717a',
   /** The line pictures leading a form row. */
   icon: '#9aa3b2',
   /** Outlines of pictures not chosen (the unticked check mark, the face frame). */
@@ -44,10 +44,15 @@ export const colors = {
   line: '#e5e5e5',
 
   danger: '#f5222d',
+  /** Small texts in the danger colour on white or its tint. */
+  dangerText: '#c41d24',
   /** Calls to act and steps reached: the unverified badge, the verification steps. */
-  accent: '#ff9a2e',
+  accent: '#ff9630',
   /** A finished verification. */
   success: '#52c41a',
+  /** Texts in the two colours above, dark enough to read on white and on their own tints. */
+  accentText: '#a85400',
+  successText: '#38761d',
   /** The notice band above a form that keeps personal data. */
   noticeBackground: '#fff7e6',
 
@@ -55,7 +60,7 @@ export const colors = {
   disabled: '#cfcfcf',
   /** The text of a text button that cannot be pressed now. */
   disabledText: '#dcdcdc',
-  inactiveTab: 'rgba(0,0,0,0.45)',
+  inactiveTab: 'rgba(0,0,0,0.6)',
 
   /** The layer behind the app's own centred notices. */
   scrim: 'rgba(0,0,0,0.5)',

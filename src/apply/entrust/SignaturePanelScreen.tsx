@@ -53,7 +53,7 @@ export function SignaturePanelScreen({ route, navigation }: ScreenProps<'Signatu
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, padding: spacing.md },
-  notice: { fontSize: fontSizes.body, color: colors.accent, textAlign: 'center', marginBottom: spacing.sm },
+  notice: { fontSize: fontSizes.body, color: colors.accentText, textAlign: 'center', marginBottom: spacing.sm },
   pad: { flex: 1, backgroundColor: colors.surface, borderRadius: 6, overflow: 'hidden' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.md },
   button: { width: 160, marginHorizontal: spacing.md },

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   packageRow: { flexDirection: 'row', alignItems: 'center' },
   packageText: { flex: 1 },
   packageName: { fontSize: fontSizes.field, color: colors.text },
-  price: { fontSize: fontSizes.body, color: colors.danger, marginTop: spacing.xs },
+  price: { fontSize: fontSizes.body, color: colors.dangerText, marginTop: spacing.xs },
   recordsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   recordsText: { fontSize: fontSizes.field, color: colors.text },
 });

@@ -101,7 +101,8 @@ const callsOf = async () =>
 describe('the pad', () => {
   it('has its fifteen keys in order, three to a row', async () => {
     await open();
-    const keys = view().getAllByRole('button').map((key) => key.props['aria-label'] ?? key.props.accessibilityLabel).filter((name) => name !== '通话录音');
+    // The pad's own keys: the dimmed area beside it is a button of its own that folds it.
+    const keys = kit.rtl.within(view().getByTestId('dialer-sheet')).getAllByRole('button').map((key) => key.props['aria-label'] ?? key.props.accessibilityLabel).filter((name) => name !== '通话录音');
     expect(keys).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '*', '0', '#', '收起', '拨号', '删除']);
   });
 

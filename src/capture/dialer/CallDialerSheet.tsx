@@ -1,6 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { nativeDialog, webDialogName } from '../../app/ui/Dialog';
+
+const PAD_LABEL = '通话录音拨号盘';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../../app/config';
@@ -134,11 +138,11 @@ export function CallDialerSheet({ visible, phoneNumber, timestampIds, onClose }:
   };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={handleClose}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={handleClose} {...webDialogName(PAD_LABEL)}>
       <View style={styles.layer}>
-        <Pressable style={styles.dimmed} testID="dialer-dimmed-area" aria-label="收起拨号盘" onPress={handleClose} />
-        <View style={[styles.sheet, { paddingBottom: SHEET_FOOT + insets.bottom }]} testID="dialer-sheet" role="dialog" aria-label="通话录音拨号盘">
-          <Text style={[styles.number, calleeNum.length > LONG_NUMBER && styles.longNumber]} testID="dialer-number" aria-label="被叫号码" numberOfLines={1}>
+        <Pressable style={styles.dimmed} testID="dialer-dimmed-area" role="button" aria-label="收起拨号盘" onPress={handleClose} />
+        <View style={[styles.sheet, { paddingBottom: SHEET_FOOT + insets.bottom }]} testID="dialer-sheet" {...nativeDialog(PAD_LABEL)}>
+          <Text style={[styles.number, calleeNum.length > LONG_NUMBER && styles.longNumber]} testID="dialer-number" role="status" aria-label="被叫号码" numberOfLines={1}>
             {calleeNum}
           </Text>
           {DIAL_PAD_ROWS.map((row, index) => (

@@ -148,12 +148,12 @@ export function MyCertScreen() {
 
   return (
     <ScrollView style={styles.screen}>
-      <View style={styles.card} accessibilityLabel="证书信息">
+      <View style={styles.card} role="group" aria-label="证书信息">
         <Text style={styles.cardTitle}>数字证书</Text>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>
             <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value} accessibilityLabel={`${label} ${value}`}>
+            <Text style={styles.value} role="group" aria-label={`${label} ${value}`}>
               {value}
             </Text>
           </View>

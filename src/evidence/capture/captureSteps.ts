@@ -7,7 +7,7 @@ import { ProofCommonAPI } from '../../native/ProofCommonAPI';
 import { QLAVPHAPI } from '../../native/QLAVPHAPI';
 import { QLRecordScreenM } from '../../native/QLRecordScreenM';
 import { QLVideo } from '../../native/QLVideo';
-import { succeeded } from '../../service/reply';
+import { failedInTransport, succeeded } from '../../service/reply';
 import { serviceId } from '../../service/serviceId';
 import { timestampSignWithFeedback } from '../timestamp';
 import { type AppStoreEntry, addAppIconByPackageName } from './appStores';
@@ -24,11 +24,12 @@ export const TIMESTAMP_MISSING = '时间戳获取失败';
 /**
  * The timestamp id issued for a capture of that type name, or null when none was issued (the user
  * has been told). A success without an id is no timestamp: a package holding it could never be
- * submitted.
+ * submitted. With `laterWithoutNetwork` (captures whose package asks for the timestamp at
+ * submission when it has none), a request that found no network gives "" and the capture goes on.
  */
-export async function captureTimestamp(typeName: string): Promise<string | null> {
+export async function captureTimestamp(typeName: string, { laterWithoutNetwork = false } = {}): Promise<string | null> {
   const reply = await timestampSignWithFeedback(typeName);
-  if (!succeeded(reply)) return null;
+  if (!succeeded(reply)) return laterWithoutNetwork && failedInTransport(reply) ? '' : null;
   // A number or a text of sane length; anything else is no timestamp id and never reaches the database.
   const id = serviceId(typeof reply.body === 'string' ? reply.body.trim() : reply.body);
   if (id === null) {

@@ -45,4 +45,12 @@ describe('captureTimestamp', () => {
     await expect(steps.captureTimestamp('音频取证')).resolves.toBeNull();
     expect(service.toast.mock.calls).toEqual([['时间戳服务繁忙']]);
   });
+
+  it('without a network gives "" to a capture whose package asks later, and null to the others', async () => {
+    await service.peer.queue({ drop: true }, { drop: true });
+    await expect(steps.captureTimestamp('拍照取证', { laterWithoutNetwork: true })).resolves.toBe('');
+    await expect(steps.captureTimestamp('视频取证')).resolves.toBeNull();
+    await answer({ result_code: '1001', result_msg: '时间戳服务繁忙', success: false, body: null });
+    await expect(steps.captureTimestamp('拍照取证', { laterWithoutNetwork: true })).resolves.toBeNull();
+  });
 });

@@ -40,6 +40,8 @@ export function HomeBanner({ banners }: { banners: readonly HomeBannerItem[] }) 
         ref={scroller}
         horizontal
         pagingEnabled
+        // Reachable by the keyboard, whose arrow keys then scroll it in the browser.
+        tabIndex={0}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={(event) => width > 0 && setPage(Math.round(event.nativeEvent.contentOffset.x / width))}
       >

@@ -80,7 +80,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page} testID="home-page">
-      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+      <ScrollView contentContainerStyle={styles.content} bounces={false} tabIndex={0}>
         <HomeBanner banners={bannerData} />
 
         <Text style={styles.sectionTitle} role="heading">
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '33.33%', alignItems: 'center', paddingVertical: 10 },
   tileText: { fontSize: fontSizes.footnote, color: colors.text, marginTop: spacing.sm },
-  note: { fontSize: fontSizes.caption, color: colors.danger, marginHorizontal: spacing.lg, marginTop: spacing.sm },
+  note: { fontSize: fontSizes.caption, color: colors.dangerText, marginHorizontal: spacing.lg, marginTop: spacing.sm },
   cards: { flexDirection: 'row', marginHorizontal: spacing.md, marginTop: spacing.lg },
   card: { flex: 1, marginHorizontal: spacing.xs, padding: 14, borderRadius: 10, backgroundColor: colors.surface },
   cardTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginBottom: 6 },

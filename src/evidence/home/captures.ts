@@ -49,7 +49,8 @@ export function createCaptureDispatch(context: CaptureContext) {
     if (!(await requestCameraPermission())) return;
     const picture = await takeEvidencePicture();
     if (!picture) return;
-    const timestampId = await timestampFor('PZQZ');
+    // Without a network the photo is kept all the same: its package asks for the timestamp when it is submitted.
+    const timestampId = await captureTimestamp(EVIDENCE_TYPES.PZQZ.typeName, { laterWithoutNetwork: true });
     if (timestampId === null) return;
     await fromFile({ filePath: picture.filePath, fileUri: picture.uri, timestampId, typeKey: 'PZQZ' });
   }

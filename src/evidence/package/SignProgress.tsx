@@ -2,6 +2,8 @@ import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { webDialogName } from '../../app/ui/Dialog';
+
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 
 const SIZE = 96;
@@ -19,7 +21,7 @@ export function signedPercent(amount: number, total: number): number {
 export function SignProgress({ visible, amount, total }: { visible: boolean; amount: number; total: number }) {
   const percent = signedPercent(amount, total);
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent>
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent {...webDialogName('文件签名中')}>
       <View style={styles.layer}>
         <View style={styles.card} accessible role="progressbar" aria-label="文件签名中" aria-valuenow={Math.round(percent)} aria-valuemin={0} aria-valuemax={100}>
           <Svg width={SIZE} height={SIZE}>

@@ -72,6 +72,18 @@ describe('dunPhoneInit', () => {
     expect(service.toast).toHaveBeenCalledWith('网络异常，请稍后再试');
   });
 
+  it('without a network goes on with the shield this device prepared before, for that user only', async () => {
+    await answer(initReply, registered());
+    await expect(shield.dunPhoneInit(7)).resolves.toBe('ok');
+    await service.peer.queue({ drop: true }, { drop: true });
+    await expect(shield.dunPhoneInit(8)).rejects.toMatchObject({ name: 'ShieldInitError' });
+    await expect(shield.dunPhoneInit(7)).resolves.toBe('ok');
+    // A service that answers with a refusal is no lost network: the refusal stands.
+    await answer(refused('手机盾服务暂不可用'));
+    await expect(shield.dunPhoneInit(7)).rejects.toMatchObject({ message: '手机盾服务暂不可用' });
+    expect(VeskDunRnFake.init).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the device registration is refused', [initReply, refused('设备标识格式不正确')], '设备标识格式不正确'],
     ['the registration names another device', [initReply, registered('7', 'another-device')], '手机盾初始化失败'],

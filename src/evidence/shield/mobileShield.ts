@@ -8,7 +8,7 @@ import type { UserRecordCore } from '../../app/validate';
 import { type CertInfo, VeskDunRn, type HwInfo } from '../../native/VeskDunRn';
 import { legacyStoragePermissions } from '../capture/permissions';
 import { dunInit, dunRegisterUser } from '../../service/businessApi';
-import { succeeded } from '../../service/reply';
+import { failedInTransport, succeeded } from '../../service/reply';
 
 // The app's side of the mobile shield: preparing it for the logged-in user on this device,
 // asking for the installed certificate, and signing texts.
@@ -36,6 +36,18 @@ async function offerStoragePermission(): Promise<void> {
   }
 }
 
+/** Whether this device's shield was last prepared for the user. */
+async function preparedBefore(userId: string | number): Promise<boolean> {
+  const user = String(userId);
+  if (!user) return false;
+  try {
+    return (await Storage.get<string>(Config.shieldUser)) === user;
+  } catch (error) {
+    logIssue('shield user not read', error);
+    return false;
+  }
+}
+
 /** The shield's device description. */
 export async function shieldHwInfo(): Promise<HwInfo> {
   return JSON.parse(await VeskDunRn.getHwInfo()) as HwInfo;
@@ -51,13 +63,18 @@ export class ShieldInitError extends Error {
 
 /**
  * Prepares the shield for this user on this device and stores the RA id under `raId`. Resolves
- * "ok" when the shield is ready, "fail" (after a toast) when the device registration or the
+ * "ok" when the shield is ready (also without a network, when it was prepared on this device for
+ * this user before), "fail" (after a toast) when the device registration or the
  * shield's configuration failed. Rejects with a `ShieldInitError` (after a toast) when the
  * service's initialisation is refused (message: its `result_msg`) or anything else goes wrong
  * (message: "fail").
  */
 export async function dunPhoneInit(userId: string | number): Promise<ShieldStatus> {
   const init = await dunInit();
+  // Without a network the shield prepared on this device for this very user before stays usable:
+  // captures go on into local packages, and their signatures wait for the network.
+  const unreachable: boolean = failedInTransport(init);
+  if (unreachable && (await preparedBefore(userId))) return 'ok';
   if (!succeeded(init)) {
     toast(init.result_msg);
     throw new ShieldInitError(init.result_msg || 'fail');
@@ -86,7 +103,10 @@ export async function dunPhoneInit(userId: string | number): Promise<ShieldStatu
     } catch (error) {
       logIssue('shield configuration refused', error);
     }
-    if (configured === 'ok' || configured === 'newdevice') return 'ok';
+    if (configured === 'ok' || configured === 'newdevice') {
+      await Storage.save(Config.shieldUser, String(userId));
+      return 'ok';
+    }
     toast(INIT_FAILED);
     return 'fail';
   } catch (error) {

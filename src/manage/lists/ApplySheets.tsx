@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../app/ui/Button';
+import { nativeDialog, webDialogName } from '../../app/ui/Dialog';
 import { width as windowWidth } from '../../app/ui/metrics';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import type { ConflictEntry } from './useApplyLaunch';
@@ -29,9 +30,9 @@ interface TypeSheetProps {
 
 export function ApplyTypeSheet({ visible, offerLetter, onOpinion, onLetter, onClose }: TypeSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.layer} onPress={onClose} aria-label="关闭" />
-      <View style={styles.sheet} role="dialog" aria-label="选择申办业务">
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} {...webDialogName('选择申办业务')}>
+      <Pressable style={styles.layer} onPress={onClose} role="button" aria-label="关闭" />
+      <View style={styles.sheet} {...nativeDialog('选择申办业务')}>
         <View style={styles.panel}>
           <SheetOption text="出具《电子签名验证意见书》" onPress={onOpinion} />
           {offerLetter ? <SheetOption text="出具《作品维权函》" onPress={onLetter} divided /> : null}
@@ -54,9 +55,9 @@ function SheetOption({ text, onPress, divided }: { text: string; onPress: () => 
 
 export function ConflictSheet({ entries, onClose }: { entries: ConflictEntry[] | null; onClose: () => void }) {
   return (
-    <Modal transparent visible={entries !== null} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={entries !== null} animationType="slide" onRequestClose={onClose} {...webDialogName('证据冲突')}>
       <View style={styles.layer} />
-      <View style={[styles.conflicts, { height: windowWidth - 48 }]} role="dialog" aria-label="证据冲突">
+      <View style={[styles.conflicts, { height: windowWidth - 48 }]} {...nativeDialog('证据冲突')}>
         <ScrollView style={styles.entries}>
           {(entries ?? []).map((entry, index) => (
             <View key={`${String(entry.evidenceCode ?? '')}-${index}`} style={styles.entry}>

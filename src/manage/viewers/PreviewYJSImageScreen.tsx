@@ -33,6 +33,8 @@ export function PreviewYJSImageScreen({ route }: ScreenProps<'PreviewYJSImage'>)
         ref={pager}
         horizontal
         pagingEnabled
+        // Reachable by the keyboard, whose arrow keys then turn the pages in the browser.
+        tabIndex={0}
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={handleScrollEnd}

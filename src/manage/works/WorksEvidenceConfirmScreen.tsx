@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   contact: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.secondaryText },
   arrow: { fontSize: 22, color: colors.hint },
-  notice: { marginTop: spacing.md, fontSize: fontSizes.caption, color: colors.accent },
+  notice: { marginTop: spacing.md, fontSize: fontSizes.caption, color: colors.accentText },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   fieldTall: { alignItems: 'flex-start', paddingTop: spacing.sm, borderBottomWidth: 0 },
   label: { width: 76, fontSize: fontSizes.field, color: colors.text },

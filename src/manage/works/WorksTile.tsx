@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   removeText: { color: colors.onPrimary, fontSize: 14, lineHeight: 16, fontWeight: 'bold' },
   link: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
   linkText: { fontSize: fontSizes.footnote, color: colors.primary },
-  uploaded: { color: colors.success },
+  uploaded: { color: colors.successText },
   add: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.outline, backgroundColor: colors.surface },
   plus: { fontSize: 30, lineHeight: 32, color: colors.hint },
   addText: { marginTop: spacing.xxs, fontSize: fontSizes.footnote, color: colors.hint },

@@ -10,10 +10,11 @@ import { ActivatedPicture, InactivePicture } from './subAccountIcons';
 import { activationBadge, isOn, type SubAccount, stateBadge } from './subAccountRules';
 import { fetchSubAccounts } from './subAccountService';
 
-function Badge({ text, tint }: { text: string; tint: string }) {
+/** A state in a tint of its colour, its text in the readable shade of it. */
+function Badge({ text, tint, ink }: { text: string; tint: string; ink: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(tint, 0.12) }]}>
-      <Text style={[styles.badgeText, { color: tint }]}>{text}</Text>
+      <Text style={[styles.badgeText, { color: ink }]}>{text}</Text>
     </View>
   );
 }
@@ -62,8 +63,8 @@ export function SonAccountScreen({ navigation }: ScreenProps<'SonAccount'>) {
             <Text style={[styles.name, !named && styles.unnamed]} numberOfLines={2} ellipsizeMode="tail">
               {named ? item.userName : '未实名'}
             </Text>
-            {activation ? <Badge text={activation} tint={isOn(item.sonActivate) ? colors.success : colors.accent} /> : null}
-            {state ? <Badge text={state} tint={isOn(item.status) ? colors.primary : colors.danger} /> : null}
+            {activation ? <Badge text={activation} {...(isOn(item.sonActivate) ? { tint: colors.success, ink: colors.successText } : { tint: colors.accent, ink: colors.accentText })} /> : null}
+            {state ? <Badge text={state} {...(isOn(item.status) ? { tint: colors.primary, ink: colors.primary } : { tint: colors.danger, ink: colors.dangerText })} /> : null}
             <View style={styles.filler} />
             <ArrowRightIcon color={colors.hint} />
           </View>

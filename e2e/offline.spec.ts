@@ -1,0 +1,171 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { acceptHomeAgreements, captureBrowser, demoAccount, expectTabs, installCertificate, logIn, PHOTO_FIXTURE } from './steps';
+
+// The installable shell in Chromium: after one visit online the app opens with no network, shows
+// Home to the logged-in user and takes a photo into a package on the phone, which is submitted once
+// the network is back. A new build served later is the one the next visit runs, whole.
+//
+// The journey serves its own copy of the web build from a sandbox of its own, so that it can put a
+// new build in place without touching the build the other journeys use.
+
+const ROOT = path.join(__dirname, '..');
+// Beside the journeys' own sandbox (E2E_PORT).
+const port = Number(process.env.E2E_PORT || 18931) + 1;
+
+async function startSandbox(webRoot: string, dataDir: string, port: number): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'sandbox/src/main.ts', 'start'], {
+    cwd: ROOT,
+    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_DATA: dataDir, SANDBOX_WEB_ROOT: webRoot },
+    stdio: 'ignore',
+    detached: true,
+  });
+  for (let waited = 0; waited < 30_000; waited += 200) {
+    const up = await fetch(`http://127.0.0.1:${port}/api/health`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (up) return child;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the journey\'s sandbox did not start');
+}
+
+/**
+ * A new build from the one in `webRoot`: its script gets another name and one more statement that
+ * marks it, the page loads that script, and the service worker is written again for it.
+ */
+function writeNewBuild(webRoot: string, mark: string): void {
+  const folder = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const script = fs.readdirSync(folder).find((name) => /^index-[0-9a-f]+\.js$/.test(name));
+  if (!script) throw new Error('no app script in the build');
+  const renamed = script.replace(/^index-/, `index-${mark}-`);
+  fs.writeFileSync(path.join(folder, renamed), `${fs.readFileSync(path.join(folder, script), 'utf8')}\nglobalThis.orvantaBuildMark = ${JSON.stringify(mark)};\n`);
+  fs.rmSync(path.join(folder, script));
+  const page = path.join(webRoot, 'index.html');
+  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace(script, renamed));
+  execFileSync('node', [path.join(ROOT, 'scripts', 'web-shell', 'write-service-worker.mjs'), webRoot]);
+}
+
+const workerBuild = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const script = await (await fetch(registration.active!.scriptURL, { cache: 'no-store' })).text().catch(() => '');
+    return { caches: await caches.keys(), controlled: navigator.serviceWorker.controller !== null, script: /BUILD_ID = "(\w+)"/.exec(script)?.[1] };
+  });
+
+let sandbox: ChildProcess | undefined;
+let webRoot = '';
+let dataDir = '';
+
+test.beforeAll(async () => {
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-offline-web-'));
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-offline-data-'));
+  fs.cpSync(path.join(ROOT, 'dist'), webRoot, { recursive: true });
+  sandbox = await startSandbox(webRoot, dataDir, port);
+});
+
+test.afterAll(() => {
+  if (sandbox?.pid) process.kill(-sandbox.pid, 'SIGTERM');
+  fs.rmSync(webRoot, { recursive: true, force: true });
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+test.use({ ...captureBrowser({ latitude: 31.2304, longitude: 121.4737 }), baseURL: `http://127.0.0.1:${port}` });
+
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
+
+/** The app scripts the page has loaded, by file name. */
+const loadedScripts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.startsWith('/_expo/static/js/'))
+      .map((pathname) => pathname.split('/').pop()!),
+  );
+
+/**
+ * Takes a photo on Home through the browser's file chooser with no network: the first tap of a visit
+ * prepares the shield, which finds no service and goes on with the one this device prepared before.
+ */
+async function takePhotoOffline(page: Page): Promise<void> {
+  const tile = page.getByRole('button', { name: '拍照取证' });
+  await Promise.all([page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/ov/mobilekey/dunInit')), tile.click()]);
+  await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
+  // The tiles take no second tap within 600 ms.
+  await page.waitForTimeout(600);
+  const chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await (await chooser).setFiles(PHOTO_FIXTURE);
+  await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
+}
+
+test('opens and captures without a network, submits when it is back, and runs a new build on the next visit', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const person = await demoAccount(page, '个人（已实名）');
+  await logIn(page, person.loginName, person.password);
+  await acceptHomeAgreements(page, { ifAsked: true });
+  await installCertificate(page);
+  // The shell is kept once the worker is active and holds the page.
+  await expect.poll(async () => (await workerBuild(page)).controlled).toBe(true);
+  const first = await workerBuild(page);
+  expect(first.caches).toEqual([`orvanta-shell-${first.script}`]);
+
+  // Offline: the reload opens the app from the kept shell, Home for the logged-in user.
+  await context.setOffline(true);
+  await page.reload();
+  await expectTabs(page);
+  await expect(page).toHaveTitle(/^首页 - /);
+  await page.screenshot({ path: test.info().outputPath('offline-home.png') });
+
+  // A photo goes into a package on the phone; its signature waits for the network.
+  await takePhotoOffline(page);
+  await expect(page.getByText('1个')).toBeVisible();
+  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await page.screenshot({ path: test.info().outputPath('offline-package.png') });
+  await page.getByRole('link', { name: '返回' }).click();
+  await tab(page, '证据管理').click();
+  await tab(page, '未存证').click();
+  const local = page.getByTestId('unstored-list').getByRole('button', { name: /^打开/ });
+  await expect(local).toHaveCount(1);
+
+  // Back online, the package is signed when opened, uploaded and submitted.
+  await context.setOffline(false);
+  await local.click();
+  await expect(page.getByText('业务信息')).toBeVisible();
+  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await page.getByRole('button', { name: '上传', exact: true }).click();
+  await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled({ timeout: 20_000 });
+  // The first tap asks for the photo's timestamp the network could not give; the next one submits.
+  await Promise.all([page.waitForResponse((reply) => reply.url().includes('timestamp')), page.getByRole('button', { name: '提交存证' }).click()]);
+  await page.getByRole('button', { name: '提交存证' }).click();
+  await expect(page.getByText('存证成功')).toBeVisible();
+  await expect(tab(page, '证据管理')).toHaveAttribute('aria-selected', 'true');
+
+  // A new build served: the next visit runs it whole, and its worker keeps it in place of the first.
+  const oldScripts = await loadedScripts(page);
+  writeNewBuild(webRoot, 'b2');
+  await page.goto('/');
+  await expectTabs(page);
+  expect(await page.evaluate(() => (globalThis as { orvantaBuildMark?: string }).orvantaBuildMark)).toBe('b2');
+  // Its page loaded its own app script and none of the first build's.
+  const newScripts = await loadedScripts(page);
+  expect(newScripts.filter((name) => name.startsWith('index-'))).toEqual([expect.stringMatching(/^index-b2-/)]);
+  expect(newScripts.filter((name) => oldScripts.includes(name) && name.startsWith('index-'))).toEqual([]);
+  await expect.poll(async () => (await workerBuild(page)).caches).toEqual([`orvanta-shell-${(await workerBuild(page)).script}`]);
+  const second = await workerBuild(page);
+  expect(second.script).not.toBe(first.script);
+
+  // Offline again, the reload runs the new build from the cache.
+  await context.setOffline(true);
+  await page.reload();
+  await expectTabs(page);
+  expect(await page.evaluate(() => (globalThis as { orvantaBuildMark?: string }).orvantaBuildMark)).toBe('b2');
+  await context.setOffline(false);
+});
