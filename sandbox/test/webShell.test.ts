@@ -6,6 +6,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Sandbox, startSandbox } from './helpers.js';
 
+// A bundle's name carries the digest of its content, as the build names them.
+const HASH = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
+
 describe('the web build\'s shell files', () => {
   let sb: Sandbox;
   before(async () => {
@@ -14,7 +17,7 @@ describe('the web build\'s shell files', () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>t</title>');
     fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.x = 1;');
     fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"n"}');
-    fs.writeFileSync(path.join(webRoot, '_expo', 'index-0a1b.js'), 'void 0;');
+    fs.writeFileSync(path.join(webRoot, '_expo', `index-${HASH}.js`), 'void 0;');
     sb = await startSandbox(undefined, { webRoot });
   });
   after(() => sb.close());
@@ -34,12 +37,12 @@ describe('the web build\'s shell files', () => {
     });
   }
 
-  it('lets the worker govern the whole site and leaves the hashed files to the usual caching', async () => {
+  it('lets the worker govern the whole site and leaves the hashed files to their long caching', async () => {
     const worker = await fetch(`${sb.base}sw.js`);
     assert.equal(worker.headers.get('service-worker-allowed'), '/');
     assert.match(worker.headers.get('cache-control') ?? '', /no-store/);
-    const hashed = await fetch(`${sb.base}_expo/index-0a1b.js`);
+    const hashed = await fetch(`${sb.base}_expo/index-${HASH}.js`);
     assert.equal(hashed.status, 200);
-    assert.doesNotMatch(hashed.headers.get('cache-control') ?? '', /no-/);
+    assert.equal(hashed.headers.get('cache-control'), 'public, max-age=31536000, immutable');
   });
 });

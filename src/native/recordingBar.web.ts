@@ -2,7 +2,7 @@
 // blinking red dot, what is being recorded with the time so far, and, where the bar ends the
 // recording, its stop control. Plain DOM, as the phones draw their own recording indicators.
 
-import { sansSerifFontStack as FONT } from '../app/ui/theme';
+import { sansSerifFontStack as FONT } from '../app/fontStack';
 
 /** The recording red and the bar's dark glass. */
 const RED = '#f5222d';
