@@ -41,11 +41,13 @@ function prescribed(node: { any: { data?: unknown }[] }): boolean {
   return [data.fgColor, data.bgColor].some((colour) => colour !== undefined && (PRESCRIBED.has(colour.toLowerCase()) || fadedBrand(colour.toLowerCase())));
 }
 
+// The agreement pages' frames run no scripts, so axe cannot run in them; their text is judged on
+// its own (see the agreement pages' journey).
+const screenScan = (builder: AxeBuilder) => builder.exclude('iframe[srcdoc]');
+
 /** The findings of axe on what is on show, beyond the prescribed colours. */
-async function violations(page: Page) {
-  // The agreement pages' frames run no scripts, so axe cannot run in them; their text is judged on
-  // its own (see the agreement pages' journey).
-  const results = await new AxeBuilder({ page }).exclude('iframe[srcdoc]').analyze();
+async function violations(page: Page, scan: (builder: AxeBuilder) => AxeBuilder = screenScan) {
+  const results = await scan(new AxeBuilder({ page })).analyze();
   return results.violations
     .map((violation) => ({
       id: violation.id,
@@ -429,8 +431,8 @@ test('the agreement pages and the screens the registration opens pass axe', asyn
   expect(html).toBeTruthy();
   const text = await context.newPage();
   await text.setContent(html!);
-  const found = (await new AxeBuilder({ page: text }).disableRules(['region', 'landmark-one-main', 'page-has-heading-one', 'html-has-lang', 'document-title']).analyze()).violations;
-  expect.soft(found.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`), 'axe on the agreement text').toEqual([]);
+  const asContent = (builder: AxeBuilder) => builder.disableRules(['region', 'landmark-one-main', 'page-has-heading-one', 'html-has-lang', 'document-title']);
+  expect.soft(await violations(text, asContent), 'axe on the agreement text').toEqual([]);
   await text.close();
   await back(page);
   await expect(page).toHaveURL(/\/login$/);

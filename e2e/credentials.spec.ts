@@ -1,28 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { acceptHomeAgreements, callService, demoAccount, expectTabs, imageCodeAnswer, logIn, newestCode, nextImageCode, submitPasswordLogin } from './steps';
+import { acceptHomeAgreements, demoAccount, expectTabs, logIn, nextImageCode, registerPerson, submitPasswordLogin } from './steps';
 
 // Credential changes against a fresh sandbox, each by a person registered for the journey (so no
 // other journey's account changes). The change screens are reached by their addresses.
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const field = (page: Page, placeholder: string) => page.getByLabel(placeholder, { exact: true });
-
-/** Registers a person with the service's own calls, as a test client of the service would. */
-async function registerPerson(page: Page, phone: string, password: string): Promise<void> {
-  const picture = await callService<{ imgSerialNum: string }>(page, 'api/oz/validateServer/genImgCode', { codeLength: 4, expireTime: 5, codeType: 1 });
-  const serial = picture.body.imgSerialNum;
-  const sent = await callService(page, 'api/oz/sms/sendSMS', { cellphone: phone, templateType: 1, imgSerialNum: serial, vCode: await imageCodeAnswer(page, serial) });
-  expect(sent.result_code, sent.result_msg).toBe('0');
-  const registered = await callService(page, 'api/oz/registerUserClient', {
-    accountType: 1,
-    phoneNumber: phone,
-    smsCdoe: await newestCode(page, phone, 1),
-    passWord: password,
-    notaryInfoId: 1,
-  });
-  expect(registered.result_code, registered.result_msg).toBe('0');
-}
 
 /** Logs a new person in, past Home's agreements, and opens a change screen by its address: the image code's answer. */
 async function openChange(page: Page, phone: string, password: string, address: string, title: string): Promise<string> {

@@ -37,19 +37,22 @@ async function startSandbox(webRoot: string, dataDir: string, port: number): Pro
 }
 
 /**
- * A new build from the one in `webRoot`: its script gets another name and one more statement that
- * marks it, the page loads that script, and the service worker is written again for it.
+ * A new build from the one in `webRoot`: the app script the page names gets another name and one
+ * more statement that marks it, the page loads that script, and the service worker is written
+ * again for it. Answers the script's names before and after.
  */
-function writeNewBuild(webRoot: string, mark: string): void {
+function writeNewBuild(webRoot: string, mark: string): { before: string; after: string } {
   const folder = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  const script = fs.readdirSync(folder).find((name) => /^index-[0-9a-f]+\.js$/.test(name));
+  const page = path.join(webRoot, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const script = /\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/.exec(html)?.[1];
   if (!script) throw new Error('no app script in the build');
   const renamed = script.replace(/^index-/, `index-${mark}-`);
   fs.writeFileSync(path.join(folder, renamed), `${fs.readFileSync(path.join(folder, script), 'utf8')}\nglobalThis.orvantaBuildMark = ${JSON.stringify(mark)};\n`);
   fs.rmSync(path.join(folder, script));
-  const page = path.join(webRoot, 'index.html');
-  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace(script, renamed));
+  fs.writeFileSync(page, html.replace(script, renamed));
   execFileSync('node', [path.join(ROOT, 'scripts', 'web-shell', 'write-service-worker.mjs'), webRoot]);
+  return { before: script, after: renamed };
 }
 
 const workerBuild = (page: Page) =>
@@ -149,15 +152,15 @@ test('opens and captures without a network, submits when it is back, and runs a 
   await expect(tab(page, '证据管理')).toHaveAttribute('aria-selected', 'true');
 
   // A new build served: the next visit runs it whole, and its worker keeps it in place of the first.
-  const oldScripts = await loadedScripts(page);
-  writeNewBuild(webRoot, 'b2');
+  const entry = writeNewBuild(webRoot, 'b2');
   await page.goto('/');
   await expectTabs(page);
   expect(await page.evaluate(() => (globalThis as { orvantaBuildMark?: string }).orvantaBuildMark)).toBe('b2');
-  // Its page loaded its own app script and none of the first build's.
+  // Its page loaded its own app script, not the first build's. (The parts of the app that both
+  // builds name alike carry the same content digest in their names: they are the same bytes.)
   const newScripts = await loadedScripts(page);
-  expect(newScripts.filter((name) => name.startsWith('index-'))).toEqual([expect.stringMatching(/^index-b2-/)]);
-  expect(newScripts.filter((name) => oldScripts.includes(name) && name.startsWith('index-'))).toEqual([]);
+  expect(newScripts).toContain(entry.after);
+  expect(newScripts).not.toContain(entry.before);
   await expect.poll(async () => (await workerBuild(page)).caches).toEqual([`orvanta-shell-${(await workerBuild(page)).script}`]);
   const second = await workerBuild(page);
   expect(second.script).not.toBe(first.script);

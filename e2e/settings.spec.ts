@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { acceptHomeAgreements, callService, expectTabPageShown, imageCodeAnswer, logIn, newestCode, submitPasswordLogin } from './steps';
+import { acceptHomeAgreements, callService, expectTabPageShown, logIn, registerPerson, submitPasswordLogin } from './steps';
 
 // Journeys through the message center and the system settings: reading the last unread notice
 // clears My center's mark; logging out leaves no credential in the browser; a cancelled account is
@@ -47,17 +47,6 @@ const LOGIN_KEYS = ['isLogin', 'protected:token', 'userInfo'];
 async function expectSignedOut(page: Page) {
   await expect.poll(async () => (await storedKeys(page)).filter((key) => LOGIN_KEYS.includes(key))).toEqual([]);
   expect(await storedKeys(page)).toContain('protocolTag');
-}
-
-/** Registers a person through the service, as a phone user would with the code the sandbox sent. */
-async function registerPerson(page: Page, phone: string, password: string) {
-  const image = await callService<{ imgSerialNum: string }>(page, 'api/oz/validateServer/genImgCode', { codeLength: 4, expireTime: 5, codeType: 1 });
-  const vCode = await imageCodeAnswer(page, image.body.imgSerialNum);
-  const sent = await callService(page, 'api/oz/sms/sendSMS', { cellphone: phone, templateType: 1, imgSerialNum: image.body.imgSerialNum, vCode });
-  expect(sent.result_code, sent.result_msg).toBe('0');
-  const smsCdoe = await newestCode(page, phone, 1);
-  const registered = await callService(page, 'api/oz/registerUserClient', { accountType: 1, phoneNumber: phone, smsCdoe, passWord: password, notaryInfoId: 1 });
-  expect(registered.result_code, registered.result_msg).toBe('0');
 }
 
 test('reading the last unread notice takes the unread mark off My center', async ({ page }, testInfo) => {

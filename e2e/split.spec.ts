@@ -63,7 +63,7 @@ test.describe('a screen whose address is opened directly', () => {
       await page.reload();
       await expect(heading(page, title)).toBeVisible();
       await expect(page.getByText(content).first()).toBeVisible();
-      await expect(page).toHaveTitle(title);
+      await expect(page).toHaveTitle(`${title} - Orvanta保护平台`);
     });
   }
 });
@@ -88,10 +88,15 @@ test.describe('the QR scanner', () => {
     await expect.poll(() => scripts.some((name) => name.startsWith('jsQR-'))).toBe(true);
   });
 
-  test('says so when its decoder cannot be fetched', async ({ page }) => {
-    await page.route(/\/jsQR-[0-9a-f]+\.js$/, (route) => route.abort());
-    await page.goto('/scan-sign');
-    await expect(heading(page, '扫码签名')).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveText('二维码识别组件加载失败，请检查网络后重新打开扫码页面');
+  test.describe('without the shell\'s worker', () => {
+    // The installed worker keeps every part of the build and would answer the blocked fetch itself.
+    test.use({ serviceWorkers: 'block' });
+
+    test('says so when its decoder cannot be fetched', async ({ page }) => {
+      await page.route(/\/jsQR-[0-9a-f]+\.js$/, (route) => route.abort());
+      await page.goto('/scan-sign');
+      await expect(heading(page, '扫码签名')).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveText('二维码识别组件加载失败，请检查网络后重新打开扫码页面');
+    });
   });
 });

@@ -18,6 +18,8 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { descendants, rssOf } from './bench/processes.mjs';
+
 const mib = Number(process.argv[2] ?? 1024);
 const rounds = Number(process.argv[3] ?? 3);
 const MiB = 1024 * 1024;
@@ -70,41 +72,6 @@ const server = createServer((req, res) => {
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const address = `http://127.0.0.1:${server.address().port}/`;
 
-/** Chromium's renderer processes (pages and their workers) started by this script. */
-function renderers() {
-  const children = new Map();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const ppid = Number(/PPid:\s+(\d+)/.exec(readFileSync(`/proc/${name}/status`, 'utf8'))[1]);
-      if (!children.has(ppid)) children.set(ppid, []);
-      children.get(ppid).push(Number(name));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const found = [];
-  const walk = (pid) => {
-    for (const child of children.get(pid) ?? []) {
-      try {
-        if (readFileSync(`/proc/${child}/cmdline`, 'utf8').includes('--type=renderer')) found.push(child);
-      } catch {
-        // gone meanwhile
-      }
-      walk(child);
-    }
-  };
-  walk(process.pid);
-  return found;
-}
-const rssOf = (pid) => {
-  try {
-    return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) * 1024;
-  } catch {
-    return 0;
-  }
-};
-
 const context = await chromium.launchPersistentContext(join(work, 'profile'), {
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   headless: true,
@@ -123,7 +90,7 @@ try {
   spawnSync('sh', ['-c', `cat '${file}' > /dev/null`]);
   const reference = sha1sum();
 
-  const rssNow = () => renderers().reduce((sum, pid) => sum + rssOf(pid), 0);
+  const rssNow = () => descendants().reduce((sum, pid) => sum + rssOf(pid), 0);
   const heapNow = () => page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
   const rate = (ms) => size / MiB / (ms / 1000);
 

@@ -13,12 +13,14 @@
 // Targets for 512 MiB: ratio >= 0.8, renderer and sandbox growth < 100 MiB each.
 
 import { execFile, execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
+
+import { cmdlineOf, cpuOf, descendants, rssOf } from './bench/processes.mjs';
 
 const mib = Number(process.argv[2] ?? 512);
 const rounds = Number(process.argv[3] ?? 2);
@@ -70,59 +72,12 @@ await new Promise((resolve, reject) => {
   sandbox.on('exit', (code) => reject(new Error(`sandbox ended (${code})`)));
 });
 
-const cmdlineOf = (pid) => {
-  try {
-    return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-  } catch {
-    return '';
-  }
-};
-const rssOf = (pid) => {
-  try {
-    return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) * 1024;
-  } catch {
-    return 0;
-  }
-};
-/** Chromium's processes started by this script: the renderers only, or all of them. */
-function chromiumProcesses(onlyRenderers = true) {
-  const children = new Map();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const ppid = Number(/PPid:\s+(\d+)/.exec(readFileSync(`/proc/${name}/status`, 'utf8'))[1]);
-      if (!children.has(ppid)) children.set(ppid, []);
-      children.get(ppid).push(Number(name));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const found = [];
-  const walk = (pid) => {
-    for (const child of children.get(pid) ?? []) {
-      if (!onlyRenderers || cmdlineOf(child).includes('--type=renderer')) found.push(child);
-      walk(child);
-    }
-  };
-  walk(process.pid);
-  return found;
-}
-
 /** Whether the sandbox stored exactly the file's bytes under this id. */
 function storedIdentical(fileUid) {
   if (!/^[0-9a-f]{32}$/.test(fileUid)) return false;
   return spawnSync('cmp', ['-s', file, join(dataDir, 'files', fileUid)]).status === 0;
 }
 
-/** CPU seconds a process has used so far. */
-const cpuOf = (pid) => {
-  try {
-    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-    return (Number(fields[11]) + Number(fields[12])) / 100;
-  } catch {
-    return 0;
-  }
-};
 /** Chromium's process kinds by their command line: the browser, its network service, renderers, others. */
 const kindOf = (pid) => {
   const cmdline = cmdlineOf(pid);
@@ -134,9 +89,9 @@ const kindOf = (pid) => {
 
 /** Runs one upload while watching the renderer's and the sandbox's memory, and how busy each process was. */
 async function watched(upload) {
-  const rendererPids = chromiumProcesses();
+  const rendererPids = descendants();
   // The browser hands the body to its network process: all of Chromium is watched as well.
-  const chromiumPids = chromiumProcesses(false).filter((pid) => pid !== sandbox.pid && cmdlineOf(pid).includes('chromium'));
+  const chromiumPids = descendants(false).filter((pid) => pid !== sandbox.pid && cmdlineOf(pid).includes('chromium'));
   const sum = (pids) => pids.reduce((total, pid) => total + rssOf(pid), 0);
   const before = { renderer: sum(rendererPids), chromium: sum(chromiumPids), sandbox: rssOf(sandbox.pid) };
   const peak = { ...before };

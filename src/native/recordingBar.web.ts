@@ -4,8 +4,9 @@
 
 import { sansSerifFontStack as FONT } from '../app/fontStack';
 
-/** The recording red and the bar's dark glass. */
+/** The recording red, a deeper red under the stop control's white text (readable at 14 px), and the bar's dark glass. */
 const RED = '#f5222d';
+const STOP_RED = '#cf1322';
 const GLASS = 'rgba(0,0,0,0.72)';
 
 export interface RecordingBarOptions {
@@ -25,14 +26,14 @@ export const clock = (ms: number): string => {
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
 };
 
-/** A stop control: a white square on the recording red, with its text. */
+/** A stop control: a white square on red, with its text. */
 export function stopControl(text: string, onClick: () => void, large = false): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
   b.setAttribute('aria-label', text);
   Object.assign(b.style, {
     display: 'inline-flex', alignItems: 'center', gap: large ? '10px' : '6px', border: 'none', cursor: 'pointer',
-    background: RED, color: '#fff', fontFamily: FONT, fontWeight: '600',
+    background: STOP_RED, color: '#fff', fontFamily: FONT, fontWeight: '600',
     fontSize: large ? '16px' : '14px', padding: large ? '12px 28px' : '6px 14px', borderRadius: large ? '24px' : '16px',
   });
   const square = document.createElement('span');
