@@ -71,7 +71,9 @@ describe('login forms', () => {
     login.type('请输入账号', 'a');
     login.type('请输入密码', 'b');
     login.press('登录');
-    await kit.rtl.waitFor(async () => expect(await paths()).toHaveLength(2));
+    // Only this login's own calls are awaited: the tabs a test before this one opened may still
+    // have requests of theirs on the way when it ends.
+    await kit.rtl.waitFor(async () => expect(await paths()).toEqual(expect.arrayContaining(['/api/oz/doLogin', '/api/oz/queryUserClientByToken'])));
     await settle();
     expect(login.routes()).toEqual(['LoginIndex', 'Login']);
   });
