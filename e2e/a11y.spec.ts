@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptAgreements, acceptHomeAgreements, captureBrowser, demoAccount, installCertificate, logIn, PHOTO_FIXTURE } from './steps';
 
 // Screen readers and keyboards in Chromium: axe-core finds nothing on the app's screens, the page

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './journey';
 import { acceptAgreements, demoAccount, expectTabs, newestCode, nextImageCode } from './steps';
 
 // Journeys before and into the app: the agreements, and logging in by password and by SMS code.

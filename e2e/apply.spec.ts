@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, preservePhoto } from './steps';
 
 // The applications in Chromium against a freshly reset sandbox, as the verified person. The main

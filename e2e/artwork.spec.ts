@@ -1,5 +1,4 @@
-import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
-
+import { expect, type Locator, type Page, test, type TestInfo } from './journey';
 import { acceptHomeAgreements, demoAccount, expectTabs, logIn, registerPerson, submitPasswordLogin } from './steps';
 
 // The screens a new user meets first, pictured at a small phone, a common phone and a tablet

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './journey';
 import { captureBrowser } from './steps';
 
 import { browserBundle, harness, openBundlePage } from './bundles';

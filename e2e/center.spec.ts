@@ -1,5 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
+import { expect, type Locator, type Page, test } from './journey';
 import { acceptHomeAgreements, expectTabPageShown, logIn } from './steps';
 
 // Journeys through the "我的" tab: a person's card after logging in, and the verification asked

@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, demoAccount, expectTabs, logIn, nextImageCode, registerPerson, submitPasswordLogin } from './steps';
 
 // Credential changes against a fresh sandbox, each by a person registered for the journey (so no

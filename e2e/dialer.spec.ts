@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, captureBrowser, demoAccount, installCertificate, logIn } from './steps';
 
 // The call-recording dialer in Chromium against a freshly reset sandbox: the browser shares this

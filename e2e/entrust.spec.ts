@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, callService, demoAccount, installCertificate, logIn } from './steps';
 
 // The commission letter in Chromium against a freshly reset sandbox, as the verified person with a

@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, test, type Worker } from '@playwright/test';
-
+import { expect, type Page, test, type Worker } from './journey';
 import { acceptHomeAgreements, callService, captureBrowser, demoAccount, logIn } from './steps';
 
 // The road of one photo in Chromium against a freshly reset sandbox: a verified person with a

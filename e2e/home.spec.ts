@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './journey';
 import { acceptHomeAgreements, logIn } from './steps';
 
 // Journeys on the Home tab: the agreement dialog and the capture tiles of the web, and the notice

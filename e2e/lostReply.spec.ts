@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, callService, captureBrowser, demoAccount, expectTabPageShown, installCertificate, logIn, photoPackageToSubmit } from './steps';
 
 // A submission whose reply is lost, in Chromium against a freshly reset sandbox: the service stores

@@ -1,7 +1,6 @@
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, captureBrowser, demoAccount, logIn } from './steps';
 
 // The evidence management tab in Chromium against a freshly reset sandbox: the stored list pages a

@@ -1,7 +1,6 @@
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptAgreements, acceptHomeAgreements, captureBrowser, demoAccount, logIn } from './steps';
 
 // The browser's own navigation: every screen has an address, the back and forward buttons move in

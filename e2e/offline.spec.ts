@@ -1,40 +1,18 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, captureBrowser, demoAccount, expectTabs, installCertificate, logIn, PHOTO_FIXTURE } from './steps';
 
 // The installable shell in Chromium: after one visit online the app opens with no network, shows
 // Home to the logged-in user and takes a photo into a package on the phone, which is submitted once
 // the network is back. A new build served later is the one the next visit runs, whole.
 //
-// The journey serves its own copy of the web build from a sandbox of its own, so that it can put a
-// new build in place without touching the build the other journeys use.
+// The journey's sandbox serves a copy of the web build of its own, so that it can put a new build
+// in place without touching the build the other journeys use.
 
 const ROOT = path.join(__dirname, '..');
-// Beside the journeys' own sandbox (E2E_PORT).
-const port = Number(process.env.E2E_PORT || 18931) + 1;
-
-async function startSandbox(webRoot: string, dataDir: string, port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'sandbox/src/main.ts', 'start'], {
-    cwd: ROOT,
-    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_DATA: dataDir, SANDBOX_WEB_ROOT: webRoot },
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let waited = 0; waited < 30_000; waited += 200) {
-    const up = await fetch(`http://127.0.0.1:${port}/api/health`).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (up) return child;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the journey\'s sandbox did not start');
-}
 
 /**
  * A new build from the one in `webRoot`: the app script the page names gets another name and one
@@ -62,24 +40,7 @@ const workerBuild = (page: Page) =>
     return { caches: await caches.keys(), controlled: navigator.serviceWorker.controller !== null, script: /BUILD_ID = "(\w+)"/.exec(script)?.[1] };
   });
 
-let sandbox: ChildProcess | undefined;
-let webRoot = '';
-let dataDir = '';
-
-test.beforeAll(async () => {
-  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-offline-web-'));
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-offline-data-'));
-  fs.cpSync(path.join(ROOT, 'dist'), webRoot, { recursive: true });
-  sandbox = await startSandbox(webRoot, dataDir, port);
-});
-
-test.afterAll(() => {
-  if (sandbox?.pid) process.kill(-sandbox.pid, 'SIGTERM');
-  fs.rmSync(webRoot, { recursive: true, force: true });
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
-
-test.use({ ...captureBrowser({ latitude: 31.2304, longitude: 121.4737 }), baseURL: `http://127.0.0.1:${port}` });
+test.use({ ...captureBrowser({ latitude: 31.2304, longitude: 121.4737 }), ownWebBuild: true });
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 
@@ -109,7 +70,7 @@ async function takePhotoOffline(page: Page): Promise<void> {
   await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
 }
 
-test('opens and captures without a network, submits when it is back, and runs a new build on the next visit', async ({ page, context }) => {
+test('opens and captures without a network, submits when it is back, and runs a new build on the next visit', async ({ page, context, sandbox }) => {
   test.setTimeout(120_000);
   const person = await demoAccount(page, '个人（已实名）');
   await logIn(page, person.loginName, person.password);
@@ -152,7 +113,7 @@ test('opens and captures without a network, submits when it is back, and runs a 
   await expect(tab(page, '证据管理')).toHaveAttribute('aria-selected', 'true');
 
   // A new build served: the next visit runs it whole, and its worker keeps it in place of the first.
-  const entry = writeNewBuild(webRoot, 'b2');
+  const entry = writeNewBuild(sandbox.webRoot, 'b2');
   await page.goto('/');
   await expectTabs(page);
   expect(await page.evaluate(() => (globalThis as { orvantaBuildMark?: string }).orvantaBuildMark)).toBe('b2');

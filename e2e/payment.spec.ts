@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, callService, logIn } from './steps';
 
 // Paying in Chromium against a freshly reset sandbox. The browser has no WeChat app: the payment

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './journey';
 import { browserBundle, harness, openBundlePage } from './bundles';
 import { shieldSetUpLines } from './harness/shieldSetup';
 

@@ -1,5 +1,4 @@
-import { type Browser, expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
-
+import { type Browser, expect, type Locator, type Page, test, type TestInfo } from './journey';
 import { acceptHomeAgreements, callService as call, expectTabPageShown, expectTabs, logIn, newestCode, nextImageCode, type Reply } from './steps';
 
 // Journeys of account management: an enterprise runs a sub-account from creation through
@@ -33,8 +32,8 @@ async function untilStill(target: Locator) {
 }
 
 /** A page of its own (another phone), on the Login screen with the agreements accepted. */
-async function loginScreenElsewhere(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, viewport, locale } = testInfo.project.use;
+async function loginScreenElsewhere(browser: Browser, baseURL: string | undefined, testInfo: TestInfo): Promise<Page> {
+  const { viewport, locale } = testInfo.project.use;
   const context = await browser.newContext({ baseURL, viewport, locale });
   const page = await context.newPage();
   await page.addInitScript(() => window.localStorage.setItem('protocolTag', '"1"'));
@@ -57,7 +56,7 @@ async function submitEnterpriseLogin(page: Page, account: string, password: stri
   return (await login.json()) as Reply;
 }
 
-test('an enterprise creates a sub-account, which activates and logs in, and once disabled is refused', async ({ page, browser }, testInfo) => {
+test('an enterprise creates a sub-account, which activates and logs in, and once disabled is refused', async ({ page, browser, baseURL }, testInfo) => {
   test.setTimeout(90_000);
   await logIn(page, 'orvcorp', 'Company@2024', '企业');
   await acceptHomeAgreements(page, { ifAsked: true });
@@ -101,7 +100,7 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await page.screenshot({ path: testInfo.outputPath('profile-sub-accounts.png') });
 
   // On its own phone the sub-account logs in with the alert's name and password, and activates.
-  const staff = await loginScreenElsewhere(browser, testInfo);
+  const staff = await loginScreenElsewhere(browser, baseURL, testInfo);
   expect((await submitEnterpriseLogin(staff, loginName, defaultPassword)).result_code).toBe('2003');
   const prompt = staff.getByRole('alertdialog', { name: '子账户激活' });
   const { answer } = await nextImageCode(staff, () => prompt.getByRole('button', { name: '确定' }).click());
@@ -139,7 +138,7 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await expect(row).toContainText('禁用');
 
   // Its next login is refused: the service says it is disabled, and the form tells the user as it tells of a wrong password.
-  const again = await loginScreenElsewhere(browser, testInfo);
+  const again = await loginScreenElsewhere(browser, baseURL, testInfo);
   const refused = await submitEnterpriseLogin(again, loginName, 'Desk@2026');
   expect([refused.success, refused.result_msg]).toEqual([false, '该账户已被禁用']);
   await expect(again.getByText('账号和密码信息不正确，请检查！')).toBeVisible();

@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
-import { type Browser, type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
-
+import { type Browser, type BrowserContext, chromium, expect, type Page, test } from './journey';
 import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn } from './steps';
 
 // The phone's certificate signs what a QR code shown elsewhere asks for: the sandbox's desktop
@@ -53,11 +52,11 @@ function writeY4m(file: string, greys: number[], side: number): void {
 }
 
 /** A phone browser whose camera shows the video file. */
-async function phoneWithCamera(videoFile: string): Promise<{ browser: Browser; context: BrowserContext; phone: Page }> {
+async function phoneWithCamera(videoFile: string, baseURL: string | undefined): Promise<{ browser: Browser; context: BrowserContext; phone: Page }> {
   const launch = captureBrowser({ latitude: 31.2304, longitude: 121.4737 }).launchOptions;
   const browser = await chromium.launch({ ...launch, args: [...launch.args, `--use-file-for-fake-video-capture=${videoFile}`] });
   const use = test.info().project.use;
-  const context = await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, locale: use.locale, permissions: ['camera'] });
+  const context = await browser.newContext({ baseURL, viewport: use.viewport, locale: use.locale, permissions: ['camera'] });
   return { browser, context, phone: await context.newPage() };
 }
 
@@ -68,7 +67,7 @@ async function openScanner(phone: Page): Promise<void> {
   await expect(phone.getByText('将二维码放入框内即可自动扫描')).toBeVisible({ timeout: 20_000 });
 }
 
-test('the phone signs in the desktop page and authorises evidence prepared on the web by scanning their codes', async ({ page }) => {
+test('the phone signs in the desktop page and authorises evidence prepared on the web by scanning their codes', async ({ page, baseURL }) => {
   test.setTimeout(60_000);
   const videoFile = test.info().outputPath('camera.y4m');
   fs.mkdirSync(test.info().outputDir, { recursive: true });
@@ -81,7 +80,7 @@ test('the phone signs in the desktop page and authorises evidence prepared on th
   writeY4m(videoFile, await pictureGreys(page, (await picture.getAttribute('src'))!, CODE_SIDE), CODE_SIDE);
   await page.screenshot({ path: test.info().outputPath('desktop-waiting.png') });
 
-  const { browser, phone } = await phoneWithCamera(videoFile);
+  const { browser, phone } = await phoneWithCamera(videoFile, baseURL);
   try {
     const person = await demoAccount(phone, '个人（已实名）');
     await logIn(phone, person.loginName, person.password);

@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, logIn } from './steps';
 
 // A person who has not verified their real name is sent to verification by My center, saves the

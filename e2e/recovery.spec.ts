@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { callService as call, chooseFromSheet, expectTabs, imageCodeAnswer, liftResendWait, newestCode, nextImageCode, type Reply, submitPasswordLogin } from './steps';
 
 // Journeys of a user who cannot log in yet: a sub-account's activation, and a person's password

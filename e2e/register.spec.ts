@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptAgreements, chooseFromSheet, expectTabs, liftResendWait, logInByPassword, newestCode, nextImageCode } from './steps';
 
 // Registration journeys against a fresh sandbox: codes are read from its inbox and image-code

@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn } from './steps';
 
 // Web-page and app evidence in Chromium against a freshly reset sandbox: the browser shares this

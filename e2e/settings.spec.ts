@@ -1,5 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
+import { expect, type Locator, type Page, test } from './journey';
 import { acceptHomeAgreements, callService, expectTabPageShown, logIn, registerPerson, submitPasswordLogin } from './steps';
 
 // Journeys through the message center and the system settings: reading the last unread notice

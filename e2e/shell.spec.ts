@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptAgreements, acceptHomeAgreements, demoAccount, expectTabPageShown, logInByPassword, tabs } from './steps';
 
 /** Drags across the tab pages as a finger would (mouse events drive the web pager's responder). */

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './journey';
 import { browserBundle, openBundlePage } from './bundles';
 import { type ShieldSetUp, shieldSetUpLines } from './harness/shieldSetup';
 

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn } from './steps';
 
 // The on-site sound recorder in Chromium against a freshly reset sandbox, with Chromium's fake

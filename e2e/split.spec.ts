@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptAgreements, acceptHomeAgreements, captureBrowser, logIn } from './steps';
 
 // The web build comes in parts: the welcome screen downloads only its own, and every other route's

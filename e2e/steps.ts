@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey';
 
 // Steps the journeys share. Codes are read from the sandbox's inbox and image-code answers from
 // /sandbox/imgcode, as a test client of the service would.

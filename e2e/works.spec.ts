@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './journey';
 import { acceptHomeAgreements, captureBrowser, demoAccount, installCertificate, logIn, PHOTO_FIXTURE } from './steps';
 
 // Works evidence in Chromium against a freshly reset sandbox: a verified person with a

@@ -1,15 +1,38 @@
 #!/usr/bin/env bash
-# npm test: every check and test of the project, each step timed.
+# npm test: every check and test of the project, each step timed; a summary of the steps, their
+# times and the counts of unit tests and journeys ends the output, also when a step fails.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+results=$(mktemp -d)
+steps=()
+started_all=$SECONDS
+
+summary() {
+  local status=$?
+  echo
+  echo "== summary"
+  local line
+  for line in "${steps[@]}"; do echo "   $line"; done
+  node scripts/test-counts.mjs "$results/jest.json" "$results/playwright.json" || true
+  echo "   total: $((SECONDS - started_all)) s, $([ "$status" -eq 0 ] && echo passed || echo FAILED)"
+  rm -rf "$results"
+}
+trap summary EXIT
 
 step() {
   local name=$1
   shift
   local started=$SECONDS
   echo "== $name"
-  "$@"
-  echo "== $name: $((SECONDS - started)) s"
+  if "$@"; then
+    steps+=("$(printf '%-18s %5d s' "$name" $((SECONDS - started)))")
+    echo "== $name: $((SECONDS - started)) s"
+  else
+    local status=$?
+    steps+=("$(printf '%-18s %5d s  FAILED' "$name" $((SECONDS - started)))")
+    return "$status"
+  fi
 }
 
 step "install" bash scripts/ensure-install.sh
@@ -25,9 +48,8 @@ step "lint" npx eslint . --max-warnings 0
 # Layers and cycles, once for each platform's way of resolving files (see .dependency-cruiser.cjs).
 step "layers (phones)" npx depcruise src sandbox/src --config .dependency-cruiser.cjs
 step "layers (web)" env PLATFORM=web npx depcruise src sandbox/src --config .dependency-cruiser.cjs
-step "unit tests" npx jest --ci
+step "unit tests" npx jest --ci --json --outputFile="$results/jest.json"
 step "web export" bash scripts/web-export.sh
-# A free loopback port for the journeys' sandbox, so a running `npm start` is left alone.
-E2E_PORT=${E2E_PORT:-$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")}
-export E2E_PORT
-step "end-to-end tests" npx playwright test
+# Each journey starts a sandbox of its own on a free loopback port (e2e/journey.ts), so a running
+# `npm start` is left alone.
+step "journeys" env PLAYWRIGHT_JSON_OUTPUT_NAME="$results/playwright.json" npx playwright test --reporter=list,json
