@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from './journey';
-import { acceptAgreements, acceptHomeAgreements, captureBrowser, demoAccount, installCertificate, logIn, PHOTO_FIXTURE } from './steps';
+import { acceptAgreements, acceptHomeAgreements, atRest, captureBrowser, demoAccount, installCertificate, logIn, PHOTO_FIXTURE } from './steps';
 
 // Screen readers and keyboards in Chromium: axe-core finds nothing on the app's screens, the page
 // is in Chinese and titled by the focused screen, the keyboard shows a ring in the brand colour
@@ -60,15 +60,17 @@ async function violations(page: Page, scan: (builder: AxeBuilder) => AxeBuilder 
  * judged on its own, so one run names every screen with a finding.
  */
 async function expectNoViolations(page: Page, screen: string): Promise<void> {
+  await atRest(page);
   expect.soft(await violations(page), `axe on ${screen}`).toEqual([]);
 }
 
 /**
- * Waits until the stack has hidden the screens under the top one (one main landmark is left) and
- * no pop-up layer is fading or sliding: react-native-web gives a layer its dialog role only once
- * its animation has ended (and takes it away when it starts to leave).
+ * Waits until the screen is at rest, the stack has hidden the screens under the top one (one main
+ * landmark is left) and no pop-up layer is fading or sliding: react-native-web gives a layer its
+ * dialog role only once its animation has ended (and takes it away when it starts to leave).
  */
 async function settled(page: Page): Promise<void> {
+  await atRest(page);
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
 }

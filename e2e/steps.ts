@@ -7,6 +7,57 @@ import { expect, type Page, test } from './journey';
 
 export const tabs = ['首页', '证据管理', '申办管理', '我的'];
 
+/**
+ * Whether the page stays still through a short window of frames: the app has no motion of its own
+ * under way (row entrances, a shake, a toast: `data-motion` on the root element), no finite CSS
+ * animation or transition runs (pop-up layers fade and slide so), and no inline style changes
+ * (screens slide, toasts fade). Decorative motion hidden from screen readers (the scan line, the
+ * sound waves, the recording dot) loops for ever and is left aside.
+ */
+async function stillThroughFrames(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const decorative = (node: unknown) => node instanceof Element && node.closest('[aria-hidden="true"]') !== null;
+    const moving = () =>
+      document.documentElement.hasAttribute('data-motion') ||
+      document.getAnimations().some((animation) => {
+        const effect = animation.effect as KeyframeEffect | null;
+        return animation.playState === 'running' && effect?.getComputedTiming().iterations !== Infinity && !decorative(effect?.target);
+      });
+    if (moving()) return false;
+    let changed = false;
+    const observer = new MutationObserver((records) => {
+      if (records.some((record) => !decorative(record.target))) changed = true;
+    });
+    observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    const started = performance.now();
+    await new Promise<void>((resolve) => {
+      let frames = 0;
+      const next = () => {
+        frames += 1;
+        if (frames >= 6 && performance.now() - started >= 150) resolve();
+        else requestAnimationFrame(next);
+      };
+      requestAnimationFrame(next);
+    });
+    observer.disconnect();
+    return !changed && !moving();
+  });
+}
+
+/**
+ * Waits until the screen is at rest: what a check of the screen (axe, a picture, an element out of
+ * sight) judges is what the user sees once the motion has ended, not a frame caught in between.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect.poll(() => stillThroughFrames(page), { message: 'the screen comes to rest', intervals: [50] }).toBe(true);
+}
+
+/** A picture of the screen at rest, kept among the journey's artifacts as `name`. */
+export async function picture(page: Page, name: string): Promise<void> {
+  await atRest(page);
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
 export interface DemoAccount {
   kind: string;
   loginName: string;

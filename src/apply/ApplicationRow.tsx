@@ -1,9 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApplicationRecord } from '../app/navigation/routeParams';
 import { timestampToTime } from '../app/format';
 import { Button } from '../app/ui/Button';
+import { play } from '../app/ui/motion';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { applicationStatusLabel, businessTypeLabel } from './applicationCodes';
 import { ROW_ACTION_LABELS, type RowAction } from './rowAction';
@@ -22,12 +23,10 @@ const timeOf = (value: unknown): string => (typeof value === 'number' || typeof 
 export function ApplicationRow({ row, index, action, onOpen, onAction }: ApplicationRowProps) {
   const entrance = useRef(new Animated.Value(0)).current;
 
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {
-      Animated.spring(entrance, { toValue: 1, delay: 100 * ((index % 20) + 1), useNativeDriver: false, speed: 40, bounciness: 0 }).start();
-    });
-    return () => task.cancel();
-  }, [entrance, index]);
+  useEffect(
+    () => play(entrance, 1, Animated.spring(entrance, { toValue: 1, delay: 100 * ((index % 20) + 1), useNativeDriver: false, speed: 40, bounciness: 0 })),
+    [entrance, index],
+  );
 
   const number = String(row.operationNumber ?? '');
   return (

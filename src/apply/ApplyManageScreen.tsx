@@ -7,6 +7,7 @@ import { EventNames, eventBus } from '../app/events';
 import { platformKey } from '../app/platform';
 import { EmptyListPicture } from '../app/ui/EmptyListPicture';
 import { ListFooter } from '../app/ui/ListFooter';
+import { useMotionReduced } from '../app/ui/motion';
 import { unscrollablePager } from '../app/ui/pager';
 import { getStatusBarHeight } from '../app/ui/statusBar';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
@@ -21,6 +22,7 @@ export function ApplyManageScreen({ navigation }: TabScreenProps<'ApplyManage'>)
   const { lists, stageIndex, searchText, selectStage, search, reload } = useApplicationList();
   const [statusHeight, setStatusHeight] = useState(0);
   const layout = useWindowDimensions();
+  const motionReduced = useMotionReduced();
 
   useEffect(() => {
     void getStatusBarHeight().then(setStatusHeight);
@@ -51,6 +53,7 @@ export function ApplyManageScreen({ navigation }: TabScreenProps<'ApplyManage'>)
       </View>
       <TabView
         style={unscrollablePager}
+        animationEnabled={!motionReduced}
         navigationState={{ index: stageIndex, routes }}
         renderScene={_renderScene}
         onIndexChange={selectStage}

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nativeDialog, webDialogName } from '../app/ui/Dialog';
+import { useLayerAnimation } from '../app/ui/motion';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { daysInMonth } from './protectionLetter';
 
@@ -28,6 +29,7 @@ const range = (from: number, to: number): number[] => Array.from({ length: to - 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 export function DateWheelSheet({ visible, value, onConfirm, onCancel }: DateWheelSheetProps) {
+  const animationType = useLayerAnimation('fade');
   const [chosen, setChosen] = useState<Day>(value);
 
   useEffect(() => {
@@ -41,7 +43,7 @@ export function DateWheelSheet({ visible, value, onConfirm, onCancel }: DateWhee
     });
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} {...webDialogName('选择日期')}>
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onCancel} {...webDialogName('选择日期')}>
       <Pressable style={styles.layer} onPress={onCancel} role="button" aria-label="关闭日期选择" />
       <View style={styles.sheet} {...nativeDialog('选择日期')}>
         <View style={styles.bar}>

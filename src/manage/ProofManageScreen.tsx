@@ -5,6 +5,7 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 import type { TabScreenProps } from '../app/navigation/routeParams';
 import { showActionSheet } from '../app/ui/actionSheet';
 import { width as windowWidth } from '../app/ui/metrics';
+import { useMotionReduced } from '../app/ui/motion';
 import { unscrollablePager } from '../app/ui/pager';
 import { getStatusBarHeight } from '../app/ui/statusBar';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
@@ -23,6 +24,7 @@ const ROUTES = [
 
 export function ProofManageScreen(_props: TabScreenProps<'ProofManage'>) {
   const manage = useProofManage();
+  const motionReduced = useMotionReduced();
   const [statusHeight, setStatusHeight] = useState(0);
   const [text, setText] = useState('');
   useEffect(() => void getStatusBarHeight().then(setStatusHeight), []);
@@ -78,6 +80,7 @@ export function ProofManageScreen(_props: TabScreenProps<'ProofManage'>) {
       </View>
       <TabView
         style={unscrollablePager}
+        animationEnabled={!motionReduced}
         navigationState={{ index: manage.selectedIndex, routes: ROUTES }}
         onIndexChange={(index) => manage.switchSubList(index as SubList)}
         renderScene={renderScene}

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Animated } from 'react-native';
 
 import { isWeb } from '../../app/platform';
+import { play } from '../../app/ui/motion';
 
 const spring = (value: Animated.Value) =>
   Animated.spring(value, { toValue: 1, useNativeDriver: !isWeb() });
@@ -13,10 +14,10 @@ export function useShake() {
 
   const shake = useCallback(() => {
     progress.setValue(0);
-    spring(progress).start(() => {
+    play(progress, 1, spring(progress), () => {
       // A second, identical swing once the first has settled.
       progress.setValue(0);
-      spring(progress).start();
+      play(progress, 1, spring(progress));
     });
   }, [progress]);
 

@@ -4,6 +4,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApplyTabIcon, EvidenceTabIcon, HomeTabIcon, MyTabIcon } from '../ui/icons';
+import { useMotionReduced } from '../ui/motion';
 import { unscrollablePager } from '../ui/pager';
 import { colors, spacing } from '../ui/theme';
 import { type MainTabParamList, type TabRouteName, tabRoutes } from './routes';
@@ -32,6 +33,7 @@ const tabIcons: Record<TabRouteName, typeof HomeTabIcon> = {
 /** `Main`: the four swipeable tabs with their bar at the bottom. */
 export function MainTabs() {
   const insets = useSafeAreaInsets();
+  const motionReduced = useMotionReduced();
   return (
     <Tab.Navigator
       tabBarPosition="bottom"
@@ -40,7 +42,7 @@ export function MainTabs() {
       pagerStyle={unselectablePages}
       screenOptions={({ route }) => ({
         swipeEnabled: true,
-        animationEnabled: true,
+        animationEnabled: !motionReduced,
         tabBarShowIcon: true,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.inactiveTab,

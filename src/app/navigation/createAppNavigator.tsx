@@ -12,6 +12,7 @@ import { View } from 'react-native';
 
 import { isWeb } from '../platform';
 import { BackArrowIcon } from '../ui/icons';
+import { useMotionReduced } from '../ui/motion';
 import { setTranslucentStatusBar } from '../ui/statusBar';
 import { colors, fontSizes } from '../ui/theme';
 import { lazyScreen } from './lazyScreen';
@@ -52,6 +53,9 @@ export const defaultScreenOptions: StackNavigationOptions = {
   ...(isWeb() ? { header: (props: StackHeaderProps) => <BannerHeader {...props} /> } : null),
 };
 
+/** With reduced motion asked for, a screen comes and goes without sliding. */
+const stillScreenOptions: StackNavigationOptions = { ...defaultScreenOptions, animation: 'none' };
+
 const transparentHeader: StackNavigationOptions = {
   headerTransparent: true,
   headerStyle: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
@@ -84,8 +88,9 @@ const registeredScreens = stackRouteNames.map((name) => ({ name, component: regi
 export function createAppNavigator(isLogin: boolean): React.ComponentType {
   const initialRouteName: StackRouteName = isLogin ? 'Main' : 'LoginIndex';
   function AppNavigator() {
+    const screenOptions = useMotionReduced() ? stillScreenOptions : defaultScreenOptions;
     return (
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaultScreenOptions}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
         {registeredScreens.map(({ name, component }) => (
           <Stack.Screen
             key={name}

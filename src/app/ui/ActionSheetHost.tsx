@@ -4,10 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeActionSheet, currentActionSheet, subscribeActionSheet } from './actionSheet';
 import { webDialogName } from './Dialog';
+import { useLayerAnimation } from './motion';
 import { colors, fontSizes, spacing } from './theme';
 
 /** Draws the open action sheet at the bottom of the screen (Android and the web). */
 export function ActionSheetHost(): React.JSX.Element | null {
+  const animationType = useLayerAnimation('fade');
   const pending = useSyncExternalStore(subscribeActionSheet, currentActionSheet);
   const insets = useSafeAreaInsets();
   if (!pending) return null;
@@ -17,7 +19,7 @@ export function ActionSheetHost(): React.JSX.Element | null {
   const dismiss = () => closeActionSheet(id, cancelIndex);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} {...webDialogName(sheet.title ?? '请选择')}>
+    <Modal transparent visible animationType={animationType} onRequestClose={dismiss} {...webDialogName(sheet.title ?? '请选择')}>
       <Pressable style={styles.layer} onPress={dismiss} accessible={false}>
         <Pressable style={[styles.panel, { paddingBottom: spacing.sm + insets.bottom }]} role="menu" aria-label={sheet.title ?? '请选择'} onPress={() => undefined}>
           <View style={styles.group}>

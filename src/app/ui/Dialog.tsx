@@ -2,6 +2,7 @@ import React, { useId } from 'react';
 import { Modal, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { isWeb } from '../platform';
+import { useLayerAnimation } from './motion';
 import { colors, fontSizes, spacing } from './theme';
 
 // The app's centred notice: a dimmed layer, a white card named for screen readers, an optional
@@ -41,9 +42,10 @@ export function nativeDialog(label: string): object {
 
 export function Dialog({ visible, label, heading, animation = 'fade', onRequestClose = ignore, layerStyle, cardStyle, children }: DialogProps) {
   const headingId = `dialog-heading-${useId().replace(/[^\w-]/g, '')}`;
+  const fade = useLayerAnimation('fade');
   const card = isWeb() ? null : ({ role: 'dialog', 'aria-label': label, 'aria-modal': true } as const);
   return (
-    <Modal transparent visible={visible} animationType={animation} onRequestClose={onRequestClose} {...webDialogName(label, heading ? headingId : undefined)}>
+    <Modal transparent visible={visible} animationType={animation === 'none' ? 'none' : fade} onRequestClose={onRequestClose} {...webDialogName(label, heading ? headingId : undefined)}>
       <View style={[styles.layer, layerStyle]}>
         <View style={[styles.card, cardStyle]} {...card}>
           {heading ? (

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
 import { Button } from './Button';
 import { webDialogName } from './Dialog';
+import { useLayerAnimation } from './motion';
 import { colors, fontSizes, spacing } from './theme';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -42,6 +43,7 @@ const subscribe = (notify: () => void) => {
 };
 
 export function AlertHost(): React.JSX.Element | null {
+  const animationType = useLayerAnimation('fade');
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
 
@@ -56,7 +58,7 @@ export function AlertHost(): React.JSX.Element | null {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissOutside} {...webDialogName(current.title || current.message || '提示')}>
+    <Modal transparent visible animationType={animationType} onRequestClose={dismissOutside} {...webDialogName(current.title || current.message || '提示')}>
       <Pressable style={styles.layer} onPress={dismissOutside} accessible={false}>
         <Pressable style={styles.dialog} role="alertdialog" aria-label={current.title} aria-modal onPress={() => undefined}>
           {current.title ? <Text style={styles.title}>{current.title}</Text> : null}

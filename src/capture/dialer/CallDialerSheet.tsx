@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nativeDialog, webDialogName } from '../../app/ui/Dialog';
+import { useLayerAnimation } from '../../app/ui/motion';
 
 const PAD_LABEL = '通话录音拨号盘';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -61,6 +62,7 @@ function useStoredUserId(): () => Promise<string> {
 }
 
 export function CallDialerSheet({ visible, phoneNumber, timestampIds, onClose }: CallDialerSheetProps) {
+  const animationType = useLayerAnimation('slide');
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const [calleeNum, setCalleeNum] = useState('');
@@ -138,7 +140,7 @@ export function CallDialerSheet({ visible, phoneNumber, timestampIds, onClose }:
   };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={handleClose} {...webDialogName(PAD_LABEL)}>
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={handleClose} {...webDialogName(PAD_LABEL)}>
       <View style={styles.layer}>
         <Pressable style={styles.dimmed} testID="dialer-dimmed-area" role="button" aria-label="收起拨号盘" onPress={handleClose} />
         <View style={[styles.sheet, { paddingBottom: SHEET_FOOT + insets.bottom }]} testID="dialer-sheet" {...nativeDialog(PAD_LABEL)}>

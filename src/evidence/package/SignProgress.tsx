@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { webDialogName } from '../../app/ui/Dialog';
+import { useLayerAnimation } from '../../app/ui/motion';
 
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 
@@ -19,9 +20,10 @@ export function signedPercent(amount: number, total: number): number {
 
 /** The signing progress over the package screen: a circular gauge, "amount/total" and "文件签名中". */
 export function SignProgress({ visible, amount, total }: { visible: boolean; amount: number; total: number }) {
+  const animationType = useLayerAnimation('fade');
   const percent = signedPercent(amount, total);
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent {...webDialogName('文件签名中')}>
+    <Modal transparent visible={visible} animationType={animationType} statusBarTranslucent {...webDialogName('文件签名中')}>
       <View style={styles.layer}>
         <View style={styles.card} accessible role="progressbar" aria-label="文件签名中" aria-valuenow={Math.round(percent)} aria-valuemin={0} aria-valuemax={100}>
           <Svg width={SIZE} height={SIZE}>

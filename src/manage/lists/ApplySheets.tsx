@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Button } from '../../app/ui/Button';
 import { nativeDialog, webDialogName } from '../../app/ui/Dialog';
+import { useLayerAnimation } from '../../app/ui/motion';
 import { width as windowWidth } from '../../app/ui/metrics';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import type { ConflictEntry } from './useApplyLaunch';
@@ -29,8 +30,9 @@ interface TypeSheetProps {
 }
 
 export function ApplyTypeSheet({ visible, offerLetter, onOpinion, onLetter, onClose }: TypeSheetProps) {
+  const animationType = useLayerAnimation('fade');
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} {...webDialogName('选择申办业务')}>
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onClose} {...webDialogName('选择申办业务')}>
       <Pressable style={styles.layer} onPress={onClose} role="button" aria-label="关闭" />
       <View style={styles.sheet} {...nativeDialog('选择申办业务')}>
         <View style={styles.panel}>
@@ -54,8 +56,9 @@ function SheetOption({ text, onPress, divided }: { text: string; onPress: () => 
 }
 
 export function ConflictSheet({ entries, onClose }: { entries: ConflictEntry[] | null; onClose: () => void }) {
+  const animationType = useLayerAnimation('slide');
   return (
-    <Modal transparent visible={entries !== null} animationType="slide" onRequestClose={onClose} {...webDialogName('证据冲突')}>
+    <Modal transparent visible={entries !== null} animationType={animationType} onRequestClose={onClose} {...webDialogName('证据冲突')}>
       <View style={styles.layer} />
       <View style={[styles.conflicts, { height: windowWidth - 48 }]} {...nativeDialog('证据冲突')}>
         <ScrollView style={styles.entries}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Animated, InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { timestampToTime } from '../../app/format';
 import { isWeb } from '../../app/platform';
@@ -8,6 +8,7 @@ import { Button } from '../../app/ui/Button';
 import { CheckMark } from '../../app/ui/CheckMark';
 import { clickDebounce } from '../../app/ui/debounce';
 import { width as windowWidth } from '../../app/ui/metrics';
+import { play } from '../../app/ui/motion';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import type { Mark } from '../proofManageRules';
@@ -36,19 +37,12 @@ type RowProps =
 
 function useEntrance(index: number) {
   const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    let animation: Animated.CompositeAnimation | undefined;
-    const task = InteractionManager.runAfterInteractions(() => {
-      animation = Animated.spring(progress, { toValue: 1, delay: entranceDelay(index), useNativeDriver: !isWeb() });
-      animation.start();
-    });
-    return () => {
-      task.cancel();
-      animation?.stop();
-    };
+  useEffect(
+    () => play(progress, 1, Animated.spring(progress, { toValue: 1, delay: entranceDelay(index), useNativeDriver: !isWeb() })),
     // The entrance plays once, when the row is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
   return {
     opacity: progress,
     transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [windowWidth, 0] }) }],

@@ -26,6 +26,7 @@ function ScanLine({ side, length, thickness, range }: { side: number; length: nu
   return (
     <Animated.View
       testID="scan-line"
+      aria-hidden
       style={[styles.line, { width: length, height: Math.max(thickness, 1), left: (side - length) / 2, transform: [{ translateY }] }]}
     />
   );
