@@ -1,5 +1,15 @@
 // Phones only: the app's own native modules answer through their fakes.
 
-Object.assign(require('react-native').NativeModules, require('./fakes/nativeModules').nativeModuleFakes);
+const { NativeModules } = require('react-native');
+
+Object.assign(NativeModules, require('./fakes/nativeModules').nativeModuleFakes);
 jest.mock('expo-location', () => require('./fakes/nativeModules').expoLocationFake);
 jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem').expoFileSystemFake);
+
+// The platform reports the React Native release the app is built on, as a phone does: the
+// preset's stand-in reports 1000.0.0, and libraries choose their code for the release by it
+// (React Navigation's stack would reach for the deprecated InteractionManager).
+const platformConstants = NativeModules.PlatformConstants;
+const presetConstants = platformConstants.getConstants.bind(platformConstants);
+const [major, minor, patch] = (require('react-native/package.json').version as string).split(/[.-]/).map(Number);
+platformConstants.getConstants = () => ({ ...presetConstants(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
