@@ -91,14 +91,21 @@ export function prepareMount<Args extends unknown[], Extra = Record<never, never
 type Service = { load<T>(modulePath: string): T };
 
 /**
+ * A plain screen that tests find by `testID`. Made once for a scene, not in each draw: a screen
+ * component made anew on every draw would lose its state, and React Navigation warns of it.
+ */
+export function placeholder(View: SceneParts['View'], testID: string): React.ComponentType {
+  return function Placeholder() {
+    return <View testID={testID} />;
+  };
+}
+
+/**
  * A stack (without headers) of one screen at its bottom and every route it opens as a plain
  * placeholder, which tests find by `route-<name>`.
  */
 function stackOver({ View, createStackNavigator }: SceneParts, bottom: string, screen: React.ComponentType, destinations: readonly string[]) {
-  const placeholders = destinations.map((name) => {
-    const Placeholder = () => <View testID={`route-${name}`} />;
-    return { name, Placeholder };
-  });
+  const placeholders = destinations.map((name) => ({ name, Placeholder: placeholder(View, `route-${name}`) }));
   return (): Scene => {
     const Stack = createStackNavigator();
     return {
@@ -138,7 +145,7 @@ export function prepareScreens(service: Service) {
 export function prepareOver() {
   return prepareMount({
     scene: ({ View, createStackNavigator }) => {
-      const Opener = () => <View testID="opener" />;
+      const Opener = placeholder(View, 'opener');
       return (name: string, screen: React.ComponentType, params?: object) => {
         const Stack = createStackNavigator();
         return {

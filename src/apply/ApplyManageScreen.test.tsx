@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { prepareMount } from '../../test/mount';
+import { placeholder, prepareMount } from '../../test/mount';
 import { type QueuedReply, replyText } from '../../test/peer/peer';
 import { connectServicePeer } from '../../test/servicePeer';
 import type { ApplicationRecord } from '../app/navigation/routeParams';
@@ -15,14 +15,15 @@ const kit = prepareMount({
   scene: ({ View, createStackNavigator }) => {
     const { ApplyManageScreen } = service.load<typeof import('./ApplyManageScreen')>('src/apply/ApplyManageScreen');
     const { Loading } = service.load<typeof import('../app/ui/Loading')>('src/app/ui/Loading');
+    const placeholders = destinations.map((name) => ({ name, Placeholder: placeholder(View, `route-${name}`) }));
     return () => {
       const Stack = createStackNavigator();
       return {
         navigator: (
           <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
             <Stack.Screen name="ApplyManage" component={ApplyManageScreen as React.ComponentType} />
-            {destinations.map((name) => (
-              <Stack.Screen key={name} name={name} component={() => <View testID={`route-${name}`} />} />
+            {placeholders.map(({ name, Placeholder }) => (
+              <Stack.Screen key={name} name={name} component={Placeholder} />
             ))}
           </Stack.Navigator>
         ),

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { prepareMount } from '../../test/mount';
+import { placeholder, prepareMount } from '../../test/mount';
 import { type QueuedReply, replyText } from '../../test/peer/peer';
 import { connectServicePeer } from '../../test/servicePeer';
 import type { PreservedPackage } from '../app/navigation/routeParams';
@@ -15,14 +15,16 @@ const kit = prepareMount({
     const { ApplyProtectRightsLetterScreen } = service.load<typeof import('./ApplyProtectRightsLetterScreen')>('src/apply/ApplyProtectRightsLetterScreen');
     const { Loading } = service.load<typeof import('../app/ui/Loading')>('src/app/ui/Loading');
     const { ActionSheetHost } = service.load<typeof import('../app/ui/ActionSheetHost')>('src/app/ui/ActionSheetHost');
+    const Opener = placeholder(View, 'opener');
+    const ApplyFeedBack = placeholder(View, 'route-ApplyFeedBack');
     return (sourceData: PreservedPackage[]) => {
       const Stack = createStackNavigator();
       return {
         navigator: (
           <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-            <Stack.Screen name="Opener" component={() => <View testID="opener" />} />
+            <Stack.Screen name="Opener" component={Opener} />
             <Stack.Screen name="ApplyProtectRightsLetter" component={ApplyProtectRightsLetterScreen as React.ComponentType} />
-            <Stack.Screen name="ApplyFeedBack" component={() => <View testID="route-ApplyFeedBack" />} />
+            <Stack.Screen name="ApplyFeedBack" component={ApplyFeedBack} />
           </Stack.Navigator>
         ),
         overlay: (

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { prepareMount } from '../../test/mount';
+import { placeholder, prepareMount } from '../../test/mount';
 import { type QueuedReply, replyText } from '../../test/peer/peer';
 import { connectServicePeer } from '../../test/servicePeer';
 import type { ApplicationRecord } from '../app/navigation/routeParams';
@@ -24,18 +24,20 @@ const kit = prepareMount({
       if (name === 'LookFailReason') return { businessRecordsId: record.id };
       return { notaryInfo: { nickname: record.nickname, notaryInfoName: record.notaryInfoName, qrCodeUid: record.qrCodeUid } };
     };
+    const Opener = placeholder(View, 'opener');
+    const placeholders = destinations.map((route) => ({ route, Placeholder: placeholder(View, `route-${route}`) }));
     return (name: Opened, record: ApplicationRecord) => {
       const Stack = createStackNavigator();
       return {
         navigator: (
           <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-            <Stack.Screen name="Opener" component={() => <View testID="opener" />} />
+            <Stack.Screen name="Opener" component={Opener} />
             <Stack.Screen name="ApplyDetail" component={ApplyDetailScreen as React.ComponentType} />
             <Stack.Screen name="ApplyCertificateDetail" component={ApplyCertificateDetailScreen as React.ComponentType} />
             <Stack.Screen name="LookFailReason" component={LookFailReasonScreen as React.ComponentType} />
             <Stack.Screen name="GZSState" component={GZSStateScreen as React.ComponentType} />
-            {destinations.map((route) => (
-              <Stack.Screen key={route} name={route} component={() => <View testID={`route-${route}`} />} />
+            {placeholders.map(({ route, Placeholder }) => (
+              <Stack.Screen key={route} name={route} component={Placeholder} />
             ))}
           </Stack.Navigator>
         ),

@@ -1,7 +1,7 @@
 import type React from 'react';
 
 import { fakeEnterpriseUser, fakeSubAccount, fakeUser, type FakeUser } from '../../test/factories';
-import { prepareMount } from '../../test/mount';
+import { placeholder, prepareMount } from '../../test/mount';
 import { replyText } from '../../test/peer/peer';
 import { connectServicePeer } from '../../test/servicePeer';
 import type * as Db from '../evidence/db';
@@ -30,15 +30,16 @@ const kit = prepareMount({
         <Tabs.Screen name="ProofManage" component={ProofManageScreen} />
       </Tabs.Navigator>
     );
-    const placeholder = (name: string) => () => <View testID={`route-${name}`} />;
+    const EvidenceSave = placeholder(View, 'route-EvidenceSave');
+    const ApplyProtectRightsLetter = placeholder(View, 'route-ApplyProtectRightsLetter');
     return () => {
       const Stack = createStackNavigator();
       return {
         navigator: (
           <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
             <Stack.Screen name="Main" component={Main} />
-            <Stack.Screen name="EvidenceSave" component={placeholder('EvidenceSave') as React.ComponentType} />
-            <Stack.Screen name="ApplyProtectRightsLetter" component={placeholder('ApplyProtectRightsLetter') as React.ComponentType} />
+            <Stack.Screen name="EvidenceSave" component={EvidenceSave} />
+            <Stack.Screen name="ApplyProtectRightsLetter" component={ApplyProtectRightsLetter} />
           </Stack.Navigator>
         ),
         overlay: <Loading ref={(instance) => void (globalThis.loading = instance)} />,
