@@ -29,7 +29,22 @@ describe('Event bus', () => {
 
   it('names every event of the app', () => {
     expect(Object.keys(EventNames).sort()).toEqual(
-      ['AudioRecorderFinished', 'AudioRecorderFinishedContinue', 'NOSTORE', 'RESETNAV', 'commonNotice', 'evidenceRefresh', 'onProgress', 'screenProofSucess', 'webProofSucess'].sort(),
+      [
+        'AudioRecorderFinished',
+        'AudioRecorderFinishedContinue',
+        'NOSTORE',
+        'RESETNAV',
+        'commonNotice',
+        'evidenceRefresh',
+        'onProgress',
+        'screenProofSucess',
+        'webProofSucess',
+        'faceCheckEnded',
+        'notaryChosen',
+        'referralCodeRead',
+        'subAccountSaved',
+        'orderPaid',
+      ].sort(),
     );
   });
 });

@@ -12,6 +12,16 @@ export interface RecorderFinish {
 
 export type ListEvent = { type: 'refresh' | 'endReached' };
 
+/** A notary office the service works with; callers keep `id` (sent as `notaryInfoId`) and show `name`. */
+export interface NotaryOffice {
+  id: string | number;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** What the face check tells its opener. */
+export type FaceResult = 'success' | 'fail';
+
 /** Every event of the app and its payload. */
 export interface AppEvents {
   RESETNAV: undefined;
@@ -24,6 +34,18 @@ export interface AppEvents {
   evidenceRefresh: ListEvent;
   NOSTORE: undefined;
   commonNotice: ListEvent;
+  // The answers of screens opened to ask the user something, each for the screen that opened it
+  // (src/app/answers.ts): a route's parameters hold no function, so that its state stays plain data.
+  /** The face check ended. */
+  faceCheckEnded: FaceResult;
+  /** The notary chooser's office, the one tapped. */
+  notaryChosen: NotaryOffice;
+  /** The referral code read from a QR picture ('' for a picture without one). */
+  referralCodeRead: string;
+  /** A sub-account was created or changed. */
+  subAccountSaved: undefined;
+  /** A payment went through and the service recorded it. */
+  orderPaid: undefined;
 }
 
 export type AppEventName = keyof AppEvents;
@@ -38,6 +60,11 @@ export const EventNames: { [K in AppEventName]: K } = {
   evidenceRefresh: 'evidenceRefresh',
   NOSTORE: 'NOSTORE',
   commonNotice: 'commonNotice',
+  faceCheckEnded: 'faceCheckEnded',
+  notaryChosen: 'notaryChosen',
+  referralCodeRead: 'referralCodeRead',
+  subAccountSaved: 'subAccountSaved',
+  orderPaid: 'orderPaid',
 };
 
 type Listener<K extends AppEventName> = (payload: AppEvents[K]) => void;

@@ -1,10 +1,12 @@
 import type React from 'react';
 
+import { awaitAnswer } from '../../test/answers';
 import { prepareOver } from '../../test/mount';
 import { replyText } from '../../test/peer/peer';
 import { connectServicePeer } from '../../test/servicePeer';
 
-// The notary office chooser hands the tapped office to the opener's `callBack`, and nothing else.
+// The notary office chooser hands the tapped office to the opener, which awaits it as
+// `notaryChosen`, and nothing else.
 
 const service = connectServicePeer();
 const kit = prepareOver();
@@ -22,29 +24,29 @@ const answer = (fields: Record<string, unknown>) => ({ body: replyText({ result_
 
 async function open(reply: ReturnType<typeof answer>) {
   await service.peer.queue(reply);
-  const callBack = jest.fn();
-  const mounted = kit.mount('SelectNotary', SelectNotaryScreen, { callBack });
+  const chosen = awaitAnswer(service, 'notaryChosen');
+  const mounted = kit.mount('SelectNotary', SelectNotaryScreen);
   await kit.rtl.waitFor(async () => expect(await service.peer.requests()).toHaveLength(1));
-  return { ...mounted, callBack };
+  return { ...mounted, chosen };
 }
 
 describe('notary office chooser', () => {
   it('lists the offices and hands the tapped record to the opener, then goes back', async () => {
-    const { callBack, routes } = await open(answer({ body: offices }));
+    const { chosen, routes } = await open(answer({ body: offices }));
     const [request] = await service.peer.requests();
     expect(request!.url).toBe('/api/internal/notaryinfo/queryList');
     kit.rtl.fireEvent.press(await kit.rtl.screen.findByRole('button', { name: '北京市安和公证处' }));
-    expect(callBack).toHaveBeenCalledTimes(1);
-    expect(callBack).toHaveBeenCalledWith(offices[1]);
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(chosen).toHaveBeenCalledWith(offices[1]);
     await kit.rtl.waitFor(() => expect(routes()).toEqual(['Opener']));
   });
 
   it('leaving by the back control chooses nothing', async () => {
-    const { callBack, ref, routes } = await open(answer({ body: offices }));
+    const { chosen, ref, routes } = await open(answer({ body: offices }));
     await kit.rtl.screen.findByRole('button', { name: '上海市澄江公证处' });
     kit.rtl.act(() => ref.goBack());
     expect(routes()).toEqual(['Opener']);
-    expect(callBack).not.toHaveBeenCalled();
+    expect(chosen).not.toHaveBeenCalled();
   });
 
   it.each([

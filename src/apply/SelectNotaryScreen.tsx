@@ -1,15 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { eventBus } from '../app/events';
 import type { NotaryOffice, ScreenProps } from '../app/navigation/routeParams';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { toast } from '../app/ui/toast';
 import { getNotaryInfoList } from '../service/businessApi';
 import { succeeded } from '../service/reply';
 
-/** Lists the notary offices; a tapped one goes to the opening screen's `callBack`, then the chooser closes. */
-export function SelectNotaryScreen({ route, navigation }: ScreenProps<'SelectNotary'>) {
-  const { callBack } = route.params;
+/** Lists the notary offices; a tapped one goes to the opening screen (`notaryChosen`), then the chooser closes. */
+export function SelectNotaryScreen({ navigation }: ScreenProps<'SelectNotary'>) {
   const [offices, setOffices] = useState<NotaryOffice[]>([]);
 
   useEffect(() => {
@@ -25,7 +25,7 @@ export function SelectNotaryScreen({ route, navigation }: ScreenProps<'SelectNot
   }, []);
 
   const handleChoose = (office: NotaryOffice) => {
-    if (typeof callBack === 'function') callBack(office);
+    eventBus.emit('notaryChosen', office);
     navigation.goBack();
   };
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { eventBus } from '../../app/events';
 import type { FaceResult, ScreenProps } from '../../app/navigation/routeParams';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors } from '../../app/ui/theme';
@@ -19,7 +20,7 @@ const newOrderNo = (): string => String(Math.floor(Date.now() / 1000) * 1000);
 /**
  * The face liveness check: the service's face-check page in a web view. Its result page's query
  * string says whether the check finished; the service's verdict on the order decides. The
- * outcome goes to the caller's callback, and the screen goes back.
+ * outcome goes to the opener (`faceCheckEnded`), and the screen goes back.
  */
 export function FaceAlivePageScreen({ route, navigation }: ScreenProps<'faceAlivePage'>) {
   const { params } = route;
@@ -51,7 +52,7 @@ export function FaceAlivePageScreen({ route, navigation }: ScreenProps<'faceAliv
   const finish = (result: FaceResult) => {
     // Gone back by the header already: the check ended without an outcome.
     if (!mounted.current) return;
-    params.callback?.(result);
+    eventBus.emit('faceCheckEnded', result);
     navigation.goBack();
   };
 

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useAnswer } from '../../app/answers';
 import { Config } from '../../app/config';
 import { logIssue } from '../../app/logger';
 import { ResetActionTab } from '../../app/navigation/resetActions';
@@ -24,6 +25,7 @@ export function PersonalRealScreen() {
   const [stepCount, setStepCount] = useState<VerificationStep>(0);
   const [userId, setUserId] = useState<string | number>('');
   const [identity, setIdentity] = useState({ realName: '', idCardNumber: '' });
+  const awaitFaceCheck = useAnswer('faceCheckEnded');
 
   useEffect(() => {
     let current = true;
@@ -45,12 +47,10 @@ export function PersonalRealScreen() {
   };
 
   const handleShoot = () => {
-    navigation.navigate('faceAlivePage', {
-      ...identity,
-      callback: (result) => {
-        if (result === 'success') setStepCount(3);
-      },
+    awaitFaceCheck((result) => {
+      if (result === 'success') setStepCount(3);
     });
+    navigation.navigate('faceAlivePage', identity);
   };
 
   const handleReturn = async () => {

@@ -3,11 +3,11 @@ import type * as Rtl from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { awaitAnswer } from '../../../test/answers';
 import { replyText } from '../../../test/peer/peer';
 import { useRealFetch } from '../../../test/realFetch';
 import { connectServicePeer } from '../../../test/servicePeer';
 import type * as SettingsStore from '../../app/storage/settingsStore';
-import type { FaceResult } from '../../app/navigation/routeParams';
 
 // Personal verification on both phones against the scriptable service: the step bar, the
 // identity-card panel, the face liveness page and its message check, and the way back to Main.
@@ -151,10 +151,12 @@ describe('identity-card panel', () => {
 });
 
 describe('face liveness page', () => {
-  const callback = jest.fn<void, [FaceResult]>();
+  // The opener awaits the check's outcome.
+  let outcome: jest.Mock;
+  beforeEach(() => void (outcome = awaitAnswer(service, 'faceCheckEnded')));
   const open = async () => {
     await service.peer.queue(ok({ body: FACE_PAGE }));
-    mount('faceAlivePage', { realName: '林晓舟', idCardNumber: ID_CARD, callback });
+    mount('faceAlivePage', { realName: '林晓舟', idCardNumber: ID_CARD });
     return rtl.screen.findByTestId('webview');
   };
   const post = (view: ReactTestInstance, url: string, data: string) =>
@@ -179,7 +181,7 @@ describe('face liveness page', () => {
   ])('ignores a message from %s', async (_case, url) => {
     const view = await open();
     post(view, url, '?code=0&orderNo=1');
-    expect(callback).not.toHaveBeenCalled();
+    expect(outcome).not.toHaveBeenCalled();
     expect(routes()).toEqual(['Opener', 'faceAlivePage']);
     expect(await sent(FACE_RESULT)).toEqual([]);
   });
@@ -194,7 +196,7 @@ describe('face liveness page', () => {
     await service.peer.queue(verdict);
     const [request] = await sent(FACE_URL);
     post(view, `${RESULT_PAGE}?code=0&orderNo=${request!.orderNo}`, `?code=0&orderNo=${request!.orderNo}`);
-    await rtl.waitFor(() => expect(callback).toHaveBeenCalledWith(result));
+    await rtl.waitFor(() => expect(outcome).toHaveBeenCalledWith(result));
     expect(service.toast).toHaveBeenCalledWith(message);
     expect(await sent(FACE_RESULT)).toEqual([{ orderNo: request!.orderNo }]);
     expect(routes()).toEqual(['Opener']);
@@ -206,14 +208,14 @@ describe('face liveness page', () => {
     rtl.act(() => onMessage({ nativeEvent: { url: `${WEB}/?code=1001#/faceAliveResult`, data: '?code=1001&message=x' } }));
     // A second message of the same page (already left) changes nothing.
     rtl.act(() => onMessage({ nativeEvent: { url: `${WEB}/?code=0#/faceAliveResult`, data: '?code=0' } }));
-    expect(callback.mock.calls).toEqual([['fail']]);
+    expect(outcome.mock.calls).toEqual([['fail']]);
     expect(service.toast).toHaveBeenCalledWith('验证失败，请重试！');
     expect(await sent(FACE_RESULT)).toEqual([]);
     expect(routes()).toEqual(['Opener']);
   });
 
   it('asks for nothing and stays empty without an ID number', async () => {
-    mount('faceAlivePage', { realName: '林晓舟', callback });
+    mount('faceAlivePage', { realName: '林晓舟' });
     await rtl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await service.peer.requests()).toEqual([]);
     expect(rtl.screen.queryByTestId('webview')).toBeNull();

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { eventBus } from '../../app/events';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import { QRCodeReader } from '../../app/ui/qr/QRCodeReader';
 import { ScanFrame } from '../../app/ui/qr/ScanFrame';
@@ -14,8 +15,7 @@ import { qrRefusalMessage, scannedPictureId } from './registerChecks';
 const REST_AFTER_FAILURE_MS = 2000;
 
 /** Reads a referral code's QR picture and hands the code it stands for back to the form. */
-export function InviteQRCodeScreen({ route, navigation }: ScreenProps<'InviteQRCode'>) {
-  const { callBack } = route.params;
+export function InviteQRCodeScreen({ navigation }: ScreenProps<'InviteQRCode'>) {
   const { width } = useWindowDimensions();
   const [paused, setPaused] = useState(false);
   const [unavailable, setUnavailable] = useState<string | null>(null);
@@ -46,7 +46,7 @@ export function InviteQRCodeScreen({ route, navigation }: ScreenProps<'InviteQRC
     if (!mounted.current) return;
     if (reply.result_code === ResultCode.success) {
       const code = reply.body?.extParam;
-      callBack?.(code == null ? '' : String(code));
+      eventBus.emit('referralCodeRead', code == null ? '' : String(code));
       navigation.goBack();
       return;
     }

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
+import { useAnswer } from '../../app/answers';
 import type { ScreenNavigation } from '../../app/navigation/routeParams';
 import { openProtocol } from '../agreements';
 import type { NotaryChoice } from './registerChecks';
@@ -9,15 +10,17 @@ export type RegisterNavigation = ScreenNavigation<'Register'>;
 /** The screens a registration form opens. */
 export function useRegisterNavigation() {
   const navigation = useNavigation<RegisterNavigation>();
+  const awaitNotary = useAnswer('notaryChosen');
+  const awaitReferralCode = useAnswer('referralCodeRead');
   return {
     chooseNotary(onChosen: (notary: NotaryChoice) => void) {
-      navigation.navigate('SelectNotary', {
-        // The chooser hands back the whole office record; the form keeps only its name and id.
-        callBack: (notary) => onChosen({ name: String(notary?.name ?? ''), id: notary?.id }),
-      });
+      // The chooser hands back the whole office record; the form keeps only its name and id.
+      awaitNotary((notary) => onChosen({ name: String(notary?.name ?? ''), id: notary?.id }));
+      navigation.navigate('SelectNotary');
     },
     scanReferralCode(onRead: (referralCode: string) => void) {
-      navigation.navigate('InviteQRCode', { callBack: onRead });
+      awaitReferralCode(onRead);
+      navigation.navigate('InviteQRCode');
     },
     openAgreement(protocolType: number, title: string) {
       openProtocol(navigation, protocolType, title);

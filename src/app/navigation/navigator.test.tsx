@@ -53,11 +53,11 @@ describe('stack navigator', () => {
 describe('a screen opened without what only its opener can give', () => {
   it.each([
     [false, 'SelectNotary', {}, ['LoginIndex', 'Register']],
-    [false, 'InviteQRCode', { callBack: 'not a function' }, ['LoginIndex', 'Register']],
+    [false, 'InviteQRCode', undefined, ['LoginIndex', 'Register']],
     [false, 'ActiveAccountView', undefined, ['LoginIndex', 'Login']],
     [true, 'faceAlivePage', { realName: '林晓舟' }, ['Main', 'PersonalReal']],
     [true, 'PreviewWorksLetter', undefined, ['Main']],
-    [true, 'PayWay', { callBack: () => undefined }, ['Main']],
+    [true, 'PayWay', { order: 'DD2024000007' }, ['Main']],
   ] as const)('goes where its opener is (%#: %s)', async (isLogin, route, params, stack) => {
     const ref = mountStack(isLogin);
     openLoosely(ref, route, params);

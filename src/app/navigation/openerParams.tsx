@@ -1,12 +1,14 @@
-import React, { useEffect } from 'react';
+import { StackActions } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
 
+import { type AnswerEvent, answerAwaited } from '../answers';
 import { backToMainTab } from './resetActions';
 import type { ParamName, RootStackParamList, ScreenComponent, ScreenNavigation, ScreenProps, StackRouteName, TabRouteName } from './routeParams';
 
-// Some screens are opened with what no address can hold: a function to hand the result to, a
-// record or a list of the opener. In the browser such a screen can be reached by reloading its
-// address, or by the history after a reload; it then goes where its opener is instead of
-// breaking: back, to the tab that lists what it showed, or to the screen that opens it.
+// Some screens are opened with what no address can hold: a record or a list of the opener, or an
+// opener awaiting their answer (src/app/answers.ts). In the browser such a screen can be reached
+// by reloading its address, or by the history after a reload; it then goes where its opener is
+// instead of breaking: back, to the tab that lists what it showed, or to the screen that opens it.
 
 type ParamlessRoute = { [Name in StackRouteName]: undefined extends RootStackParamList[Name] ? Name : never }[StackRouteName];
 
@@ -20,17 +22,18 @@ interface OpenerParams<Name extends StackRouteName> {
   needs?: { [Key in ParamName<Name>]?: Check };
   /** Or one test of all of them, where they depend on each other. */
   complete?: (params: object | undefined) => boolean;
+  /** The answer an opener awaits from the screen, when it opens it. */
+  answers?: AnswerEvent;
   instead: Instead;
 }
 
 const field = (params: object | undefined, key: string): unknown => (params && key in params ? Reflect.get(params, key) : undefined);
-const isFunction: Check = (value) => typeof value === 'function';
 const isRecord: Check = (value) => typeof value === 'object' && value !== null;
 const isText: Check = (value) => typeof value === 'string' || typeof value === 'number';
 
 /** The routes whose screens need their opener's parameters, and where each goes without them. */
 export const openerParams: { [Name in StackRouteName]?: OpenerParams<Name> } = {
-  faceAlivePage: { needs: { callback: isFunction }, instead: 'PersonalReal' },
+  faceAlivePage: { answers: 'faceCheckEnded', instead: 'PersonalReal' },
   EvidenceSave: {
     complete: (params) =>
       field(params, 'viewState') === 1 ? isRecord(field(params, 'sourceData')) : Number.isFinite(field(params, 'bagId')),
@@ -40,12 +43,12 @@ export const openerParams: { [Name in StackRouteName]?: OpenerParams<Name> } = {
   FeedbackDetail: { needs: { item: isRecord }, instead: 'Feedback' },
   SignaturePanel: { needs: { value: isText }, instead: 'ApplyEntrustLetter' },
   ConsumptionDetails: { needs: { dataSource: isRecord }, instead: 'ConsumptionRecord' },
-  SelectNotary: { needs: { callBack: isFunction }, instead: 'Register' },
-  InviteQRCode: { needs: { callBack: isFunction }, instead: 'Register' },
+  SelectNotary: { answers: 'notaryChosen', instead: 'Register' },
+  InviteQRCode: { answers: 'referralCodeRead', instead: 'Register' },
   ActiveAccountView: { needs: { sonAccount: isText }, instead: 'Login' },
   ApplyDetail: { needs: { sourceData: isRecord }, instead: { tab: 'ApplyManage' } },
-  AddAccountView: { needs: { callBack: isFunction }, instead: 'SonAccount' },
-  UpdateAccountView: { needs: { sonAccount: isRecord, callBack: isFunction }, instead: 'SonAccount' },
+  AddAccountView: { answers: 'subAccountSaved', instead: 'SonAccount' },
+  UpdateAccountView: { needs: { sonAccount: isRecord }, answers: 'subAccountSaved', instead: 'SonAccount' },
   ApplyCertificateDetail: { needs: { item: isRecord }, instead: { tab: 'ApplyManage' } },
   PayWay: { needs: { order: isRecord }, instead: 'back' },
   SelectAppStore: { needs: { dataSource: Array.isArray }, instead: { tab: 'Home' } },
@@ -67,7 +70,8 @@ function leave<Name extends StackRouteName>(navigation: ScreenNavigation<Name>, 
   } else if (typeof instead === 'object') {
     navigation.dispatch(backToMainTab(instead.tab));
   } else {
-    navigation.replace(instead);
+    // As `navigation.replace`, whose overloads TypeScript cannot match against a union this long.
+    navigation.dispatch(StackActions.replace(instead));
   }
 }
 
@@ -79,9 +83,11 @@ export function withOpenerParams<Name extends StackRouteName>(
   const entry = openerParams[name];
   if (!entry) return Screen;
   const isComplete = completeFor(entry);
-  const { instead } = entry;
+  const { answers, instead } = entry;
   function WithOpenerParams(props: ScreenProps<Name>) {
-    const complete = isComplete(props.route.params);
+    // Asked once, as the screen opens: the opener stops awaiting once it has the answer.
+    const [opened] = useState(() => !answers || answerAwaited(answers));
+    const complete = opened && isComplete(props.route.params);
     const { navigation } = props;
     useEffect(() => {
       if (!complete) leave(navigation, instead);

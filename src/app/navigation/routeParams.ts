@@ -11,6 +11,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 type Id = string | number;
 
+// What screens hand back to their openers, through the event bus (src/app/answers.ts).
+export type { FaceResult, NotaryOffice } from '../events';
+
 /** A file of a package preserved on the service (an entry of its `evidenceDetailList`). */
 export interface PreservedFile {
   id?: Id;
@@ -31,12 +34,6 @@ export interface PreservedPackage {
   getEvidenceType?: string | null;
 }
 
-/** A notary office the service works with; callers keep `id` (sent as `notaryInfoId`) and show `name`. */
-export interface NotaryOffice {
-  id: Id;
-  name: string;
-  [field: string]: unknown;
-}
 
 /** One installed app store, as the market list gives it, with its icon where the store is known. */
 export interface AppStoreEntry {
@@ -46,8 +43,6 @@ export interface AppStoreEntry {
   [field: string]: unknown;
 }
 
-/** What the face check tells its opener. */
-export type FaceResult = 'success' | 'fail';
 
 /** An application the user has filed with the service (a row of the Applications tab). */
 export interface ApplicationRecord {
@@ -117,7 +112,8 @@ export type RootStackParamList = {
   LoginIndex: undefined;
   Login: undefined;
   Register: undefined;
-  faceAlivePage: { realName?: string; idCardNumber?: string; callback: (result: FaceResult) => void };
+  /** The outcome goes to the opener as `faceCheckEnded`. */
+  faceAlivePage: { realName?: string; idCardNumber?: string };
   EvidenceSave: EvidenceSaveParams;
   PreviewWorksLetter: { item: WorksLetterRecord };
   AccountInfo: undefined;
@@ -139,10 +135,10 @@ export type RootStackParamList = {
   InviteCoderView: undefined;
   /** `isContinue`: the recording is added to the open package (true) or makes a new one. */
   SoundRecord: { isContinue: boolean };
-  /** `callBack` receives the office the user taps. */
-  SelectNotary: { callBack: (office: NotaryOffice) => void };
-  /** `callBack` receives the referral code read. */
-  InviteQRCode: { callBack: (referralCode: string) => void };
+  /** The office the user taps goes to the opener as `notaryChosen`. */
+  SelectNotary: undefined;
+  /** The referral code read goes to the opener as `referralCodeRead`. */
+  InviteQRCode: undefined;
   PersonalReal: undefined;
   ForgetPwdCompany: undefined;
   /** `sonAccount`: the sub-account typed on the Login screen. */
@@ -150,12 +146,14 @@ export type RootStackParamList = {
   ForgetPwdPerson: undefined;
   /** `stateOrder` is passed by the Applications tab and not read. */
   ApplyDetail: { sourceData: ApplicationRecord; stateOrder?: number };
-  AddAccountView: { callBack: () => void };
-  UpdateAccountView: { sonAccount: SubAccountRecord; callBack: () => void };
+  /** A created account is told to the opener as `subAccountSaved`. */
+  AddAccountView: undefined;
+  /** A saved change is told to the opener as `subAccountSaved`. */
+  UpdateAccountView: { sonAccount: SubAccountRecord };
   ApplyCertificateDetail: { item: ApplicationRecord };
   LookFailReason: { businessRecordsId: Id };
-  /** `callBack`, when given, runs after a completed payment. */
-  PayWay: { order: OrderRecord; callBack?: () => void };
+  /** A completed payment is told as `orderPaid`. */
+  PayWay: { order: OrderRecord };
   ScanCodeSign: undefined;
   RecordScreenWebView: undefined;
   PreviewEvidenceImage: { photoImg?: string };

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { eventBus } from '../../app/events';
 import { timestampToTime } from '../../app/format';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import { Button } from '../../app/ui/Button';
@@ -18,7 +19,7 @@ const timeOf = (value: unknown): string => (typeof value === 'number' || typeof 
 
 /** Pays one order through WeChat Pay; the order itself is never changed here. */
 export function PayWayScreen({ route, navigation }: ScreenProps<'PayWay'>) {
-  const { order, callBack } = route.params;
+  const { order } = route.params;
   const [ticked, setTicked] = useState<SelectionMark>('0');
   const paying = useRef(false);
 
@@ -29,7 +30,7 @@ export function PayWayScreen({ route, navigation }: ScreenProps<'PayWay'>) {
     void payOrder(order.id, { accepted: (reply) => reply.result_code === ResultCode.success, failureText: '支付失败', registerFirst: true })
       .then((outcome) => {
         if (outcome.kind !== 'paid') return;
-        if (outcome.recorded) callBack?.();
+        if (outcome.recorded) eventBus.emit('orderPaid');
         navigation.goBack();
       })
       .finally(() => {

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAnswer } from '../../app/answers';
 import { Config } from '../../app/config';
 import type { OrderRecord, ScreenProps } from '../../app/navigation/routeParams';
 import { isIOS } from '../../app/platform';
@@ -71,6 +72,8 @@ export function RechargeScreen({ navigation }: ScreenProps<'Recharge'>) {
     });
   }, []);
 
+  const awaitPayment = useAnswer('orderPaid');
+
   const handleBuy = (item: StoragePackage) => {
     void createSpaceOrderNet(item.id).then((reply) => {
       if (failedInTransport(reply)) {
@@ -78,7 +81,8 @@ export function RechargeScreen({ navigation }: ScreenProps<'Recharge'>) {
         return;
       }
       if (reply.success && isRecord(reply.body) && reply.body.id != null) {
-        navigation.navigate('PayWay', { order: reply.body as OrderRecord, callBack: refreshSpace });
+        awaitPayment(refreshSpace);
+        navigation.navigate('PayWay', { order: reply.body as OrderRecord });
       } else {
         toast(reply.result_msg);
       }

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { awaitAnswer } from '../../../test/answers';
 import { WXPayAPIFake } from '../../../test/fakes/nativeModules';
 import { prepareOver } from '../../../test/mount';
 import { type QueuedReply, replyText } from '../../../test/peer/peer';
@@ -93,7 +94,7 @@ describe('what orders, packages and space show', () => {
 });
 
 describe('PayWay', () => {
-  const open = (callBack = jest.fn()) => ({ callBack, mounted: kit.mount('PayWay', screens().PayWay, { order: ORDER, callBack }) });
+  const open = () => ({ paid: awaitAnswer(service, 'orderPaid'), mounted: kit.mount('PayWay', screens().PayWay, { order: ORDER }) });
 
   it('shows the order, and starts nothing until WeChat Pay is ticked', async () => {
     open();
@@ -107,13 +108,13 @@ describe('PayWay', () => {
     expect(await service.peer.requests()).toEqual([]);
   });
 
-  it('a completed payment is told to the service once, runs the callback and goes back', async () => {
+  it('a completed payment is told to the service once, then to the opener, and goes back', async () => {
     await service.peer.queue(ok(PARAMS), ok({ tradeState: 'SUCCESS' }));
-    const { callBack, mounted } = open();
+    const { paid, mounted } = open();
     kit.rtl.fireEvent.press(view().getByRole('checkbox', { name: '微信支付' }));
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
     await kit.rtl.waitFor(() => expect(mounted.routes()).toEqual(['Opener']));
-    expect(callBack).toHaveBeenCalledTimes(1);
+    expect(paid).toHaveBeenCalledTimes(1);
     expect(service.toast).toHaveBeenCalledWith('支付成功');
     expect(WXPayAPIFake.wxPayRegister).toHaveBeenCalledWith('');
     expect((WXPayAPIFake.wxPayWithPartnerId as jest.Mock).mock.calls[0]!.slice(0, 6)).toEqual(['1900000109', 'wx1', 'n1', '1700000000', 'Sign=WXPay', 'S1']);
@@ -123,16 +124,16 @@ describe('PayWay', () => {
     expect(requests[1]!.body).toBe('payMentNum=PAY1');
   });
 
-  it('a failed payment says so, stays, and neither tells the service nor runs the callback', async () => {
+  it('a failed payment says so, stays, and tells neither the service nor the opener', async () => {
     await service.peer.queue(ok(PARAMS));
     (WXPayAPIFake.wxPayWithPartnerId as jest.Mock).mockImplementationOnce((...args: unknown[]) => (args[7] as (reason?: string) => void)('-2'));
-    const { callBack, mounted } = open();
+    const { paid, mounted } = open();
     kit.rtl.fireEvent.press(view().getByRole('checkbox', { name: '微信支付' }));
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
     await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('支付失败'));
     await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(mounted.routes()).toEqual(['Opener', 'PayWay']);
-    expect(callBack).not.toHaveBeenCalled();
+    expect(paid).not.toHaveBeenCalled();
     expect(await paths()).toEqual(['api/ov/orderDetail/payMent']);
   });
 

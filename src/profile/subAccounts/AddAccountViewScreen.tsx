@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { eventBus } from '../../app/events';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import { settings } from '../../app/settings';
 import { alert } from '../../app/ui/alert';
@@ -14,7 +15,7 @@ import { FormInput, FormRow, SubAccountSwitches, formStyles } from './SubAccount
 import { addSonAccount } from './subAccountService';
 
 /** "新增子账户": a new sub-account of the enterprise, created not activated with the default password. */
-export function AddAccountViewScreen({ navigation, route }: ScreenProps<'AddAccountView'>) {
+export function AddAccountViewScreen({ navigation }: ScreenProps<'AddAccountView'>) {
   const [parent, setParent] = useState<{ id: string | number; loginId: string } | null>(null);
   const [account, setAccount] = useState('');
   const [phone, setPhone] = useState('');
@@ -52,7 +53,7 @@ export function AddAccountViewScreen({ navigation, route }: ScreenProps<'AddAcco
       return;
     }
     alert('操作成功', creationMessage(account, parentLoginId, settings.defaultSubAccountPassword), [{ text: '我知道了' }]);
-    route.params.callBack();
+    eventBus.emit('subAccountSaved');
     navigation.goBack();
   };
 

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAnswer } from '../../app/answers';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import { Button } from '../../app/ui/Button';
 import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
@@ -44,6 +45,11 @@ export function SonAccountScreen({ navigation }: ScreenProps<'SonAccount'>) {
     setAccounts([]);
     void load();
   }, [load]);
+  const awaitSaved = useAnswer('subAccountSaved');
+  const openForm = (open: () => void) => {
+    awaitSaved(reload);
+    open();
+  };
 
   const _renderAccount = ({ item }: { item: SubAccount }) => {
     const activation = activationBadge(item.sonActivate);
@@ -55,7 +61,7 @@ export function SonAccountScreen({ navigation }: ScreenProps<'SonAccount'>) {
         role="button"
         aria-label={String(item.loginId ?? '')}
         testID={`sub-account-${String(item.loginId ?? '')}`}
-        onPress={() => navigation.navigate('UpdateAccountView', { sonAccount: item, callBack: reload })}
+        onPress={() => openForm(() => navigation.navigate('UpdateAccountView', { sonAccount: item }))}
       >
         {isOn(item.sonActivate) ? <ActivatedPicture /> : <InactivePicture />}
         <View style={styles.lines}>
@@ -87,7 +93,7 @@ export function SonAccountScreen({ navigation }: ScreenProps<'SonAccount'>) {
       renderItem={_renderAccount}
       ItemSeparatorComponent={() => <View style={styles.separator} />}
       ListFooterComponent={
-        <Button text="新增账号" onPress={() => navigation.navigate('AddAccountView', { callBack: reload })} style={styles.add} />
+        <Button text="新增账号" onPress={() => openForm(() => navigation.navigate('AddAccountView'))} style={styles.add} />
       }
     />
   );

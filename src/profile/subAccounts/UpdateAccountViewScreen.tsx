@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { eventBus } from '../../app/events';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import { Button } from '../../app/ui/Button';
 import { toast } from '../../app/ui/toast';
@@ -43,7 +44,7 @@ export function UpdateAccountViewScreen({ navigation, route }: ScreenProps<'Upda
       return;
     }
     toast('操作成功');
-    route.params.callBack();
+    eventBus.emit('subAccountSaved');
     navigation.goBack();
   };
 
