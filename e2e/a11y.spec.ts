@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from './journey';
+import { expect, type Locator, type Page, test } from './journey';
 import { acceptAgreements, acceptHomeAgreements, atRest, captureBrowser, demoAccount, installCertificate, logIn, PHOTO_FIXTURE } from './steps';
 
 // Screen readers and keyboards in Chromium: axe-core finds nothing on the app's screens, the page
@@ -239,8 +239,8 @@ test('the real-name verification and its face check pass axe', async ({ page }) 
   await scanScreen(page, '活体检测');
 });
 
-test("Home's captures, works evidence and the commission letter pass axe", async ({ page }) => {
-  test.setTimeout(180_000);
+/** Home's captures, works evidence and the commission letter, each screen judged by axe. */
+async function capturesPassAxe(page: Page): Promise<void> {
   await logInAs(page, '个人（已实名）');
   await installCertificate(page);
   await prepareShield(page, '拍照取证');
@@ -302,7 +302,62 @@ test("Home's captures, works evidence and the commission letter pass axe", async
   await mainTab(page, '我的').click();
   await page.getByRole('button', { name: '扫码签名' }).click();
   await scanScreen(page, '扫码签名');
+}
+
+test("Home's captures, works evidence and the commission letter pass axe", async ({ page }) => {
+  test.setTimeout(180_000);
+  await capturesPassAxe(page);
 });
+
+test.describe('with reduced motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test("Home's captures, works evidence and the commission letter pass axe", async ({ page }) => {
+    test.setTimeout(180_000);
+    await capturesPassAxe(page);
+  });
+
+  test('screens, rows and layers appear without motion', async ({ page }) => {
+    await logInAs(page, '个人（已实名）');
+    // A new screen stands in its place from its first frame: its title is centred at once.
+    await mainTab(page, '我的').click();
+    await page.getByRole('button', { name: '系统设置', exact: true }).click();
+    const title = heading(page, '系统设置');
+    await expect(title).toBeVisible();
+    const box = (await title.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
+    await back(page);
+
+    // The applications are drawn whole at once, without their entrance.
+    await mainTab(page, '申办管理').click();
+    const row = page.getByTestId(/^application-/).first();
+    await expect(row).toBeVisible();
+    expect(await shownOpacity(row)).toBe(1);
+
+    await mainTab(page, '证据管理').click();
+
+    // A sheet opens without fading in.
+    await page.getByRole('button', { name: /^证据类型：/ }).click();
+    await expect(page.getByRole('menu', { name: '证据类型' })).toBeVisible();
+    expect(await runningAnimations(page)).toBe(0);
+  });
+});
+
+/** The opacity an element is seen with: its own and its ancestors'. */
+const shownOpacity = (target: Locator) =>
+  target.evaluate((element) => {
+    let product = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) product *= Number(getComputedStyle(node).opacity);
+    return product;
+  });
+
+/** How many CSS animations and transitions run at this moment, beyond decorative ones. */
+const runningAnimations = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.getAnimations().filter((animation) => animation.playState === 'running' && !(animation.effect as KeyframeEffect | null)?.target?.closest('[aria-hidden="true"]'))
+        .length,
+  );
 
 test('the applications, their documents, payment and the letter form pass axe', async ({ page }) => {
   test.setTimeout(180_000);
