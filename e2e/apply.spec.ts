@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, preservePhoto } from './steps';
+import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest, preservePhoto } from './steps';
 
 // The applications in Chromium against a freshly reset sandbox, as the verified person. The main
 // loop: a package preserved through the photo road is listed under "证据管理" → "已存证"; the user
@@ -85,7 +85,7 @@ test('a photo preserved on Home is applied for, listed under "待预审" and can
   const otherMark = stored.getByRole('checkbox', { name: `选择${otherName}` });
   await otherMark.click();
   await expect(otherMark).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: test.info().outputPath('selected.png') });
+  await pictureAtRest(page, 'selected.png');
 
   await stored.getByRole('button', { name: '去申办' }).click();
   const sheet = page.getByRole('dialog', { name: '选择申办业务' });
@@ -120,7 +120,7 @@ test('a photo preserved on Home is applied for, listed under "待预审" and can
   const number = ((await (await answered).json()) as { body: Application }).body.operationNumber;
 
   await expect(page.getByText('您可前往“申办管理”栏目查看申请事宜。')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('feedback.png') });
+  await pictureAtRest(page, 'feedback.png');
   await page.getByRole('button', { name: '申办管理' }).click();
   await expect(stageTab(page, '待预审')).toHaveAttribute('aria-selected', 'true');
   await expect(row(page, number)).toBeVisible();
@@ -132,7 +132,7 @@ test('a photo preserved on Home is applied for, listed under "待预审" and can
   await page.getByLabel('搜索申办号').fill(number);
   await expect(row(page, number)).toContainText('申办维权函');
   await expect(row(page, number)).toContainText('待预审');
-  await page.screenshot({ path: test.info().outputPath('pending.png') });
+  await pictureAtRest(page, 'pending.png');
 
   await row(page, number).getByRole('button', { name: '取消办理' }).click();
   const dialog = page.getByRole('alertdialog', { name: '温馨提示' });
@@ -207,5 +207,5 @@ test("a notarial certificate's PDF opens from its application's row", async ({ p
   const pdf = await page.request.get((await frame.getAttribute('src'))!);
   expect(pdf.headers()['content-type']).toBe('application/pdf');
   expect((await pdf.body()).subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
-  await page.screenshot({ path: test.info().outputPath('certificate.png') });
+  await pictureAtRest(page, 'certificate.png');
 });

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test, type TestInfo } from './journey';
-import { acceptHomeAgreements, demoAccount, expectTabs, logIn, registerPerson, submitPasswordLogin } from './steps';
+import { expect, type Locator, type Page, test } from './journey';
+import { acceptHomeAgreements, demoAccount, expectTabs, logIn, pictureAtRest, registerPerson, submitPasswordLogin } from './steps';
 
 // The screens a new user meets first, pictured at a small phone, a common phone and a tablet
 // width: the welcome screen with its mark, the agreement dialog and, after "不同意", the page that
@@ -11,11 +11,11 @@ const WIDTHS = [320, 390, 768] as const;
 const HEIGHT = 844;
 const PRIMARY = 'rgb(89, 149, 247)';
 
-async function shootAtEveryWidth(page: Page, info: TestInfo, name: string, settled: () => Promise<void>): Promise<void> {
+async function shootAtEveryWidth(page: Page, name: string, settled: () => Promise<void>): Promise<void> {
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: HEIGHT });
     await settled();
-    await page.screenshot({ path: info.outputPath(`${name}-${width}.png`) });
+    await pictureAtRest(page, `${name}-${width}.png`);
   }
   await page.setViewportSize({ width: 390, height: HEIGHT });
 }
@@ -36,18 +36,18 @@ async function expectLogo(page: Page, size: number): Promise<void> {
     .toEqual([Math.round(width / 2), size, size]);
 }
 
-test('the welcome screen, the agreements, login and Home wear finished pictures at every width', async ({ page }, info) => {
+test('the welcome screen, the agreements, login and Home wear finished pictures at every width', async ({ page }) => {
   test.setTimeout(90_000);
   await page.goto('/');
   const dialogTitle = page.getByRole('heading', { name: '温馨提示' });
   await expect(dialogTitle).toBeVisible();
   await expectLogo(page, 88);
-  await page.screenshot({ path: info.outputPath('agreement-dialog-390.png') });
+  await pictureAtRest(page, 'agreement-dialog-390.png');
 
   // "不同意" in a browser: the page says the app has ended and offers the agreements again.
   await page.getByRole('button', { name: '不同意' }).click();
   await expect(page.getByRole('heading', { name: '应用已退出' })).toBeVisible();
-  await page.screenshot({ path: info.outputPath('declined-390.png') });
+  await pictureAtRest(page, 'declined-390.png');
   await page.getByRole('button', { name: '重新阅读协议' }).click();
   await expect(dialogTitle).toBeVisible();
 
@@ -71,7 +71,7 @@ test('the welcome screen, the agreements, login and Home wear finished pictures 
   expect(link).toEqual({ color: PRIMARY, line: 'underline' });
   expect(await agreement.locator('h2').first().evaluate((element) => getComputedStyle(element).fontWeight)).toBe('700');
   expect(await agreement.locator('li').count()).toBeGreaterThanOrEqual(6);
-  await shootAtEveryWidth(page, info, 'agreement', async () => {
+  await shootAtEveryWidth(page, 'agreement', async () => {
     const width = page.viewportSize()!.width;
     await expect
       .poll(async () => {
@@ -85,11 +85,11 @@ test('the welcome screen, the agreements, login and Home wear finished pictures 
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(dialogTitle).toHaveCount(0);
 
-  await shootAtEveryWidth(page, info, 'welcome', () => expectLogo(page, 88));
+  await shootAtEveryWidth(page, 'welcome', () => expectLogo(page, 88));
 
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByLabel('请输入密码', { exact: true })).toBeVisible();
-  await shootAtEveryWidth(page, info, 'login', () => expectLogo(page, 72));
+  await shootAtEveryWidth(page, 'login', () => expectLogo(page, 72));
 
   const person = await demoAccount(page, '个人（已实名）');
   await submitPasswordLogin(page, person.loginName, person.password);
@@ -103,7 +103,7 @@ test('the welcome screen, the agreements, login and Home wear finished pictures 
     .poll(() => banners.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth)))
     .toEqual([1500, 1500, 1500]);
   await expect(page.getByText('已确认')).toHaveCount(0);
-  await shootAtEveryWidth(page, info, 'home', async () => {
+  await shootAtEveryWidth(page, 'home', async () => {
     // The carousel lays its pictures out again at the new width, the first one in view.
     const width = page.viewportSize()!.width;
     await expect
@@ -115,7 +115,7 @@ test('the welcome screen, the agreements, login and Home wear finished pictures 
   });
 });
 
-test("Home's built-in banner stands in while the service lists no banners", async ({ page }, info) => {
+test("Home's built-in banner stands in while the service lists no banners", async ({ page }) => {
   test.setTimeout(60_000);
   // The service's own reply, with its list emptied.
   await page.route('**/api/orvanta/getBannerList', async (route) => {
@@ -134,7 +134,7 @@ test("Home's built-in banner stands in while the service lists no banners", asyn
   await expect(banner).toBeVisible();
   await expect(page.getByTestId('home-banner')).toHaveCount(0);
   const title = banner.getByText('Orvanta保护平台');
-  await shootAtEveryWidth(page, info, 'home-built-in-banner', async () => {
+  await shootAtEveryWidth(page, 'home-built-in-banner', async () => {
     const width = page.viewportSize()!.width;
     await expect
       .poll(async () => {
@@ -153,7 +153,7 @@ test("Home's built-in banner stands in while the service lists no banners", asyn
   });
 });
 
-test('the face-check guide shows its drawn face frame', async ({ page }, info) => {
+test('the face-check guide shows its drawn face frame', async ({ page }) => {
   test.setTimeout(60_000);
   const person = await demoAccount(page, '个人（未实名）');
   await page.goto('/');
@@ -172,10 +172,10 @@ test('the face-check guide shows its drawn face frame', async ({ page }, info) =
   const frame = page.getByTestId('face-frame');
   await expect(frame).toBeVisible();
   expect(await frame.locator('path').count()).toBeGreaterThanOrEqual(5);
-  await shootAtEveryWidth(page, info, 'face-guide', () => expect(page.getByRole('button', { name: '点击拍摄' })).toBeVisible());
+  await shootAtEveryWidth(page, 'face-guide', () => expect(page.getByRole('button', { name: '点击拍摄' })).toBeVisible());
 });
 
-test('the empty lists show their drawn pictures', async ({ page }, info) => {
+test('the empty lists show their drawn pictures', async ({ page }) => {
   test.setTimeout(60_000);
   // A person registered for the journey has no packages, no applications and no messages.
   const phone = '13966660018';
@@ -203,7 +203,7 @@ test('the empty lists show their drawn pictures', async ({ page }, info) => {
         return box && under && [Math.round(box.x + box.width / 2), Math.round(under.x + under.width / 2)];
       })
       .toEqual([middle, middle]);
-    await page.screenshot({ path: info.outputPath(`${shot}-390.png`) });
+    await pictureAtRest(page, `${shot}-390.png`);
   };
 
   await mainTab('证据管理').click();

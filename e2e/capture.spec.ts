@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { expect, test } from './journey';
-import { captureBrowser } from './steps';
+import { captureBrowser, pictureAtRest } from './steps';
 
 import { browserBundle, harness, openBundlePage } from './bundles';
 
@@ -44,7 +44,7 @@ const bundle = browserBundle(
 
 test.use(captureBrowser({ latitude: 30.5, longitude: 104.06 }));
 
-test('records a camera video into the evidence folder, shows its first frame and plays it', async ({ page }, info) => {
+test('records a camera video into the evidence folder, shows its first frame and plays it', async ({ page }) => {
   await openBundlePage(page, bundle, 'margin:0;background:#fff');
   const recorded = page.evaluate(
     () =>
@@ -60,7 +60,7 @@ test('records a camera video into the evidence folder, shows its first frame and
   await page.waitForTimeout(1500);
   // The recording shows its red dot with the time so far over the preview.
   await expect(page.getByRole('status', { name: '录像中' })).toHaveText(/^录像中 00:0[1-9]$/);
-  await page.screenshot({ path: info.outputPath('recording.png') });
+  await pictureAtRest(page, 'recording.png');
   await stop.click();
   const result = await recorded;
   expect(result).toMatchObject({ path: expect.stringMatching(/^\/proofFiles\/\d+\.(mp4|webm)$/) });
@@ -84,7 +84,7 @@ test('records a camera video into the evidence folder, shows its first frame and
   expect(frame.framePath).toBe(videoPath.replace(/\.\w+$/, '_first.png'));
   expect(frame.type).toBe('image/png');
   expect(frame.width).toBeGreaterThan(0);
-  await page.screenshot({ path: info.outputPath('first-frame.png') });
+  await pictureAtRest(page, 'first-frame.png');
 
   await page.evaluate((p) => (window as unknown as CaptureWindow).__capture.QLVideo.playerVideo(p), videoPath);
   await expect(page.locator('video[controls]')).toBeVisible();

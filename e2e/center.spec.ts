@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './journey';
-import { acceptHomeAgreements, expectTabPageShown, logIn } from './steps';
+import { acceptHomeAgreements, expectTabPageShown, logIn, pictureAtRest } from './steps';
 
 // Journeys through the "我的" tab: a person's card after logging in, and the verification asked
 // for before an unverified person's certificate.
@@ -27,7 +27,7 @@ const fullyOpaque = (locator: Locator) =>
     return true;
   });
 
-test('a verified person sees their masked card, the unread mark, the menu and the hotline', async ({ page }, testInfo) => {
+test('a verified person sees their masked card, the unread mark, the menu and the hotline', async ({ page }) => {
   await logIn(page, '13800000001', 'Person@2024');
   await acceptHomeAgreements(page, { ifAsked: true });
   await openMyCenter(page);
@@ -41,7 +41,7 @@ test('a verified person sees their masked card, the unread mark, the menu and th
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: '子账户管理' })).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('center-person.png') });
+  await pictureAtRest(page, 'center-person.png');
 
   await page.getByRole('link', { name: /^客服热线：/ }).click();
   const question = page.getByRole('alertdialog', { name: '温馨提示' });
@@ -54,7 +54,7 @@ test('a verified person sees their masked card, the unread mark, the menu and th
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('an unverified person is asked to verify before the certificate and can go there', async ({ page }, testInfo) => {
+test('an unverified person is asked to verify before the certificate and can go there', async ({ page }) => {
   await logIn(page, '13800000002', 'Newbie@2024');
   await acceptHomeAgreements(page, { ifAsked: true });
   await openMyCenter(page);
@@ -65,7 +65,7 @@ test('an unverified person is asked to verify before the certificate and can go 
   const alert = page.getByRole('alertdialog', { name: '温馨提示' });
   await expect(alert).toContainText('请先完成实名认证');
   await expect.poll(() => fullyOpaque(alert)).toBe(true);
-  await page.screenshot({ path: testInfo.outputPath('center-real-name-alert.png') });
+  await pictureAtRest(page, 'center-real-name-alert.png');
   await alert.getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('已取消')).toBeVisible();
   await expect(alert).toHaveCount(0);

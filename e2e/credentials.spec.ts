@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, demoAccount, expectTabs, logIn, nextImageCode, registerPerson, submitPasswordLogin } from './steps';
+import { acceptHomeAgreements, demoAccount, expectTabs, logIn, nextImageCode, pictureAtRest, registerPerson, submitPasswordLogin } from './steps';
 
 // Credential changes against a fresh sandbox, each by a person registered for the journey (so no
 // other journey's account changes). The change screens are reached by their addresses.
@@ -32,7 +32,7 @@ test('a person changes the password, is signed out, and only the new password lo
 
   await field(page, '请输入8-18位密码').fill(newPassword);
   await field(page, '再次输入新密码').fill(newPassword);
-  await page.screenshot({ path: test.info().outputPath('password-change-filled.png') });
+  await pictureAtRest(page, 'password-change-filled.png');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(heading(page, '欢迎您')).toBeVisible();
@@ -58,7 +58,7 @@ test('a phone change to a number already in use shows the service first message 
   await field(page, '请输入手机验证码').fill('123456');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('该手机号已被其他账户使用')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('phone-change-in-use.png') });
+  await pictureAtRest(page, 'phone-change-in-use.png');
   await expect(heading(page, '修改手机号')).toBeVisible();
   await expect(field(page, '请输入手机号')).toHaveValue(inUse);
   await expect(field(page, '请输入手机验证码')).toHaveValue('123456');

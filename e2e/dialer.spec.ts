@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, captureBrowser, demoAccount, installCertificate, logIn } from './steps';
+import { acceptHomeAgreements, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest } from './steps';
 
 // The call-recording dialer in Chromium against a freshly reset sandbox: the browser shares this
 // tab without a prompt while the pad is up. The pad refuses a 21st character, the bind alert names
@@ -21,11 +21,7 @@ interface SandboxCall {
 }
 
 /** A picture of the screen once its sheets and dialogs have come to rest. */
-async function shot(page: Page, name: string) {
-  // An animation cancelled meanwhile (a screen replaced in the middle of its slide) has come to rest too.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+const shot = (page: Page, name: string) => pictureAtRest(page, `${name}.png`);
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const pad = (page: Page) => page.getByRole('dialog', { name: '通话录音拨号盘' });
 const key = (page: Page, name: string) => pad(page).getByRole('button', { name, exact: true });

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, callService, demoAccount, installCertificate, logIn } from './steps';
+import { acceptHomeAgreements, callService, demoAccount, installCertificate, logIn, pictureAtRest } from './steps';
 
 // The commission letter in Chromium against a freshly reset sandbox, as the verified person with a
 // certificate: from Home's "委托调解" the user types the matters, signs on the canvas with the
@@ -82,7 +82,7 @@ test('a verified person commissions mediation with a handwritten and a certifica
   await page.getByRole('button', { name: '确认无误并签字' }).click();
   await expect(page.getByText('请输入委托事宜', { exact: true }).last()).toBeVisible();
   await page.getByLabel('委托事宜', { exact: true }).fill(MATTERS);
-  await page.screenshot({ path: test.info().outputPath('entrust-form.png') });
+  await pictureAtRest(page, 'entrust-form.png');
   await page.getByRole('button', { name: '确认无误并签字' }).click();
 
   await expect(page.getByText('请保证字迹工整并与所填姓名身份信息一致')).toBeVisible();
@@ -96,12 +96,12 @@ test('a verified person commissions mediation with a handwritten and a certifica
   expect(await inkPixels(page)).toBe(0);
   await drawSignature(page);
   expect(await inkPixels(page)).toBeGreaterThan(50);
-  await page.screenshot({ path: test.info().outputPath('entrust-signature.png') });
+  await pictureAtRest(page, 'entrust-signature.png');
   await page.getByRole('button', { name: '保存' }).click();
 
   await expect(page.getByText('提交成功')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(/Ostrel版权协会调解中心工作人员将在2-3个工作日内与您联系/)).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('entrust-confirmation.png') });
+  await pictureAtRest(page, 'entrust-confirmation.png');
 
   // What the service holds: the picture as a PNG, and a signature of the text to sign that verifies against the certificate.
   const letters = (await (await page.request.get(`/sandbox/commissions?loginName=${encodeURIComponent(person.loginName)}`)).json()) as HeldLetter[];
@@ -124,5 +124,5 @@ test('a verified person commissions mediation with a handwritten and a certifica
   await expect(row.getByText(application.operationNumber)).toBeVisible();
   // Rows fade in as they arrive: the row is seen once its entrance has ended.
   await expect(row.locator('xpath=..')).toHaveCSS('opacity', '1');
-  await page.screenshot({ path: test.info().outputPath('entrust-applications.png') });
+  await pictureAtRest(page, 'entrust-applications.png');
 });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, type Page, test, type Worker } from './journey';
-import { acceptHomeAgreements, callService, captureBrowser, demoAccount, logIn } from './steps';
+import { acceptHomeAgreements, callService, captureBrowser, demoAccount, logIn, pictureAtRest } from './steps';
 
 // The road of one photo in Chromium against a freshly reset sandbox: a verified person with a
 // certificate takes a photo on Home, the package screen signs it, the person uploads it, renames
@@ -34,7 +34,7 @@ interface StoredPackage {
   evidenceDetailList: StoredDetail[];
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/evidence-${name}.png` });
+const shot = (page: Page, name: string) => pictureAtRest(page, `evidence-${name}.png`);
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 
 /** Keeps the token the app sends, so the journey reads the service as this user. */

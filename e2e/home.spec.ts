@@ -1,16 +1,16 @@
 import { expect, test } from './journey';
-import { acceptHomeAgreements, logIn } from './steps';
+import { acceptHomeAgreements, logIn, pictureAtRest } from './steps';
 
 // Journeys on the Home tab: the agreement dialog and the capture tiles of the web, and the notice
 // an enterprise main account gets instead of the letter screens.
 
-test('a user accepts the agreements on Home and sees the six capture tiles', async ({ page }, testInfo) => {
+test('a user accepts the agreements on Home and sees the six capture tiles', async ({ page }) => {
   // The service asks each account once, so this journey uses an account no other journey logs in with.
   await logIn(page, 'staff01@orvcorp', 'Staff@2024', '企业');
   const dialog = page.getByRole('heading', { name: '温馨提示' });
   await expect(dialog).toBeVisible();
   await expect(page.getByRole('link', { name: '《用户服务协议》' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('home-agreements.png') });
+  await pictureAtRest(page, 'home-agreements.png');
 
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByText('已确认')).toBeVisible();
@@ -20,16 +20,16 @@ test('a user accepts the agreements on Home and sees the six capture tiles', asy
   }
   await expect(page.getByText('*取证点击无响应，需要您开启应用相关权限才可使用。')).toBeVisible();
   await expect(page.getByText('Orvanta保护平台 V1.1.8')).toBeAttached();
-  await page.screenshot({ path: testInfo.outputPath('home-person.png'), fullPage: true });
+  await pictureAtRest(page, 'home-person.png', { fullPage: true });
 });
 
-test('an enterprise main account is told to telephone the association for its letters', async ({ page }, testInfo) => {
+test('an enterprise main account is told to telephone the association for its letters', async ({ page }) => {
   await logIn(page, 'orvcorp', 'Company@2024', '企业');
   await acceptHomeAgreements(page, { ifAsked: true });
   await page.getByRole('button', { name: '委托调解查看详情' }).click();
   await expect(page.getByText(/关于企业委托函出具，请电话联系Ostrel版权协会/)).toBeVisible();
   await expect(page.getByRole('link', { name: '010-62135588' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('home-enterprise.png') });
+  await pictureAtRest(page, 'home-enterprise.png');
   await page.getByRole('button', { name: '知道了' }).click();
   await expect(page.getByRole('button', { name: '知道了' })).toHaveCount(0);
   await expect(page.getByRole('tablist').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');

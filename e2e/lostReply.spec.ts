@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, callService, captureBrowser, demoAccount, expectTabPageShown, installCertificate, logIn, photoPackageToSubmit } from './steps';
+import { acceptHomeAgreements, callService, captureBrowser, demoAccount, expectTabPageShown, installCertificate, logIn, photoPackageToSubmit, pictureAtRest } from './steps';
 
 // A submission whose reply is lost, in Chromium against a freshly reset sandbox: the service stores
 // the photo's package but the connection is cut before its reply, so the app tells the network
@@ -16,7 +16,7 @@ interface StoredPackage {
   evidenceDetailList: { fileUid: string | null; fileType: string }[];
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const shot = (page: Page, name: string) => pictureAtRest(page, `${name}.png`);
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const submission = (page: Page) => page.waitForResponse((reply) => reply.url().endsWith('/api/ov/evidence/addEvidence'));
 

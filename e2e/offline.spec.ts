@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, captureBrowser, demoAccount, expectTabs, installCertificate, logIn, PHOTO_FIXTURE } from './steps';
+import { acceptHomeAgreements, captureBrowser, demoAccount, expectTabs, installCertificate, logIn, PHOTO_FIXTURE, pictureAtRest } from './steps';
 
 // The installable shell in Chromium: after one visit online the app opens with no network, shows
 // Home to the logged-in user and takes a photo into a package on the phone, which is submitted once
@@ -86,13 +86,13 @@ test('opens and captures without a network, submits when it is back, and runs a 
   await page.reload();
   await expectTabs(page);
   await expect(page).toHaveTitle(/^首页 - /);
-  await page.screenshot({ path: test.info().outputPath('offline-home.png') });
+  await pictureAtRest(page, 'offline-home.png');
 
   // A photo goes into a package on the phone; its signature waits for the network.
   await takePhotoOffline(page);
   await expect(page.getByText('1个')).toBeVisible();
   await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
-  await page.screenshot({ path: test.info().outputPath('offline-package.png') });
+  await pictureAtRest(page, 'offline-package.png');
   await page.getByRole('link', { name: '返回' }).click();
   await tab(page, '证据管理').click();
   await tab(page, '未存证').click();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, callService, logIn } from './steps';
+import { acceptHomeAgreements, callService, logIn, pictureAtRest } from './steps';
 
 // Paying in Chromium against a freshly reset sandbox. The browser has no WeChat app: the payment
 // is confirmed or cancelled on the service's own payment page, shown over the app in a frame. The
@@ -53,7 +53,7 @@ async function startPayment(page: Page) {
 }
 
 /** Pictures the screen under the header `title` once the stack has come to rest (the title centred). */
-async function picture(page: Page, title: string, name: string) {
+async function pictureUnder(page: Page, title: string, name: string) {
   const width = page.viewportSize()!.width;
   await expect
     .poll(async () => {
@@ -61,7 +61,7 @@ async function picture(page: Page, title: string, name: string) {
       return box !== null && Math.abs(box.x + box.width / 2 - width / 2) < 2;
     })
     .toBe(true);
-  await page.screenshot({ path: test.info().outputPath(name) });
+  await pictureAtRest(page, name);
 }
 
 async function openCenterShortcut(page: Page, name: string) {
@@ -92,7 +92,7 @@ test('the seeded application awaiting payment is paid on the payment page; a can
   // Cancelled on the payment page: told, still on PayWay, nothing paid.
   await startPayment(page);
   await expect(payFrame(page).getByText('公证书出具服务费')).toBeVisible();
-  await picture(page, '支付', 'payment-page.png');
+  await pictureUnder(page, '支付', 'payment-page.png');
   await payFrame(page).getByRole('button', { name: '取消支付' }).click();
   await expect(page.getByText('支付失败', { exact: true })).toBeVisible();
   await expect(page.locator('iframe[title="微信支付"]')).toHaveCount(0);
@@ -115,12 +115,12 @@ test('the seeded application awaiting payment is paid on the payment page; a can
   await expect(paid.getByTestId('payment-state')).toHaveText('已支付');
   await expect(paid).toContainText('申办公证书');
   await expect(paid).toContainText('¥19.90');
-  await picture(page, '消费记录', 'consumption-records.png');
+  await pictureUnder(page, '消费记录', 'consumption-records.png');
   await paid.click();
   await expect(page.getByRole('heading', { name: '消费详情' })).toBeVisible();
   await expect(page.getByText(order.orderNumber)).toBeVisible();
   await expect(page.getByRole('button', { name: '去支付' })).toHaveCount(0);
-  await picture(page, '消费详情', 'consumption-details.png');
+  await pictureUnder(page, '消费详情', 'consumption-details.png');
 });
 
 test("an unpaid order is paid from its consumption detail; the list shows it paid once reloaded", async ({ page }) => {
@@ -159,7 +159,7 @@ test('the enterprise main account buys a storage package, and the space figures 
   const before = Number(/([\d.]+)G/.exec((await capacity.textContent()) ?? '')![1]);
   await expect(page.getByText('基础存储套餐 10G')).toBeVisible();
   await expect(page.getByText('￥ 99元 / 365天')).toBeVisible();
-  await picture(page, '我要充值', 'recharge.png');
+  await pictureUnder(page, '我要充值', 'recharge.png');
 
   await page.getByRole('button', { name: '立即购买基础存储套餐' }).click();
   await expect(page.getByTestId('pay-amount')).toHaveText('￥99.00');
@@ -169,7 +169,7 @@ test('the enterprise main account buys a storage package, and the space figures 
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: '我要充值' })).toBeVisible();
   await expect(capacity).toHaveText(`总容量：${(before + 10).toFixed(2)}G`);
-  await picture(page, '我要充值', 'recharge-after.png');
+  await pictureUnder(page, '我要充值', 'recharge-after.png');
 });
 
 test('against a service without a payment page the payment fails with a clear message and nothing is paid', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test } from './journey';
+import { pictureAtRest } from './steps';
 import { browserBundle, harness, openBundlePage } from './bundles';
 import { shieldSetUpLines } from './harness/shieldSetup';
 
@@ -134,5 +135,5 @@ test('a picture is positioned, signed, uploaded and preserved, and the service l
   expect(result.stored.evidenceName).toBe('拍照取证_浏览器');
   expect(result.stored.evidenceDetailList.map((detail) => detail.fileUid)).toEqual([result.uploaded.fileUid]);
   for (const image of await page.locator('img').all()) expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.screenshot({ path: test.info().outputPath('pipeline-preserved.png'), fullPage: true });
+  await pictureAtRest(page, 'pipeline-preserved.png', { fullPage: true });
 });

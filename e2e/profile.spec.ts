@@ -1,5 +1,5 @@
-import { type Browser, expect, type Locator, type Page, test, type TestInfo } from './journey';
-import { acceptHomeAgreements, callService as call, expectTabPageShown, expectTabs, logIn, newestCode, nextImageCode, type Reply } from './steps';
+import { type Browser, expect, type Page, test, type TestInfo } from './journey';
+import { acceptHomeAgreements, callService as call, expectTabPageShown, expectTabs, logIn, newestCode, nextImageCode, pictureAtRest, type Reply } from './steps';
 
 // Journeys of account management: an enterprise runs a sub-account from creation through
 // activation to being disabled, and a user's referral-code picture reads back as their code.
@@ -10,25 +10,6 @@ async function openMyCenter(page: Page) {
   await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tablist').getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await expectTabPageShown(page, 'center-page', 'home-page');
-}
-
-/** Waits until an element has stopped moving (a screen's slide or a dialog's fade has ended), for a picture of it. */
-async function untilStill(target: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = await target.boundingBox();
-      const opacity = await target.evaluate((element) => {
-        let product = 1;
-        for (let node: Element | null = element; node; node = node.parentElement) product *= Number(getComputedStyle(node).opacity);
-        return product;
-      });
-      const now = JSON.stringify([box?.x, box?.y, opacity]);
-      const still = now === last && opacity === 1;
-      last = now;
-      return still;
-    }, { intervals: [150] })
-    .toBe(true);
 }
 
 /** A page of its own (another phone), on the Login screen with the agreements accepted. */
@@ -77,8 +58,8 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await expect(page.getByRole('switch', { name: '删除证据权限' })).not.toBeChecked();
   await page.getByRole('switch', { name: '删除证据权限' }).click();
   await expect(page.getByRole('switch', { name: '删除证据权限' })).toBeChecked();
-  await untilStill(page.getByTestId('fixed-parent'));
-  await page.screenshot({ path: testInfo.outputPath('profile-add-sub-account.png') });
+  await expect(page.getByTestId('fixed-parent')).toBeVisible();
+  await pictureAtRest(page, 'profile-add-sub-account.png');
   await page.getByRole('button', { name: '提交' }).click();
 
   const created = page.getByRole('alertdialog', { name: '操作成功' });
@@ -87,8 +68,8 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   const defaultPassword = passwordLine!.replace(/^默认密码:/, '');
   expect(loginName).toBe(`${name}@orvcorp`);
   expect(defaultPassword).toMatch(/^\S+$/);
-  await untilStill(created.getByText(/^账号:/));
-  await page.screenshot({ path: testInfo.outputPath('profile-created-alert.png') });
+  await expect(created.getByText(/^账号:/)).toBeVisible();
+  await pictureAtRest(page, 'profile-created-alert.png');
   await created.getByRole('button', { name: '我知道了' }).click();
   await expect(created).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '子账户管理' })).toBeVisible();
@@ -96,8 +77,8 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await expect(row).toContainText('未激活');
   await expect(row).toContainText('启用');
   await expect(row).toContainText(`TEL:${phone}`);
-  await untilStill(page.getByTestId(`sub-account-${name}`));
-  await page.screenshot({ path: testInfo.outputPath('profile-sub-accounts.png') });
+  await expect(page.getByTestId(`sub-account-${name}`)).toBeVisible();
+  await pictureAtRest(page, 'profile-sub-accounts.png');
 
   // On its own phone the sub-account logs in with the alert's name and password, and activates.
   const staff = await loginScreenElsewhere(browser, baseURL, testInfo);
@@ -129,8 +110,8 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await expect(page.getByRole('switch', { name: '账号状态' })).toBeChecked();
   await expect(page.getByRole('switch', { name: '删除证据权限' })).toBeChecked();
   await page.getByRole('switch', { name: '账号状态' }).click();
-  await untilStill(page.getByTestId('fixed-手机号'));
-  await page.screenshot({ path: testInfo.outputPath('profile-update-sub-account.png') });
+  await expect(page.getByTestId('fixed-手机号')).toBeVisible();
+  await pictureAtRest(page, 'profile-update-sub-account.png');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '子账户管理' })).toBeVisible();
@@ -146,7 +127,7 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await expect(again.getByRole('tab', { name: '首页' })).toHaveCount(0);
 });
 
-test('the referral-code picture reads back as the user referral code, and the enterprise details are masked', async ({ page }, testInfo) => {
+test('the referral-code picture reads back as the user referral code, and the enterprise details are masked', async ({ page }) => {
   await logIn(page, 'orvcorp', 'Company@2024', '企业');
   await acceptHomeAgreements(page, { ifAsked: true });
   await openMyCenter(page);
@@ -162,8 +143,8 @@ test('the referral-code picture reads back as the user referral code, and the en
   await expect(picture).toBeVisible();
   const box = (await picture.boundingBox())!;
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([230, 230]);
-  await untilStill(page.getByTestId('invite-code'));
-  await page.screenshot({ path: testInfo.outputPath('profile-invite-code.png') });
+  await expect(page.getByTestId('invite-code')).toBeVisible();
+  await pictureAtRest(page, 'profile-invite-code.png');
   await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
   const decoded = await picture.evaluate(async (element) => {
     const source = element.getAttribute('src') ?? element.querySelector('img')?.getAttribute('src') ?? '';
@@ -193,19 +174,19 @@ test('the referral-code picture reads back as the user referral code, and the en
   await page.getByRole('button', { name: '账户管理', exact: true }).click();
   await expect(page.getByRole('heading', { name: '账户管理' })).toBeVisible();
   await expect(page.getByRole('button', { name: '企业邮箱' })).toContainText('admin@orvcorp.example');
-  await untilStill(page.getByTestId('value-企业邮箱'));
-  await page.screenshot({ path: testInfo.outputPath('profile-account-info.png') });
+  await expect(page.getByTestId('value-企业邮箱')).toBeVisible();
+  await pictureAtRest(page, 'profile-account-info.png');
   await page.getByRole('button', { name: '企业名称' }).click();
   await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
   await expect(page.getByTestId('value-证件号码')).toHaveText('913******QX2T');
   await expect(page.getByTestId('value-证件类型')).toHaveText('统一社会信用代码证');
   await expect(page.getByTestId('value-联系电话')).toHaveText('021****1234');
   await expect(page.getByTestId('value-实名状态')).toHaveText('已实名');
-  await untilStill(page.getByTestId('value-实名备注'));
-  await page.screenshot({ path: testInfo.outputPath('profile-company-details.png') });
+  await expect(page.getByTestId('value-实名备注')).toBeVisible();
+  await pictureAtRest(page, 'profile-company-details.png');
 });
 
-test('a person sees the masked name and phone, and the masked details with the hotline', async ({ page }, testInfo) => {
+test('a person sees the masked name and phone, and the masked details with the hotline', async ({ page }) => {
   await logIn(page, '13800000001', 'Person@2024');
   await acceptHomeAgreements(page, { ifAsked: true });
   await openMyCenter(page);
@@ -218,6 +199,6 @@ test('a person sees the masked name and phone, and the masked details with the h
   await expect(page.getByTestId('value-真实姓名').last()).toHaveText('*晓舟*');
   await expect(page.getByTestId('value-身份证号')).toHaveText(/^\d{3}\*{16}[\dX]{4}$/);
   await expect(page.getByText(/请联系我们的客服申请重新实名，联系电话: [\d-]+$/)).toBeVisible();
-  await untilStill(page.getByTestId('value-身份证号'));
-  await page.screenshot({ path: testInfo.outputPath('profile-person-details.png') });
+  await expect(page.getByTestId('value-身份证号')).toBeVisible();
+  await pictureAtRest(page, 'profile-person-details.png');
 });

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
 import { type Browser, type BrowserContext, chromium, expect, type Page, test } from './journey';
-import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn } from './steps';
+import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest } from './steps';
 
 // The phone's certificate signs what a QR code shown elsewhere asks for: the sandbox's desktop
 // log-in page, and evidence prepared on the web front end. The phone's camera is Chromium's fake
@@ -78,7 +78,7 @@ test('the phone signs in the desktop page and authorises evidence prepared on th
   await expect(picture).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('等待手机扫码');
   writeY4m(videoFile, await pictureGreys(page, (await picture.getAttribute('src'))!, CODE_SIDE), CODE_SIDE);
-  await page.screenshot({ path: test.info().outputPath('desktop-waiting.png') });
+  await pictureAtRest(page, 'desktop-waiting.png');
 
   const { browser, phone } = await phoneWithCamera(videoFile, baseURL);
   try {
@@ -90,11 +90,11 @@ test('the phone signs in the desktop page and authorises evidence prepared on th
     await openScanner(phone);
     const dialog = phone.getByRole('alertdialog', { name: 'PC登录' });
     await expect(dialog).toContainText('您正在扫码登录PC客户端，确认登录?', { timeout: 20_000 });
-    await phone.screenshot({ path: test.info().outputPath('phone-login-confirm.png') });
+    await pictureAtRest(phone, 'phone-login-confirm.png');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(phone.getByText('登录成功')).toBeVisible();
     await expect(page.getByRole('status')).toHaveText('已登录');
-    await page.screenshot({ path: test.info().outputPath('desktop-signed-in.png') });
+    await pictureAtRest(page, 'desktop-signed-in.png');
 
     // Evidence prepared on the web front end by the same user, with three file digests.
     const login = await callService<string>(page, 'api/oz/doLogin', {
@@ -123,7 +123,7 @@ test('the phone signs in the desktop page and authorises evidence prepared on th
     await openScanner(phone);
     const confirm = phone.getByRole('alertdialog', { name: '签名授权' });
     await expect(confirm).toContainText('您正在为证据“网页取证示例”的3个文件签名授权，确认签名?', { timeout: 20_000 });
-    await phone.screenshot({ path: test.info().outputPath('phone-evidence-confirm.png') });
+    await pictureAtRest(phone, 'phone-evidence-confirm.png');
     await confirm.getByRole('button', { name: '确定' }).click();
     await expect(phone.getByText('签名成功')).toBeVisible({ timeout: 20_000 });
 

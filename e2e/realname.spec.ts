@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, logIn } from './steps';
+import { acceptHomeAgreements, logIn, pictureAtRest } from './steps';
 
 // A person who has not verified their real name is sent to verification by My center, saves the
 // identity-card information, passes the face check on the service's page, and then gets a
@@ -17,7 +17,7 @@ function withCheckChar(first17: string): string {
 }
 
 const ID_CARD = withCheckChar(ID_17);
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/realname-${name}.png` });
+const shot = (page: Page, name: string) => pictureAtRest(page, `realname-${name}.png`);
 
 async function openMyCertificate(page: Page) {
   await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();

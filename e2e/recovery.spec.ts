@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './journey';
-import { callService as call, chooseFromSheet, expectTabs, imageCodeAnswer, liftResendWait, newestCode, nextImageCode, type Reply, submitPasswordLogin } from './steps';
+import { callService as call, chooseFromSheet, expectTabs, imageCodeAnswer, liftResendWait, newestCode, nextImageCode, pictureAtRest, type Reply, submitPasswordLogin } from './steps';
 
 // Journeys of a user who cannot log in yet: a sub-account's activation, and a person's password
 // recovery, each ending in a login with the new password. Each journey makes its own account, so
@@ -39,7 +39,7 @@ async function sendSmsCode(page: Page, phone: string, templateType: number): Pro
 
 /** Submits the filled form (pictured first), which confirms and gives way to the Login screen. */
 async function submitToLogin(page: Page, shot: string) {
-  await page.screenshot({ path: test.info().outputPath(shot) });
+  await pictureAtRest(page, shot);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './journey';
-import { acceptAgreements, chooseFromSheet, expectTabs, liftResendWait, logInByPassword, newestCode, nextImageCode } from './steps';
+import { acceptAgreements, chooseFromSheet, expectTabs, liftResendWait, logInByPassword, newestCode, nextImageCode, pictureAtRest } from './steps';
 
 // Registration journeys against a fresh sandbox: codes are read from its inbox and image-code
 // answers from /sandbox/imgcode, as a test client of the service would.
@@ -35,7 +35,7 @@ test('a person registers by SMS code, lands on Login, logs in by password and st
   await page.getByRole('button', { name: '立即注册' }).click();
   await expect(page.getByText('请选择公证处').last()).toBeVisible();
   await chooseNotary(page, '选择', '上海市澄江公证处');
-  await page.screenshot({ path: test.info().outputPath('register-person-filled.png') });
+  await pictureAtRest(page, 'register-person-filled.png');
 
   await page.getByRole('button', { name: '立即注册' }).click();
   await expect(page.getByText('注册成功')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn } from './steps';
+import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest } from './steps';
 
 // Web-page and app evidence in Chromium against a freshly reset sandbox: the browser shares this
 // tab without a prompt; the web-evidence browser opens the sandbox's sample page. A recording made
@@ -21,7 +21,7 @@ interface StoredPackage {
   evidenceDetailList: StoredDetail[];
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const shot = (page: Page, name: string) => pictureAtRest(page, `${name}.png`);
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const browser = (page: Page) => page.frameLocator('iframe[title="网页取证浏览器"]');
 const stopRecording = (page: Page) => page.getByRole('button', { name: '结束录屏' });
@@ -141,7 +141,6 @@ test('leaving the web-evidence browser with back keeps the recording, which stil
   // Back left the screen, not only the page browsed in the frame.
   await expect(page).toHaveURL(/\/main\/home$/);
   await expect(page.getByRole('status', { name: '录屏中' })).toBeVisible();
-  await page.waitForTimeout(1200);
   await shot(page, '4-back-on-home');
 
   await stopRecording(page).click();
@@ -155,7 +154,6 @@ test('an app recording in the browser lists no market, says so, and becomes an a
   await page.getByRole('button', { name: '应用录屏' }).click();
   await expect(page.getByRole('heading', { name: '选择应用商店' })).toBeVisible();
   await expect(page.getByText(/浏览器无法列出或打开手机上的应用商店/)).toBeVisible();
-  await page.waitForTimeout(1200);
   await shot(page, '5-no-markets');
 
   await stopRecording(page).click();

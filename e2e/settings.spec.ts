@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './journey';
-import { acceptHomeAgreements, callService, expectTabPageShown, logIn, registerPerson, submitPasswordLogin } from './steps';
+import { acceptHomeAgreements, callService, expectTabPageShown, logIn, pictureAtRest, registerPerson, submitPasswordLogin } from './steps';
 
 // Journeys through the message center and the system settings: reading the last unread notice
 // clears My center's mark; logging out leaves no credential in the browser; a cancelled account is
@@ -48,7 +48,7 @@ async function expectSignedOut(page: Page) {
   expect(await storedKeys(page)).toContain('protocolTag');
 }
 
-test('reading the last unread notice takes the unread mark off My center', async ({ page }, testInfo) => {
+test('reading the last unread notice takes the unread mark off My center', async ({ page }) => {
   // The unverified person has one unread notice.
   await logIn(page, '13800000002', 'Newbie@2024');
   await acceptHomeAgreements(page, { ifAsked: true });
@@ -62,13 +62,13 @@ test('reading the last unread notice takes the unread mark off My center', async
   await expect(notice.getByRole('img', { name: '未读' })).toBeVisible();
   await expect(notice).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await expectSettled(notice);
-  await page.screenshot({ path: testInfo.outputPath('messages-list.png') });
+  await pictureAtRest(page, 'messages-list.png');
 
   await notice.click();
   await expect(page.getByRole('heading', { name: '消息详情' })).toBeVisible();
   await expect(page.getByText('请先完成实名认证，再开始取证。')).toBeVisible();
   await expectSettled(page.getByText('请先完成实名认证，再开始取证。'));
-  await page.screenshot({ path: testInfo.outputPath('message-detail.png') });
+  await pictureAtRest(page, 'message-detail.png');
 
   await page.getByRole('link', { name: '返回' }).click();
   await expect(notice.getByRole('img', { name: '已读' })).toBeVisible();
@@ -77,7 +77,7 @@ test('reading the last unread notice takes the unread mark off My center', async
   await expect(page.getByRole('img', { name: '有未读消息' })).toHaveCount(0);
 });
 
-test('"退出登录" returns to the welcome screen and leaves no token in the browser, also after a reload', async ({ page }, testInfo) => {
+test('"退出登录" returns to the welcome screen and leaves no token in the browser, also after a reload', async ({ page }) => {
   await logIn(page, '13800000001', 'Person@2024');
   await acceptHomeAgreements(page, { ifAsked: true });
   expect(await storedKeys(page)).toEqual(expect.arrayContaining(['isLogin', 'protected:token', 'userInfo', 'protocolTag']));
@@ -86,7 +86,7 @@ test('"退出登录" returns to the welcome screen and leaves no token in the br
   await expect(page.getByTestId('version-row')).toContainText('版本 1.1.8');
   for (const title of ['用户服务协议', '其他数字证书服务协议', '隐私政策']) await expect(page.getByRole('button', { name: title })).toBeVisible();
   await expectSettled(page.getByTestId('version-row'));
-  await page.screenshot({ path: testInfo.outputPath('system-setting.png') });
+  await pictureAtRest(page, 'system-setting.png');
 
   await page.getByRole('button', { name: '隐私政策' }).click();
   await expect(page.frameLocator('iframe[title="隐私政策"]').locator('body')).toContainText('隐私政策');
@@ -107,7 +107,7 @@ test('"退出登录" returns to the welcome screen and leaves no token in the br
   await expectSignedOut(page);
 });
 
-test('"注销账号并退出" → "确定" ends at the welcome screen after 3 seconds, and the account can no longer log in', async ({ page }, testInfo) => {
+test('"注销账号并退出" → "确定" ends at the welcome screen after 3 seconds, and the account can no longer log in', async ({ page }) => {
   const phone = '13900000314';
   const password = 'Leave@2024';
   await page.goto('/');
@@ -128,7 +128,7 @@ test('"注销账号并退出" → "确定" ends at the welcome screen after 3 se
   await page.getByRole('button', { name: '注销账号并退出' }).click();
   await expect(question).toBeVisible();
   await expectSettled(question);
-  await page.screenshot({ path: testInfo.outputPath('cancel-question.png') });
+  await pictureAtRest(page, 'cancel-question.png');
   const confirmed = Date.now();
   const [answered] = await Promise.all([
     page.waitForResponse((reply) => reply.url().endsWith('/api/ov/user/revokeUser')),

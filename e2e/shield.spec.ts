@@ -1,4 +1,5 @@
 import { expect, test } from './journey';
+import { pictureAtRest } from './steps';
 import { browserBundle, openBundlePage } from './bundles';
 import { type ShieldSetUp, shieldSetUpLines } from './harness/shieldSetup';
 
@@ -58,5 +59,5 @@ test('the shield requests, installs and signs, and keeps its key and device id a
   }, PIN);
   expect(after.verified).toBe(true);
   expect(after.deviceId).toBe(issued.deviceId);
-  await page.screenshot({ path: test.info().outputPath('shield-after-reload.png'), fullPage: true });
+  await pictureAtRest(page, 'shield-after-reload.png', { fullPage: true });
 });

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn } from './steps';
+import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest } from './steps';
 
 // The on-site sound recorder in Chromium against a freshly reset sandbox, with Chromium's fake
 // microphone: a recording started on Home becomes a sound package whose file is a real WAV
@@ -11,7 +11,7 @@ import { acceptHomeAgreements, callService, captureBrowser, demoAccount, install
 
 test.use(captureBrowser({ latitude: 30.5, longitude: 104.06 }));
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const shot = (page: Page, name: string) => pictureAtRest(page, `${name}.png`);
 
 interface WavHeader {
   riff: string;

@@ -52,10 +52,10 @@ export async function atRest(page: Page): Promise<void> {
   await expect.poll(() => stillThroughFrames(page), { message: 'the screen comes to rest', intervals: [50] }).toBe(true);
 }
 
-/** A picture of the screen at rest, kept among the journey's artifacts as `name`. */
-export async function picture(page: Page, name: string): Promise<void> {
+/** A picture of the screen at rest (the whole page with `fullPage`), kept among the journey's artifacts as `name`. */
+export async function pictureAtRest(page: Page, name: string, { fullPage = false } = {}): Promise<void> {
   await atRest(page);
-  await page.screenshot({ path: test.info().outputPath(name) });
+  await page.screenshot({ path: test.info().outputPath(name), fullPage });
 }
 
 export interface DemoAccount {
@@ -214,7 +214,7 @@ export async function chooseFromSheet(page: Page, opener: string, items: string[
   await page.getByRole('button', { name: opener }).click();
   const sheet = page.getByRole('menu', { name: opener });
   await expect(sheet.getByRole('menuitem')).toHaveText(items);
-  await page.screenshot({ path: test.info().outputPath(shot) });
+  await pictureAtRest(page, shot);
   await sheet.getByRole('menuitem', { name: choice }).click();
   await expect(page.getByRole('button', { name: choice })).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, captureBrowser, demoAccount, installCertificate, logIn, PHOTO_FIXTURE } from './steps';
+import { acceptHomeAgreements, captureBrowser, demoAccount, installCertificate, logIn, PHOTO_FIXTURE, pictureAtRest } from './steps';
 
 // Works evidence in Chromium against a freshly reset sandbox: a verified person with a
 // certificate adds two pictures, sees both signed, uploads both, names and describes the work and
@@ -17,7 +17,7 @@ interface CheckedRecord {
   files: { fileUid: string; fileName: string; fileType: string; signInfoId: string; digestMatchesFile: boolean; signatureVerifies: boolean }[];
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`works-${name}.png`) });
+const shot = (page: Page, name: string) => pictureAtRest(page, `works-${name}.png`);
 
 /** Adds one picture through "添加文件" → "图片" and the browser's file chooser; waits for its signed tile. */
 async function addPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, number: number) {
