@@ -100,6 +100,7 @@ export async function expectTabPageShown(page: Page, shown: string, left: string
       return box && { x: box.x, width: box.width };
     })
     .toEqual({ x: 0, width });
+  await atRest(page);
   await expect(page.getByTestId(left)).not.toBeInViewport();
 }
 
