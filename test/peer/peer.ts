@@ -1,6 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { whileTheAppRuns } from '../appRuns';
+
 // Starts the scriptable peer (peerServer.ts) in a child process and talks to it over HTTP.
 
 export interface QueuedReply {
@@ -48,7 +50,7 @@ export function startPeer(): Promise<Peer> {
       clearTimeout(timer);
       const origin = match[1]!;
       const control = (route: string, init?: { method?: string; body?: string }) =>
-        nodeFetch(`${origin}/__peer/${route}`, { method: init?.method ?? 'GET', body: init?.body });
+        whileTheAppRuns(() => nodeFetch(`${origin}/__peer/${route}`, { method: init?.method ?? 'GET', body: init?.body }));
       resolve({
         origin,
         queue: async (...replies) => void (await control('queue', { method: 'POST', body: JSON.stringify(replies) })),

@@ -88,7 +88,7 @@ beforeEach(async () => {
   overlay.shown = false;
   await Storage.save('userInfo', USER);
 });
-afterEach(() => rtl.cleanup());
+afterEach(() => rtl.cleanupAsync());
 
 describe('step bar', () => {
   it.each([

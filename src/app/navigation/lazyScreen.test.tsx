@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native/pure';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -28,6 +28,9 @@ function deferred(): Deferred {
   });
   return handle;
 }
+
+// Each test ends by unmounting the stack, in act: its last frames then find nothing to update.
+afterEach(cleanupAsync);
 
 function mount(load: () => Promise<{ CountingScreen: typeof CountingScreen }>) {
   const Stack = createStackNavigator();

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { expoFileSystemFake } from '../../../test/fakes/fileSystem';
 import { fakeDevice, QLRecordScreenMFake, QLVoiceRecordingFake } from '../../../test/fakes/nativeModules';
+import { whileTheAppRuns } from '../../../test/appRuns';
 import { prepareMount } from '../../../test/mount';
 import { connectSandbox } from '../../../test/servicePeer';
 import type * as Db from '../../evidence/db';
@@ -91,12 +92,15 @@ function bindAlert() {
   return { title, message, buttons, options, choose: (text: string) => kit.rtl.act(() => buttons.find((button) => button.text === text)!.onPress?.()) };
 }
 
+// What the database and the sandbox hold, read while the app goes on.
 const bagsOf = () =>
-  new Promise<Db.BagRow[]>((resolve) => db.getMsgInfoFromTable('bag', 'user_id', userId, (...read) => resolve(read[0] ? read[1] : [])));
+  whileTheAppRuns(() => new Promise<Db.BagRow[]>((resolve) => db.getMsgInfoFromTable('bag', 'user_id', userId, (...read) => resolve(read[0] ? read[1] : []))));
 const filesOf = (bagId: number) =>
-  new Promise<Db.PhotoRow[]>((resolve) => db.getMsgInfoFromTable('photo', 'bag_id', bagId, (...read) => resolve(read[0] ? read[1] : [])));
-const callsOf = async () =>
+  whileTheAppRuns(() => new Promise<Db.PhotoRow[]>((resolve) => db.getMsgInfoFromTable('photo', 'bag_id', bagId, (...read) => resolve(read[0] ? read[1] : []))));
+/** The calls the sandbox's voice platform holds; the platform's own doings (the fakes) read them as they go. */
+const platformCalls = async () =>
   (await (await fetch(`${service.sandbox.origin}/sandbox/voice/calls?loginName=${PERSON.login}`)).json()) as { subscriptionId: string; calleeNum: string; relationNum: string }[];
+const callsOf = () => whileTheAppRuns(platformCalls);
 
 describe('the pad', () => {
   it('has its fifteen keys in order, three to a row', async () => {
@@ -210,7 +214,7 @@ describe('a bound call', () => {
   it('writes the "通话录音_" package of type 5, keeps the screen video, dials the platform number without "+86" and, once the call is over, adds the recording and opens the package', async () => {
     jest.mocked(QLVoiceRecordingFake.startVoiceRecording).mockImplementationOnce((_platform, _callee, onEnded) => {
       // The callee hangs up: the platform ends the call and keeps its recording.
-      void callsOf()
+      void platformCalls()
         .then(([call]) =>
           fetch(`${service.sandbox.origin}/sandbox/voice/end`, {
             method: 'POST',
@@ -270,7 +274,7 @@ describe('a bound call', () => {
   ])('says "获取录音文件失败" after %s, and the package keeps its screen video', async (_case, failDownload) => {
     failDownload();
     jest.mocked(QLVoiceRecordingFake.startVoiceRecording).mockImplementationOnce((_platform, _callee, onEnded) => {
-      void callsOf()
+      void platformCalls()
         .then(([call]) =>
           fetch(`${service.sandbox.origin}/sandbox/voice/end`, {
             method: 'POST',

@@ -97,7 +97,7 @@ describe('opening My certificate', () => {
     await service.peer.queue(init, registered('7'), details, issued);
     await open();
     await kit.rtl.waitFor(() => expect(value('姓名')).toBe('林晓舟'));
-    kit.rtl.cleanup();
+    await kit.rtl.cleanupAsync();
 
     await service.peer.reset();
     await service.peer.queue(init, registered('7'), details, issued);

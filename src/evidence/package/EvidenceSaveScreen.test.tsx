@@ -251,7 +251,7 @@ describe('the package', () => {
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '删除' }));
     expect(service.toast).toHaveBeenCalledWith('至少保留一条证据信息');
     expect(service.alert).not.toHaveBeenCalled();
-    kit.rtl.cleanup();
+    await kit.rtl.cleanupAsync();
 
     await open([signedPhoto(1700000001000), signedPhoto(1700000002000)]);
     kit.rtl.fireEvent.press(view().getAllByRole('button', { name: '删除' })[1]!);

@@ -1,3 +1,4 @@
+import { whileTheAppRuns } from '../../../test/appRuns';
 import { prepareScreens } from '../../../test/mount';
 import { connectSandbox } from '../../../test/servicePeer';
 import type * as AccountApi from '../../service/accountApi';
@@ -50,7 +51,8 @@ interface Listed {
   canDelete: number;
   sonActivate: number;
 }
-const listed = async () => (await httpNet<Listed[]>('api/ov/userclient/querySonUserClientList', null)).body ?? [];
+/** The sub-accounts the sandbox holds. */
+const listed = async () => (await whileTheAppRuns(() => httpNet<Listed[]>('api/ov/userclient/querySonUserClientList', null))).body ?? [];
 
 async function openList() {
   const mounted = kit.mount({ name: 'SonAccount' });
