@@ -2,6 +2,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import type * as Rtl from '@testing-library/react-native';
 import React from 'react';
 
+import { acceptAgreements } from './agreements';
 import { useRealFetch } from './realFetch';
 
 // Mounts screens for tests that talk to the service peer or the sandbox: a navigator inside the
@@ -84,7 +85,8 @@ export function prepareMount<Args extends unknown[], Extra = Record<never, never
       return { ...mounted, ...(options.extend?.(mounted, kit.rtl) as Extra) };
     };
   });
-  afterEach(() => kit.rtl?.cleanup());
+  // Unmounting is an act of its own, awaited: the next test does not start inside it.
+  afterEach(() => kit.rtl?.cleanupAsync());
   return kit;
 }
 
@@ -121,8 +123,13 @@ function stackOver({ View, createStackNavigator }: SceneParts, bottom: string, s
   };
 }
 
-/** The app's stack (with the Loading overlay), optionally opened on a route. */
-export function prepareScreens(service: Service) {
+/**
+ * The app's stack (with the Loading overlay), optionally opened on a route. Its bottom route is the
+ * welcome screen, whose agreements are accepted before each test (as they are for any route past
+ * it) unless the test is of a first start.
+ */
+export function prepareScreens(service: Service, { firstStart = false } = {}) {
+  if (!firstStart) beforeEach(acceptAgreements);
   return prepareMount({
     scene: () => {
       const { createAppNavigator } = service.load<typeof import('../src/app/navigation/createAppNavigator')>(

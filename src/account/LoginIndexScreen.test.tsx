@@ -5,7 +5,7 @@ import { prepareScreens } from '../../test/mount';
 import { connectServicePeer, moduleDefault } from '../../test/servicePeer';
 
 const service = connectServicePeer();
-const kit = prepareScreens(service);
+const kit = prepareScreens(service, { firstStart: true });
 const mountStack = (_service: unknown, route?: { name: string; params?: object }) => ({ ...kit.mount(route), rtl: kit.rtl });
 const agreementReply = (body: unknown) => ({ body: replyText({ result_code: 0, success: true, result_msg: '成功', body }) });
 

@@ -1,5 +1,6 @@
 import { replyText } from '../../../test/peer/peer';
 import { prepareScreens } from '../../../test/mount';
+import { screensArrived } from '../../../test/screens';
 import { connectServicePeer } from '../../../test/servicePeer';
 
 const service = connectServicePeer();
@@ -129,6 +130,7 @@ describe('login forms', () => {
     expect(service.toast).not.toHaveBeenCalled();
     kit.rtl.act(() => buttons[1].onPress());
     expect(login.ref.getCurrentRoute()).toMatchObject({ name: 'ActiveAccountView', params: { sonAccount: 'staff02@orvcorp' } });
+    await screensArrived(kit.rtl);
   });
 
   it('"企业" → "邮箱登录" → "账号登录" ends on the enterprise form; "个人" returns to the personal form', async () => {

@@ -1,10 +1,18 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanupAsync, render, screen, waitFor } from '@testing-library/react-native/pure';
 import React from 'react';
 
+import { acceptAgreements } from '../../../test/agreements';
+import { screensArrived } from '../../../test/screens';
 import { createAppNavigator } from './createAppNavigator';
 import { ResetActionLogin, ResetActionTab } from './resetActions';
 import { type RootStackParamList, stackRoutes } from './routes';
+
+// The stack starts at the welcome screen, past whose agreements the routes open.
+beforeEach(acceptAgreements);
+// Each test ends by unmounting the stack, in act: what its screens still had under way (a last
+// frame of the stack, a read of the database) then finds nothing to update.
+afterEach(cleanupAsync);
 
 function mountStack(isLogin = false) {
   const ref = createNavigationContainerRef<RootStackParamList>();
@@ -36,17 +44,19 @@ describe('stack navigator', () => {
     const ref = mountStack();
     openLoosely(ref, route, params);
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    await screensArrived({ screen, waitFor });
   });
 
   it.each([
     [ResetActionTab, false, 'Main'],
     [ResetActionLogin, true, 'LoginIndex'],
-  ])('a reset leaves one route (%#)', (action, isLogin, only) => {
+  ])('a reset leaves one route (%#)', async (action, isLogin, only) => {
     const ref = mountStack(isLogin);
     act(() => ref.navigate('EvidenceSave', { bagId: 1, viewState: 0 }));
     act(() => ref.navigate('SystemSetting'));
     act(() => ref.dispatch(action));
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual([only]);
+    await screensArrived({ screen, waitFor });
   });
 });
 

@@ -1,9 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
+import { acceptAgreements } from '../../../test/agreements';
 import { fakeMedia } from '../../../test/fakes/expoMedia';
+import { screensArrived } from '../../../test/screens';
 import { createAppNavigator } from '../../app/navigation/createAppNavigator';
 import { Loading } from '../../app/ui/Loading';
 import { keyPrefix, webPrefix } from '../../service/addresses';
@@ -14,6 +16,8 @@ import { playTimeText } from './playTime';
 
 const expoAudio = jest.requireMock<typeof import('../../../test/fakes/expoMedia').expoAudioFake>('expo-audio');
 
+// The viewers open over the welcome screen, past its agreements.
+beforeEach(acceptAgreements);
 beforeEach(() => {
   jest.useFakeTimers();
   fakeMedia.reset();
@@ -62,6 +66,7 @@ describe('headers and parameters', () => {
   ])('%s opens under its header (%#)', async (route, params, title) => {
     open(route, params);
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    await screensArrived({ screen, waitFor });
   });
 
   it.each([
