@@ -15,7 +15,7 @@ it.each([
   ['a lost network', () => serviceOutcome.offline(), '网络被断开了'],
   ['a failed request', () => serviceOutcome.transportFailure(new TransportFailure('network')), '网络异常，请稍后再试'],
 ])('the root tells %s with a centred toast', (_label, report, message) => {
-  const show = jest.spyOn(Toast, 'show').mockReturnValue(null as never);
+  const show = jest.spyOn(Toast, 'show');
   report();
   expect(show.mock.calls).toEqual([[message, expect.objectContaining({ duration: 2000, position: Toast.positions.CENTER })]]);
 });

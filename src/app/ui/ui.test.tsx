@@ -20,13 +20,13 @@ describe('toast', () => {
   });
 
   it('shows a text in the centre for 2000 ms', () => {
-    const show = jest.spyOn(Toast, 'show').mockReturnValue(null as never);
+    const show = jest.spyOn(Toast, 'show');
     toast('保存成功');
     expect(show).toHaveBeenCalledWith('保存成功', expect.objectContaining({ duration: 2000, position: Toast.positions.CENTER }));
   });
 
   it('keeps a caller\'s own duration', () => {
-    const show = jest.spyOn(Toast, 'show').mockReturnValue(null as never);
+    const show = jest.spyOn(Toast, 'show');
     toast('支付结果确认中', 5000);
     expect(show).toHaveBeenCalledWith('支付结果确认中', expect.objectContaining({ duration: 5000 }));
   });
