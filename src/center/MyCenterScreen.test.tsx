@@ -40,10 +40,16 @@ async function logIn(loginName: string, password: string, side: 1 | 2) {
   expect((await account.getUserInfoByToken()).result_code).toBe('0');
 }
 
-/** Mounts the tab and waits until the refreshed record (its user name set) is stored and shown. */
+/**
+ * Mounts the tab and waits until the refreshed record (its user name set) is stored and shown, and
+ * the menu the stored record gives is drawn: before any record the card also reads "未实名".
+ */
 async function open(expectedName: string) {
   const mounted = kit.mount();
-  await kit.rtl.waitFor(() => expect(view().getByTestId('center-name')).toHaveTextContent(expectedName));
+  await kit.rtl.waitFor(() => {
+    expect(view().getByTestId('center-name')).toHaveTextContent(expectedName);
+    expect(view().getByRole('button', { name: '账户管理' })).toBeOnTheScreen();
+  });
   return mounted;
 }
 
