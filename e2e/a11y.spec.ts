@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from './journey';
-import { acceptAgreements, acceptHomeAgreements, atRest, captureBrowser, demoAccount, installCertificate, logIn, PHOTO_FIXTURE } from './steps';
+import { acceptAgreements, acceptHomeAgreements, atRest, captureBrowser, demoAccount, installCertificate, logIn, PHOTO_FIXTURE, watchSignatures } from './steps';
 
 // Screen readers and keyboards in Chromium: axe-core finds nothing on the app's screens, the page
 // is in Chinese and titled by the focused screen, the keyboard shows a ring in the brand colour
@@ -246,10 +246,11 @@ async function capturesPassAxe(page: Page): Promise<void> {
   await prepareShield(page, '拍照取证');
 
   // A photo's package and its picture.
+  let signatures = watchSignatures(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '拍照取证' }).click();
   await (await chooser).setFiles(PHOTO_FIXTURE);
-  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await signatures.signed(1);
   await scanScreen(page, '证据详情');
   await page.getByTestId('file-thumbnail').click();
   await scanScreen(page, '图片');
@@ -266,13 +267,17 @@ async function capturesPassAxe(page: Page): Promise<void> {
   await back(page);
   await expect(page.getByRole('status', { name: '录屏中' })).toBeVisible();
   await expectNoViolations(page, 'Home while recording');
+  signatures = watchSignatures(page);
   await stopRecording(page).click();
+  await signatures.signed(undefined, 30_000);
   await scanScreen(page, '证据详情');
   await back(page);
 
   await page.getByRole('button', { name: '应用录屏' }).click();
   await scanScreen(page, '选择应用商店');
+  signatures = watchSignatures(page);
   await stopRecording(page).click();
+  await signatures.signed(undefined, 30_000);
   await scanScreen(page, '证据详情');
   await back(page);
 

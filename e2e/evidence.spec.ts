@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, type Page, test, type Worker } from './journey';
-import { acceptHomeAgreements, callService, captureBrowser, demoAccount, logIn, pictureAtRest } from './steps';
+import { acceptHomeAgreements, callService, captureBrowser, demoAccount, logIn, pictureAtRest, watchSignatures } from './steps';
 
 // The road of one photo in Chromium against a freshly reset sandbox: a verified person with a
 // certificate takes a photo on Home, the package screen signs it, the person uploads it, renames
@@ -174,8 +174,9 @@ test('a submission the service refuses for lack of space keeps the package and i
   test.setTimeout(120_000);
   const token = watchToken(page);
   const loginName = await logInWithCertificate(page);
+  const signatures = watchSignatures(page);
   await takePhoto(page);
-  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await signatures.signed(1);
   await page.getByRole('button', { name: '上传', exact: true }).click();
   await expect(page.getByRole('button', { name: '已上传' })).toBeVisible({ timeout: 20_000 });
   const name = '被拒后再次提交的证据';
@@ -216,9 +217,10 @@ test('a camera video recorded on Home becomes a signed, uploaded and preserved v
   // Let the fake camera fill a few seconds of video.
   await page.waitForTimeout(2000);
   await shot(page, '7-recording');
+  const signatures = watchSignatures(page);
   await stop.click();
   await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await signatures.signed(1);
   await expect(nameField(page)).toHaveValue(/^视频取证_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await expect(page.getByText('1个')).toBeVisible();
   await shot(page, '8-video-signed');
@@ -273,11 +275,12 @@ test('a verified enterprise gets its certificate from a capture tile and preserv
   await shot(page, '10-enterprise-certificate');
   await page.getByRole('link', { name: '返回' }).click();
 
+  const signatures = watchSignatures(page);
   const chooser = page.waitForEvent('filechooser');
   await tile.click();
   await (await chooser).setFiles(FIXTURE);
   await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await signatures.signed(1);
   await expect(page.getByText('1个')).toBeVisible();
   await page.getByRole('button', { name: '上传', exact: true }).click();
   await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled({ timeout: 20_000 });

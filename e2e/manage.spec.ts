@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, captureBrowser, demoAccount, logIn } from './steps';
+import { acceptHomeAgreements, captureBrowser, demoAccount, logIn, watchSignatures } from './steps';
 
 // The evidence management tab in Chromium against a freshly reset sandbox: the stored list pages a
 // user's 45 preserved packages 20 at a time with the footer rule, and a search keeps paging within
@@ -99,9 +99,10 @@ async function keepPhotoOnPhone(page: Page) {
       return undefined;
     });
   }
+  const signatures = watchSignatures(page);
   await chooser.setFiles(FIXTURE);
   await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await signatures.signed(1);
   await page.getByRole('link', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: '拍照取证' })).toBeVisible();
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, captureBrowser, demoAccount, expectTabs, installCertificate, logIn, PHOTO_FIXTURE, pictureAtRest } from './steps';
+import { acceptHomeAgreements, atRest, captureBrowser, demoAccount, expectTabs, installCertificate, logIn, PHOTO_FIXTURE, pictureAtRest, watchSignatures } from './steps';
 
 // The installable shell in Chromium: after one visit online the app opens with no network, shows
 // Home to the logged-in user and takes a photo into a package on the phone, which is submitted once
@@ -32,6 +32,25 @@ function writeNewBuild(webRoot: string, mark: string): { before: string; after: 
   execFileSync('node', [path.join(ROOT, 'scripts', 'web-shell', 'write-service-worker.mjs'), webRoot]);
   return { before: script, after: renamed };
 }
+
+/**
+ * Waits until the newest worker of the page's registration is active and holds the page. Its
+ * install copies the whole build into a cache of its own, which takes longer on a busy machine,
+ * and its activation deletes the earlier builds' caches before it takes the page.
+ */
+const newestWorkerInPlace = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const pending = registration.installing ?? registration.waiting;
+    if (pending || !navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+    const active = registration.active!;
+    if (active.state !== 'activated') {
+      await new Promise<void>((resolve) => active.addEventListener('statechange', () => active.state === 'activated' && resolve()));
+    }
+  });
 
 const workerBuild = (page: Page) =>
   page.evaluate(async () => {
@@ -77,7 +96,8 @@ test('opens and captures without a network, submits when it is back, and runs a 
   await acceptHomeAgreements(page, { ifAsked: true });
   await installCertificate(page);
   // The shell is kept once the worker is active and holds the page.
-  await expect.poll(async () => (await workerBuild(page)).controlled).toBe(true);
+  await newestWorkerInPlace(page);
+  expect((await workerBuild(page)).controlled).toBe(true);
   const first = await workerBuild(page);
   expect(first.caches).toEqual([`orvanta-shell-${first.script}`]);
 
@@ -101,13 +121,18 @@ test('opens and captures without a network, submits when it is back, and runs a 
 
   // Back online, the package is signed when opened, uploaded and submitted.
   await context.setOffline(false);
+  const signatures = watchSignatures(page);
   await local.click();
   await expect(page.getByText('业务信息')).toBeVisible();
-  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await signatures.signed(1);
   await page.getByRole('button', { name: '上传', exact: true }).click();
   await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled({ timeout: 20_000 });
   // The first tap asks for the photo's timestamp the network could not give; the next one submits.
+  // A tap while the first one's work goes on is not taken: the next waits for its overlay to go,
+  // and for the screen to come to rest once the timestamp is kept.
   await Promise.all([page.waitForResponse((reply) => reply.url().includes('timestamp')), page.getByRole('button', { name: '提交存证' }).click()]);
+  await expect(page.getByRole('progressbar', { name: '跳转中...' })).toHaveCount(0);
+  await atRest(page);
   await page.getByRole('button', { name: '提交存证' }).click();
   await expect(page.getByText('存证成功')).toBeVisible();
   await expect(tab(page, '证据管理')).toHaveAttribute('aria-selected', 'true');
@@ -122,6 +147,7 @@ test('opens and captures without a network, submits when it is back, and runs a 
   const newScripts = await loadedScripts(page);
   expect(newScripts).toContain(entry.after);
   expect(newScripts).not.toContain(entry.before);
+  await newestWorkerInPlace(page);
   await expect.poll(async () => (await workerBuild(page)).caches).toEqual([`orvanta-shell-${(await workerBuild(page)).script}`]);
   const second = await workerBuild(page);
   expect(second.script).not.toBe(first.script);

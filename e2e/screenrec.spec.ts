@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest } from './steps';
+import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest, watchSignatures } from './steps';
 
 // Web-page and app evidence in Chromium against a freshly reset sandbox: the browser shares this
 // tab without a prompt; the web-evidence browser opens the sandbox's sample page. A recording made
@@ -63,10 +63,10 @@ async function storedPackages(page: Page, token: string): Promise<StoredPackage[
   return reply.body.list;
 }
 
-/** The package screen of a new screen-recording package, signed: gives its number of files. */
-async function signedPackage(page: Page, namePattern: RegExp): Promise<number> {
+/** The package screen of a new screen-recording package, signed (as `signatures` follow): gives its number of files. */
+async function signedPackage(page: Page, namePattern: RegExp, signatures: ReturnType<typeof watchSignatures>): Promise<number> {
   await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 30_000 });
+  await signatures.signed(undefined, 30_000);
   await expect(page.getByLabel('请输入证据包名称')).toHaveValue(namePattern);
   const count = Number((await page.getByText(/^\d+个$/).textContent())!.replace('个', ''));
   expect(count).toBeGreaterThanOrEqual(2);
@@ -88,10 +88,11 @@ test('a web page recorded from Home becomes a package of its video and stills, s
   await page.waitForTimeout(1500);
   await shot(page, '1-recording');
 
+  const signatures = watchSignatures(page);
   await stopRecording(page).click();
   // The browser closes first, then the package screen opens over Home.
   await expect(page.locator('iframe[title="网页取证浏览器"]')).toHaveCount(0);
-  const count = await signedPackage(page, /^网页取证_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  const count = await signedPackage(page, /^网页取证_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, signatures);
   // The pages browsed in the frame are gone from the app's history: the address is the package's.
   await expect(page).toHaveURL(/\/evidence\/\d+$/);
   await expect(page.getByRole('status', { name: '录屏中' })).toHaveCount(0);
@@ -143,8 +144,9 @@ test('leaving the web-evidence browser with back keeps the recording, which stil
   await expect(page.getByRole('status', { name: '录屏中' })).toBeVisible();
   await shot(page, '4-back-on-home');
 
+  const signatures = watchSignatures(page);
   await stopRecording(page).click();
-  await signedPackage(page, /^网页取证_/);
+  await signedPackage(page, /^网页取证_/, signatures);
   await expect(page).toHaveURL(/\/evidence\/\d+$/);
 });
 
@@ -156,7 +158,8 @@ test('an app recording in the browser lists no market, says so, and becomes an a
   await expect(page.getByText(/浏览器无法列出或打开手机上的应用商店/)).toBeVisible();
   await shot(page, '5-no-markets');
 
+  const signatures = watchSignatures(page);
   await stopRecording(page).click();
   await expect(page.getByRole('heading', { name: '选择应用商店' })).toHaveCount(0);
-  await signedPackage(page, /^应用取证_/);
+  await signedPackage(page, /^应用取证_/, signatures);
 });

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest } from './steps';
+import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest, watchSignatures } from './steps';
 
 // The on-site sound recorder in Chromium against a freshly reset sandbox, with Chromium's fake
 // microphone: a recording started on Home becomes a sound package whose file is a real WAV
@@ -165,12 +165,13 @@ test('a recording from Home becomes a sound package of a real WAV; a second one 
   await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
   await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
   await page.waitForTimeout(600);
+  const signatures = watchSignatures(page);
   await tile.click();
   await expect(page.getByRole('heading', { name: '现场录音' })).toBeVisible();
   const firstClock = await recordFor(page, 'first', 3);
 
   // The package: its name, its one sound file, signed.
-  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await signatures.signed(1);
   await expect(page.getByLabel('请输入证据包名称')).toHaveValue(/^录音取证_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await expect(page.getByText('1个')).toBeVisible();
   await expect(page.getByTestId('evidence-file-0').getByText('录音取证-音频')).toBeVisible();
@@ -199,7 +200,7 @@ test('a recording from Home becomes a sound package of a real WAV; a second one 
   const secondClock = await recordFor(page, 'second', 3, { screenOff: true });
   await expect(page.getByText('2个')).toBeVisible();
   await expect(page.getByTestId(/^evidence-file-\d+$/)).toHaveCount(2);
-  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await signatures.signed(2);
   await expect(page.getByRole('button', { name: '添加证据' })).toBeInViewport({ ratio: 1 });
   await shot(page, 'package-two-recordings');
 

@@ -246,6 +246,26 @@ export function captureBrowser(geolocation: { latitude: number; longitude: numbe
   };
 }
 
+/**
+ * Follows, from now on, the signatures the service records for the page. The package screen signs
+ * its new files a moment after it shows them, behind a "文件签名中" layer: that layer being hidden
+ * says nothing until the signing has begun, so `signed` first waits for the signatures themselves,
+ * `count` of them (by default as many as the files the package lists), then for the layer to go.
+ */
+export function watchSignatures(page: Page): { signed: (count?: number, timeout?: number) => Promise<void> } {
+  let recorded = 0;
+  page.on('response', (reply) => {
+    if (reply.url().endsWith('/api/ov/signInfo/saveSignInfo')) recorded += 1;
+  });
+  return {
+    async signed(count, timeout = 20_000) {
+      const files = async () => count ?? Number(((await page.getByText(/^\d+个$/).textContent({ timeout })) ?? '').replace('个', ''));
+      await expect.poll(async () => recorded >= (await files()), { timeout, message: 'the package\'s files are signed' }).toBe(true);
+      await expect(page.getByText('文件签名中')).toBeHidden({ timeout });
+    },
+  };
+}
+
 /** The photograph the capture journeys take through the browser's file chooser. */
 export const PHOTO_FIXTURE = path.join(__dirname, 'fixtures', 'scene.png');
 
@@ -270,11 +290,12 @@ export async function photoPackageToSubmit(page: Page, name: string): Promise<vo
   await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
   await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
   await page.waitForTimeout(600);
+  const signatures = watchSignatures(page);
   const chooser = page.waitForEvent('filechooser');
   await tile.click();
   await (await chooser).setFiles(PHOTO_FIXTURE);
   await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('文件签名中')).toBeHidden({ timeout: 20_000 });
+  await signatures.signed(1);
   await page.getByRole('button', { name: '上传', exact: true }).click();
   await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled({ timeout: 20_000 });
   await page.getByLabel('请输入证据包名称').fill(name);
