@@ -89,10 +89,13 @@ async function open(user: FakeUser = fakeUser()) {
 }
 
 const storedList = () => view().getByTestId('stored-list');
+/** Waits until the stored list's refresh spinner has stopped: the page it asked for has arrived. */
+const storedPageArrived = () =>
+  kit.rtl.waitFor(() => expect(kit.rtl.within(storedList()).UNSAFE_getByType(require('react-native').RefreshControl).props.refreshing).toBe(false));
 const endReached = async () => {
   const { eventBus } = service.load<typeof import('../app/events')>('src/app/events');
   kit.rtl.act(() => eventBus.emit('evidenceRefresh', { type: 'endReached' }));
-  await settle();
+  await storedPageArrived();
 };
 const footerShown = () => kit.rtl.within(storedList()).queryByText('没有更多数据了') !== null;
 const press = async (name: string | RegExp) => {
@@ -145,7 +148,7 @@ describe('stored list paging', () => {
     await service.peer.queue(pageOf(range(1, 20), 2), pageOf(range(1, 20), 2), pageOf(range(21, 25), 2));
     await open();
     kit.rtl.fireEvent.changeText(view().getByLabelText('搜索证据名称'), '侵权');
-    await settle();
+    await storedPageArrived();
     await endReached();
     expect((await listRequests()).map((fields) => [fields.pageAt, fields.evidenceName])).toEqual([
       ['1', ''],
@@ -159,6 +162,7 @@ describe('stored list paging', () => {
     await open();
     kit.rtl.fireEvent.changeText(view().getByLabelText('搜索证据名称'), '');
     await chooseType('通话录音');
+    await storedPageArrived();
     await endReached();
     expect((await listRequests()).slice(-2).map((fields) => [fields.pageAt, fields.evidenceName, fields.getEvidenceType])).toEqual([
       ['1', '', '5'],
