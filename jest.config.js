@@ -8,8 +8,11 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-root-toast|react-native-root-siblings|static-container))',
 ];
 
+// First, so that the console guard also hears what the other setup files and the app's modules print.
+const setup = ['<rootDir>/test/setup.console.ts', '<rootDir>/test/setup.ts'];
+
 const shared = {
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: setup,
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/sandbox/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   clearMocks: true,
@@ -20,7 +23,7 @@ const phone = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testEnvironment: '<rootDir>/test/env/phoneEnvironment.js',
-  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.native.ts'],
+  setupFiles: [...setup, '<rootDir>/test/setup.native.ts'],
   testMatch: phoneTests,
   testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
 });
@@ -37,7 +40,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testEnvironment: '<rootDir>/test/env/webEnvironment.js',
       testMatch: webTests,
-      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.web.ts'],
+      setupFiles: [...setup, '<rootDir>/test/setup.web.ts'],
     },
   ],
 };

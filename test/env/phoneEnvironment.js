@@ -2,8 +2,9 @@
 // platform's, which does not exist in Node, and transport tests talk real HTTP (test/realFetch.ts).
 
 const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
+const withConsoleEvents = require('./consoleEvents');
 
-module.exports = class PhoneEnvironment extends ReactNativeEnvironment {
+module.exports = class PhoneEnvironment extends withConsoleEvents(ReactNativeEnvironment) {
   constructor(config, context) {
     super(config, context);
     this.global.__hostFetch = globalThis.fetch;
