@@ -2,7 +2,7 @@ import React from 'react';
 
 import { awaitAnswer } from '../../../test/answers';
 import { WXPayAPIFake } from '../../../test/fakes/nativeModules';
-import { prepareOver } from '../../../test/mount';
+import { prepareMount, prepareOver } from '../../../test/mount';
 import { type QueuedReply, replyText } from '../../../test/peer/peer';
 import { connectServicePeer } from '../../../test/servicePeer';
 import { yuanText } from '../applicationMoney';
@@ -26,6 +26,24 @@ const screens = () => ({
   Recharge: service.load<typeof import('./RechargeScreen')>('src/apply/payment/RechargeScreen').RechargeScreen as React.ComponentType,
   ConsumptionDetails: service.load<typeof import('./ConsumptionDetailsScreen')>('src/apply/payment/ConsumptionDetailsScreen')
     .ConsumptionDetailsScreen as React.ComponentType,
+});
+
+// The storage screen with the payment screen it opens, for a package bought and paid for.
+const store = prepareMount({
+  scene: ({ createStackNavigator }) => {
+    const { Recharge, PayWay } = screens();
+    return () => {
+      const Stack = createStackNavigator();
+      return {
+        navigator: (
+          <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+            <Stack.Screen name="Recharge" component={Recharge} />
+            <Stack.Screen name="PayWay" component={PayWay} />
+          </Stack.Navigator>
+        ),
+      };
+    };
+  },
 });
 
 const paths = async () => (await service.peer.requests()).map((request) => request.url.replace(/^\//, ''));
@@ -212,6 +230,28 @@ describe('the screens that take payments elsewhere', () => {
     await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('支付失败，请稍后再试。'));
     expect(mounted.routes()).toEqual(['Opener', 'ConsumptionDetails']);
     expect(await paths()).toEqual(['api/ov/orderDetail/payMent']);
+  });
+
+  it('a package bought and paid for on Android shows the space the service then gives', async () => {
+    if (isIOS()) return;
+    const { Storage } = service.load<typeof import('../../app/storage/settingsStore')>('src/app/storage/settingsStore');
+    await Storage.save('userInfo', { id: 1, accountType: 2, parentId: null, companyName: '远岸文化传媒有限公司' });
+    const GIB = 1024 ** 3;
+    const both = ok({ list: [{ id: 1, productName: '基础存储套餐', amount: 10, unit: 'G', price: 9900, validityUnit: 365 }], totalPage: 1, amount: 10 * GIB, lastd: 2.5 * GIB });
+    await service.peer.queue(both, both, ok(ORDER), ok(PARAMS), ok({ tradeState: 'SUCCESS' }), ok({ amount: 20 * GIB, lastd: 10 * GIB }));
+    const { routes } = store.mount();
+    kit.rtl.fireEvent.press(await view().findByRole('button', { name: '立即购买基础存储套餐' }));
+    kit.rtl.fireEvent.press(await view().findByRole('checkbox', { name: '微信支付' }));
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
+    await kit.rtl.waitFor(() => expect(view().getByText('总容量：20.00G')).toBeOnTheScreen());
+    expect(view().getByText('剩余：50%')).toBeOnTheScreen();
+    expect(routes()).toEqual(['Recharge']);
+    expect((await paths()).slice(2)).toEqual([
+      'api/ov/orderDetail/createSpaceOrder',
+      'api/ov/orderDetail/payMent',
+      'api/ov/orderDetail/getPayStatus',
+      'api/ov/product/getSpaceManager',
+    ]);
   });
 
   it('a main account is offered the packages on Android; on iOS it sees its space only', async () => {
