@@ -102,25 +102,28 @@ export function placeholder(View: SceneParts['View'], testID: string): React.Com
   };
 }
 
-/**
- * A stack (without headers) of one screen at its bottom and every route it opens as a plain
- * placeholder, which tests find by `route-<name>`.
- */
-function stackOver({ View, createStackNavigator }: SceneParts, bottom: string, screen: React.ComponentType, destinations: readonly string[]) {
-  const placeholders = destinations.map((name) => ({ name, Placeholder: placeholder(View, `route-${name}`) }));
+/** A stack without headers or slides of these routes, the first at its bottom; each draw makes a new one. */
+export function plainStack({ createStackNavigator }: SceneParts, routes: readonly (readonly [string, React.ComponentType])[]) {
   return (): Scene => {
     const Stack = createStackNavigator();
     return {
       navigator: (
         <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-          <Stack.Screen name={bottom} component={screen} />
-          {placeholders.map(({ name, Placeholder }) => (
-            <Stack.Screen key={name} name={name} component={Placeholder} />
+          {routes.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
           ))}
         </Stack.Navigator>
       ),
     };
   };
+}
+
+/**
+ * A stack of one screen at its bottom and every route it opens as a plain placeholder, which
+ * tests find by `route-<name>`.
+ */
+function stackOver(parts: SceneParts, bottom: string, screen: React.ComponentType, destinations: readonly string[]) {
+  return plainStack(parts, [[bottom, screen], ...destinations.map((name) => [name, placeholder(parts.View, `route-${name}`)] as const)]);
 }
 
 /**

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { awaitAnswer } from '../../../test/answers';
 import { WXPayAPIFake } from '../../../test/fakes/nativeModules';
-import { prepareMount, prepareOver } from '../../../test/mount';
+import { plainStack, prepareMount, prepareOver } from '../../../test/mount';
 import { type QueuedReply, replyText } from '../../../test/peer/peer';
 import { connectServicePeer } from '../../../test/servicePeer';
 import { yuanText } from '../applicationMoney';
@@ -30,19 +30,12 @@ const screens = () => ({
 
 // The storage screen with the payment screen it opens, for a package bought and paid for.
 const store = prepareMount({
-  scene: ({ createStackNavigator }) => {
+  scene: (parts) => {
     const { Recharge, PayWay } = screens();
-    return () => {
-      const Stack = createStackNavigator();
-      return {
-        navigator: (
-          <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-            <Stack.Screen name="Recharge" component={Recharge} />
-            <Stack.Screen name="PayWay" component={PayWay} />
-          </Stack.Navigator>
-        ),
-      };
-    };
+    return plainStack(parts, [
+      ['Recharge', Recharge],
+      ['PayWay', PayWay],
+    ]);
   },
 });
 
