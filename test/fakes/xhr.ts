@@ -9,6 +9,8 @@ interface ProgressReport {
 
 export class FakeXhr {
   static last: FakeXhr | null = null;
+  /** The requests sent and not yet answered, failed or aborted. */
+  static open = new Set<FakeXhr>();
   method = '';
   url = '';
   headers: Record<string, string> = {};
@@ -38,22 +40,33 @@ export class FakeXhr {
   }
   send(body: unknown) {
     this.body = body;
+    FakeXhr.open.add(this);
   }
   progress(loaded: number, total: number) {
     for (const listener of this.progressListeners) listener({ lengthComputable: true, loaded, total });
   }
   respond(status: number, text: string) {
+    FakeXhr.open.delete(this);
     this.status = status;
     this.responseText = text;
     this.onload?.();
   }
   fail() {
+    FakeXhr.open.delete(this);
     this.onerror?.();
   }
   abort() {
+    FakeXhr.open.delete(this);
     this.onabort?.();
   }
 }
+
+// A request a test file leaves unanswered fails once the file's tests are done (its screens
+// unmounted), as a request does when its app goes away: what waits on it (a transfer's stall
+// timer) is settled instead of holding the test worker open until its time runs out.
+afterAll(() => {
+  for (const xhr of [...FakeXhr.open]) xhr.fail();
+});
 
 /**
  * Installs the fake as the global XMLHttpRequest for the current test file, with the platform's
