@@ -26,6 +26,8 @@ export interface Peer {
   origin: string;
   queue(...replies: QueuedReply[]): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
+  /** Resolves once a request for `path` (e.g. "/api/oz/doLogin") has come, however long the app takes to send it. */
+  requested(path: string): Promise<void>;
   reset(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -55,6 +57,7 @@ export function startPeer(): Promise<Peer> {
         origin,
         queue: async (...replies) => void (await control('queue', { method: 'POST', body: JSON.stringify(replies) })),
         requests: async () => JSON.parse(await control('requests')) as RecordedRequest[],
+        requested: async (path) => void (await control(`requested?path=${encodeURIComponent(path)}`)),
         reset: async () => void (await control('reset', { method: 'POST', body: '' })),
         stop: () =>
           new Promise<void>((done) => {

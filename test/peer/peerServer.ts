@@ -53,8 +53,22 @@ app.post('/__peer/reset', async () => {
   return {};
 });
 
+// Answers once a request for `path` has come (at once when one came already): a test awaits the
+// request itself rather than asking again and again within a time of its own.
+const arrivals = new Set<() => void>();
+app.get<{ Querystring: { path?: string } }>('/__peer/requested', async (request) => {
+  const path = request.query.path ?? '';
+  const came = () => recorded.some((entry) => entry.url === path);
+  while (!came()) await new Promise<void>((resolve) => arrivals.add(resolve));
+  return {};
+});
+
 async function answer(request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply, entry: RecordedRequest) {
   recorded.push(entry);
+  for (const arrived of [...arrivals]) {
+    arrivals.delete(arrived);
+    arrived();
+  }
   const next = queue.shift() ?? { body: JSON.stringify({ result_code: '0', result_msg: '成功', success: true, body: null }) };
   if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
   if (next.drop) {

@@ -53,7 +53,7 @@ describe('login forms', () => {
     login.press('登录');
     await kit.rtl.waitFor(() => expect(login.routes()).toEqual(['Main']));
     const details = '/api/ov/userclient/queryUserClientDetailsByUserId';
-    await kit.rtl.waitFor(async () => expect(await paths()).toContain(details));
+    await service.peer.requested(details);
     expect(await fields(0)).toEqual({
       path: '/api/oz/doLogin',
       fields: { loginAccount: '13800000001', passWord: 'Person@2024', loginType: '1', accountType: '1', source: '2' },
@@ -120,7 +120,7 @@ describe('login forms', () => {
     login.type('请输入企业账号', 'staff02@orvcorp');
     login.type('请输入密码', '58206194');
     login.press('登录');
-    await kit.rtl.waitFor(async () => expect(await paths()).toContain('/api/oz/doLogin'));
+    await service.peer.requested('/api/oz/doLogin');
     await settle();
     expect(service.alert).not.toHaveBeenCalled();
     await kit.rtl.waitFor(() => expect(service.alert).toHaveBeenCalled(), { timeout: 2500 });
