@@ -96,7 +96,7 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: web ? 'tsconfig.web.json' : 'tsconfig.json' },
     enhancedResolveOptions: {
-      extensions: web ? ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'] : ['.ts', '.tsx', '.js'],
+      extensions: web ? ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'] : ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js'],
     },
   },
 };

@@ -5,6 +5,14 @@ const { NativeModules } = require('react-native');
 Object.assign(NativeModules, require('./fakes/nativeModules').nativeModuleFakes);
 jest.mock('expo-location', () => require('./fakes/nativeModules').expoLocationFake);
 jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem').expoFileSystemFake);
+jest.mock('expo-file-system', () => require('./fakes/fileSystem').expoFileSystemNextFake);
+// The libraries beneath the phones' own modules: each fake answers as the library does.
+jest.mock('react-native-quick-crypto', () => require('./fakes/phoneLibraries').quickCryptoFake);
+jest.mock('expo-image-picker', () => require('./fakes/phoneLibraries').imagePickerFake);
+jest.mock('expo-video-thumbnails', () => require('./fakes/phoneLibraries').videoThumbnailsFake);
+jest.mock('expo-image-manipulator', () => require('./fakes/phoneLibraries').imageManipulatorFake);
+jest.mock('expo-intent-launcher', () => require('./fakes/phoneLibraries').intentLauncherFake);
+require('./fakes/phoneLibraries').installPhoneStateFakes();
 
 // The platform reports the React Native release the app is built on, as a phone does: the
 // preset's stand-in reports 1000.0.0, and libraries choose their code for the release by it

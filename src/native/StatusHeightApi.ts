@@ -1,6 +1,10 @@
-import { nativeModule } from './nativeModule';
+import Constants from 'expo-constants';
+
 import type { StatusHeightApiModule } from './StatusHeightApi.types';
 
 export type { StatusHeightApiModule } from './StatusHeightApi.types';
 
-export const StatusHeightApi = nativeModule<StatusHeightApiModule>('StatusHeightApi');
+// The device's status-bar height as expo-constants reports it.
+export const StatusHeightApi: StatusHeightApiModule = {
+  getStatusHeightCallBlock: (callback) => callback(Constants.statusBarHeight ?? 0),
+};

@@ -2,31 +2,14 @@
 // installed on NativeModules before any app module loads (see test/setup.native.ts). Tests change
 // an answer for one call with `mockImplementationOnce`, or the shared state below.
 
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-
-import type { OpenSettingsModule } from '../../src/native/OpenSettings.types';
 import type { ProofCommonAPIModule } from '../../src/native/ProofCommonAPI.types';
-import type { QLAVPHAPIModule } from '../../src/native/QLAVPHAPI.types';
-import type { QLFileManageModule } from '../../src/native/QLFileManage.types';
-import type { QLHashAPIModule } from '../../src/native/QLHashAPI.types';
 import type { QLRecordScreenMModule, ScreenRecording } from '../../src/native/QLRecordScreenM.types';
-import type { QLVideoModule } from '../../src/native/QLVideo.types';
 import type { QLVoiceRecordingModule } from '../../src/native/QLVoiceRecording.types';
-import type { StatusHeightApiModule } from '../../src/native/StatusHeightApi.types';
 import type { ShieldRegistration, VeskDunRnModule } from '../../src/native/VeskDunRn.types';
 import type { WXPayAPIModule } from '../../src/native/WXPayAPI.types';
 
-/** The phone's folders as the fakes report them. */
-export const fakeFolders = {
-  ios: '/var/mobile/Containers/Data/Application/APP/Documents',
-  iosTmp: '/var/mobile/Containers/Data/Application/APP/tmp',
-  android: '/storage/emulated/0',
-};
-
-/** What the fakes hold: files they know by iOS name, the location switch, the recording. */
+/** What the fakes hold: the location switch, the app stores, the screen recording. */
 export const fakeDevice = {
-  storedNames: new Set<string>(),
   locationServiceOn: true,
   /** The position permission as expo-location reports it; a position is given only when granted. */
   locationPermission: 'granted' as 'granted' | 'denied' | 'undetermined',
@@ -39,26 +22,10 @@ export const fakeDevice = {
     videoContentPathString: 'content://media/external/video/media/7',
   } as ScreenRecording,
   reset() {
-    this.storedNames.clear();
     this.locationServiceOn = true;
     this.locationPermission = 'granted';
     this.locationAnswer = 'granted';
   },
-};
-
-const stripFile = (uri: string) => uri.replace(/^file:\/\//, '');
-
-export const StatusHeightApiFake: StatusHeightApiModule = {
-  getStatusHeightCallBlock: jest.fn((callback: (height: number | string) => void) => callback('44')),
-};
-
-// The SHA-1 of a real file on this machine, as the phones' module computes it.
-export const QLHashAPIFake: QLHashAPIModule = {
-  sha1withFileUrl: jest.fn((fileUrl: string, onSuccess: (digest: string) => void, onFailure: (message: string) => void) => {
-    const path = stripFile(fileUrl);
-    if (!existsSync(path)) onFailure('文件不存在');
-    else onSuccess(createHash('sha1').update(readFileSync(path)).digest('hex'));
-  }),
 };
 
 export const QLRecordScreenMFake: QLRecordScreenMModule = {
@@ -66,49 +33,6 @@ export const QLRecordScreenMFake: QLRecordScreenMModule = {
   startRecordScreen: jest.fn(async () => true),
   recordScreenSuccessStart: jest.fn(async () => true),
   recordScreenFinished: jest.fn(async () => fakeDevice.recording),
-};
-
-export const QLVideoFake: QLVideoModule = {
-  startVideo: jest.fn((onSuccess: (path: string, uri: string) => void) =>
-    onSuccess(`${fakeFolders.android}/proofFiles/1700000000000.mp4`, 'content://media/external/video/media/1'),
-  ),
-  createSaveFile: jest.fn(),
-  getVideoFirstImage: jest.fn((filePath: string, onSuccess: (picture: string) => void) =>
-    onSuccess(filePath.replace(/\.[^./]*$/, '_first.jpg')),
-  ),
-  playerVideo: jest.fn(),
-};
-
-export const QLAVPHAPIFake: QLAVPHAPIModule = {
-  startVideoWithJoinPath: jest.fn((folder: string, onSuccess: (path: string) => void) =>
-    onSuccess(`${fakeFolders.ios}/${folder}/1700000000000.mov`),
-  ),
-  compressOriginalNewImageName: jest.fn(async (newName: string, _name: string, folder: string) => {
-    fakeDevice.storedNames.add(newName);
-    return `${fakeFolders.ios}/${folder ? `${folder}/` : ''}${newName}`;
-  }),
-  getVideoFirstImage: jest.fn((_url: string, onSuccess: (png: string) => void) => onSuccess('iVBORw0KGgo=')),
-  palyVideoWithVideoUrl: jest.fn(),
-};
-
-export const QLFileManageFake: QLFileManageModule = {
-  createDocumentWithName: jest.fn(async () => true),
-  homeDirectoryPathWithFileName: jest.fn((name: string, folder: string, onSuccess: (path: string | string[]) => void, onFailure: () => void) =>
-    fakeDevice.storedNames.has(name) ? onSuccess([`${fakeFolders.ios}/${folder ? `${folder}/` : ''}${name}`]) : onFailure(),
-  ),
-  homeDirectoryPathWithFileNameIsExist: jest.fn(async (name: string, folder: string) => {
-    if (!fakeDevice.storedNames.has(name)) throw new Error('文件不存在');
-    return `${fakeFolders.ios}/${folder ? `${folder}/` : ''}${name}`;
-  }),
-  homeDirectoryTmpPathWithFileName: jest.fn((name: string, _folder: string, onSuccess: (path: string) => void, onFailure: () => void) =>
-    fakeDevice.storedNames.has(name) ? onSuccess(`${fakeFolders.iosTmp}/${name}`) : onFailure(),
-  ),
-  getImageContentUri: jest.fn((filePath: string, onSuccess: (uri: string) => void) =>
-    onSuccess(`content://media/external/file/${encodeURIComponent(filePath)}`),
-  ),
-  getVideoRealPathFromURI: jest.fn((uri: string, onSuccess: (path: string) => void, onFailure: (message: string) => void) =>
-    uri.startsWith('content://') ? onSuccess(`${fakeFolders.android}/DCIM/${uri.split('/').pop()}`) : onFailure('无法读取文件'),
-  ),
 };
 
 export const ProofCommonAPIFake: ProofCommonAPIModule = {
@@ -120,12 +44,9 @@ export const ProofCommonAPIFake: ProofCommonAPIModule = {
   linkToAppstore: jest.fn((_name: string, onSuccess: () => void) => onSuccess()),
 };
 
+/** A call that ends as soon as it is placed; the dialer's tests put it in place of the phone's module. */
 export const QLVoiceRecordingFake: QLVoiceRecordingModule = {
   startVoiceRecording: jest.fn((_platform: string, _callee: string, onEnded: () => void) => onEnded()),
-};
-
-export const OpenSettingsFake: OpenSettingsModule = {
-  openNetworkSettings: jest.fn((callback: (opened?: boolean) => void) => callback(true)),
 };
 
 export const WXPayAPIFake: WXPayAPIModule = {
@@ -233,15 +154,8 @@ export const VeskDunRnFake = {
 } satisfies VeskDunRnModule & { reset(): void };
 
 export const nativeModuleFakes: Record<string, object> = {
-  StatusHeightApi: StatusHeightApiFake,
   VeskDunRn: VeskDunRnFake,
-  QLHashAPI: QLHashAPIFake,
   QLRecordScreenM: QLRecordScreenMFake,
-  QLVideo: QLVideoFake,
-  QLAVPHAPI: QLAVPHAPIFake,
-  QLFileManage: QLFileManageFake,
   ProofCommonAPI: ProofCommonAPIFake,
-  QLVoiceRecording: QLVoiceRecordingFake,
-  OpenSettings: OpenSettingsFake,
   WXPayAPI: WXPayAPIFake,
 };

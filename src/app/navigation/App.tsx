@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setFullScreenPlayer } from '../../native/videoPlayback';
 import { Config } from '../config';
 import { isWeb } from '../platform';
 import { Storage } from '../storage/settingsStore';
@@ -60,11 +61,17 @@ export function App() {
       .catch(() => showLogin(false));
     setIsRender(true);
     const stopInert = keepHiddenPartsInert();
+    // The phones' video modules play full screen in the app's own player.
+    const stopPlayer = setFullScreenPlayer((videoUrl) => {
+      if (navigation.isReady()) navigation.navigate('VideoPlayer', { filePath: videoUrl, isVideo: true });
+    });
     return () => {
       mounted = false;
       stopInert();
+      stopPlayer();
     };
-  }, []);
+    // The container's ref is made once, with the component.
+  }, [navigation]);
 
   const AppNavigator = useMemo(() => createAppNavigator(isLogin), [isLogin]);
   const linking = useMemo(() => (isWeb() ? createLinking(() => bottom.current) : undefined), []);

@@ -7,14 +7,14 @@ import { Config } from '../config';
  * folder on both phones. It is storage the app owns: no storage permission is needed to write it
  * on any Android version, and the system never empties it as it may a cache folder.
  */
-export function evidenceFolderPath(): string {
+export function evidenceFolderPath(folderName: string = Config.proofImages): string {
   const base = (documentDirectory ?? '').replace(/^file:\/\//, '').replace(/\/$/, '');
-  return `${base}/${Config.proofImages}/`;
+  return `${base}/${folderName}/`;
 }
 
-/** Creates the evidence folder when it is missing. */
-export async function ensureEvidenceFolder(): Promise<string> {
-  const folder = evidenceFolderPath();
+/** Creates the evidence folder (or another folder of the documents folder) when it is missing. */
+export async function ensureEvidenceFolder(folderName: string = Config.proofImages): Promise<string> {
+  const folder = evidenceFolderPath(folderName);
   // Rejects when the folder exists already, which is what is wanted.
   await makeDirectoryAsync(`file://${folder}`, { intermediates: true }).catch(() => undefined);
   return folder;
@@ -24,8 +24,8 @@ export async function ensureEvidenceFolder(): Promise<string> {
  * Moves a captured file (for example from the camera's cache folder) into the evidence folder
  * under the same name. Resolves with its new plain path; rejects when it could not be moved.
  */
-export async function keepInEvidenceFolder(uri: string, fileName: string): Promise<string> {
-  const target = (await ensureEvidenceFolder()) + fileName;
+export async function keepInEvidenceFolder(uri: string, fileName: string, folderName: string = Config.proofImages): Promise<string> {
+  const target = (await ensureEvidenceFolder(folderName)) + fileName;
   await moveAsync({ from: uri.startsWith('file://') ? uri : `file://${uri}`, to: `file://${target}` });
   return target;
 }

@@ -1,14 +1,15 @@
+import Constants from 'expo-constants';
 import { StatusBar } from 'react-native';
 
-import { StatusHeightApiFake } from '../../../test/fakes/nativeModules';
 import { isAndroid, isIOS } from '../platform';
 import { getStatusBarHeight, setTranslucentStatusBar } from './statusBar';
 
 describe('status bar', () => {
   it('reports the height of this platform', async () => {
     if (isIOS()) {
-      await expect(getStatusBarHeight()).resolves.toBe(44);
-      expect(StatusHeightApiFake.getStatusHeightCallBlock).toHaveBeenCalled();
+      // The device's own height, as expo-constants has it.
+      expect(Constants.statusBarHeight).toBeGreaterThan(0);
+      await expect(getStatusBarHeight()).resolves.toBe(Constants.statusBarHeight);
     } else {
       expect(isAndroid()).toBe(true);
       await expect(getStatusBarHeight()).resolves.toBe(StatusBar.currentHeight ?? 0);

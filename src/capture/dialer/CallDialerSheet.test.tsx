@@ -13,6 +13,8 @@ import type * as Sheet from './CallDialerSheet';
 // the pad's rules, the bind alert, cancelling, a refused binding, and the package a bound call
 // leaves with or without the platform's recording.
 
+// The call itself is the phone's (its own tests place it); here the test says when it ends.
+jest.mock('../../native/QLVoiceRecording', () => ({ QLVoiceRecording: require('../../../test/fakes/nativeModules').QLVoiceRecordingFake }));
 jest.mock('../../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../../test/sqliteNodeDriver').openBetterSqlite() }));
 
 const PERSON = { login: '13800000001', password: 'Person@2024', phone: '13800000001' };
@@ -252,7 +254,7 @@ describe('a bound call', () => {
     const audio = files.find((file) => file.fileType === '音频')!;
     expect(audio).toMatchObject({ evidenceType: '5', timestampIds: TIMESTAMP, file_path: expect.stringMatching(/\/proofFiles\/\d+\.wav$/) });
     expect(audio.file_name).toBe(audio.file_path!.split('/').pop());
-    expect(audio.file_uri).toBe(`content://media/external/file/${encodeURIComponent(audio.file_path!)}`);
+    expect(audio.file_uri).toBe(await expoFileSystemFake.getContentUriAsync(`file://${audio.file_path}`));
     expect((await bagsOf()).find((row) => row.id === bag.id)!.bag_count).toBe('2');
   });
 

@@ -1,4 +1,5 @@
-import { QLFileManageFake, QLRecordScreenMFake, QLVoiceRecordingFake } from '../../../test/fakes/nativeModules';
+import { expoFileSystemFake } from '../../../test/fakes/fileSystem';
+import { QLRecordScreenMFake, QLVoiceRecordingFake } from '../../../test/fakes/nativeModules';
 import { replyText } from '../../../test/peer/peer';
 import { connectServicePeer } from '../../../test/servicePeer';
 import type * as Db from '../../evidence/db';
@@ -7,6 +8,8 @@ import type * as Flow from './callRecording';
 // What the dialer sends the service and dials, against a scriptable peer: both numbers with "+86",
 // the platform number as the phone dials it, and a binding request that failed outright.
 
+// The call itself is the phone's (its own tests place it); here it ends as soon as it is placed.
+jest.mock('../../native/QLVoiceRecording', () => ({ QLVoiceRecording: require('../../../test/fakes/nativeModules').QLVoiceRecordingFake }));
 jest.mock('../../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../../test/sqliteNodeDriver').openBetterSqlite() }));
 
 const service = connectServicePeer();
@@ -68,7 +71,7 @@ it('keeps a downloaded recording whose content URI the phone cannot give, withou
   await service.peer.queue(bound({ relationNum: '+8617120000001', subscriptionId: 'sub-2' }), {
     body: replyText({ result_code: '0', result_msg: '成功', success: true, body: address }),
   });
-  jest.mocked(QLFileManageFake.getImageContentUri).mockImplementationOnce((_path, _onSuccess, onFailure) => onFailure());
+  expoFileSystemFake.getContentUriAsync.mockRejectedValueOnce(new Error('Failed to find configured root'));
   const navigate = jest.fn();
   await flow.bindAndCall(CALL, jest.fn(), navigate);
   await new Promise<void>((resolve, reject) => {

@@ -5,8 +5,7 @@ import { Platform } from 'react-native';
 
 import { fakeBrightness } from '../../../test/fakes/brightness';
 import { fakeMedia } from '../../../test/fakes/expoMedia';
-import { fakeFiles } from '../../../test/fakes/fileSystem';
-import { QLFileManageFake } from '../../../test/fakes/nativeModules';
+import { expoFileSystemFake, fakeFiles } from '../../../test/fakes/fileSystem';
 import { eventBus, type RecorderFinish } from '../../app/events';
 import { createAppNavigator } from '../../app/navigation/createAppNavigator';
 import { toast } from '../../app/ui/toast';
@@ -145,9 +144,10 @@ describe('the finished recording', () => {
     expect(result.filePath.endsWith(suffix)).toBe(true);
     if (ios) {
       expect(result).not.toHaveProperty('uri');
-      expect(QLFileManageFake.getImageContentUri).not.toHaveBeenCalled();
+      expect(expoFileSystemFake.getContentUriAsync).not.toHaveBeenCalled();
     } else {
-      expect(result.uri).toBe(`content://media/external/file/${encodeURIComponent(result.filePath)}`);
+      // The app's file provider hands it to other apps.
+      expect(result.uri).toBe(await expoFileSystemFake.getContentUriAsync(`file://${result.filePath}`));
     }
   });
 
@@ -164,7 +164,7 @@ describe('the finished recording', () => {
   });
 
   onAndroid('is kept on the disk and not reported when its content URI cannot be had', async () => {
-    (QLFileManageFake.getImageContentUri as jest.Mock).mockImplementationOnce((_path: string, _ok: unknown, fail: () => void) => fail());
+    expoFileSystemFake.getContentUriAsync.mockRejectedValueOnce(new Error('Failed to find configured root'));
     await open();
     await record(5);
     await save();

@@ -1,10 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { onAndroidApiLevel } from '../../../test/androidVersion';
-import { fakeFiles } from '../../../test/fakes/fileSystem';
-import { fakeDevice, QLVideoFake } from '../../../test/fakes/nativeModules';
+import { expoFileSystemFake, fakeFiles } from '../../../test/fakes/fileSystem';
+import { fakeDevice } from '../../../test/fakes/nativeModules';
 import { addAppIconByPackageName, marketIcons } from './appStores';
 import { launchEvidenceCamera, pictureFile } from './camera';
 import { systemGPS } from './locationService';
@@ -100,18 +101,21 @@ describe('permission requests', () => {
       jest.isolateModules(() => void (fresh = require('./permissions')));
       await fresh.requestReadPermission();
       await fresh.requestReadPermission();
-      expect(QLVideoFake.createSaveFile).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(fakeFiles.folders).toContain(`${fakeFiles.documents}/proofFiles/`));
+      expect(expoFileSystemFake.makeDirectoryAsync).toHaveBeenCalledTimes(1);
     });
 
     it('prepares the save folder only when storage is granted in the request', async () => {
+      const folder = `${fakeFiles.documents}/proofFiles/`;
+      fakeFiles.reset();
       check.mockResolvedValueOnce(true);
       await permissions.requestReadPermission();
-      expect(QLVideoFake.createSaveFile).not.toHaveBeenCalled();
+      expect(fakeFiles.folders).not.toContain(folder);
       request.mockResolvedValueOnce(DENIED);
       await permissions.requestReadPermission();
-      expect(QLVideoFake.createSaveFile).not.toHaveBeenCalled();
+      expect(fakeFiles.folders).not.toContain(folder);
       await permissions.requestReadPermission();
-      expect(QLVideoFake.createSaveFile).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(fakeFiles.folders).toContain(folder));
     });
   });
 });

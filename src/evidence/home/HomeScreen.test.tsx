@@ -241,7 +241,10 @@ describe('captures', () => {
       file_uri: Platform.OS === 'ios' ? null : `file://${kept}`,
       timestampIds: expect.stringMatching(/.+/),
     });
-    expect([...files.files]).toEqual([[kept, 'jpeg bytes']]);
+    expect(files.files.get(kept)).toBe('jpeg bytes');
+    // iOS also keeps a reduced copy beside it, which the package's list shows.
+    const thumb = kept.replace(/[^/]+$/, (name) => `thumb_${name}`);
+    expect([...files.files.keys()]).toEqual(Platform.OS === 'ios' ? [kept, thumb] : [kept]);
   });
 
   it('makes exactly one package when a second sound recording is started before the first finished', async () => {

@@ -1,11 +1,14 @@
 import type React from 'react';
 import { Platform } from 'react-native';
 
-import { fakeDevice, nativeModuleFakes, QLHashAPIFake, VeskDunRnFake } from '../../../test/fakes/nativeModules';
+import { fakeFiles } from '../../../test/fakes/fileSystem';
+import { nativeModuleFakes, VeskDunRnFake } from '../../../test/fakes/nativeModules';
 import { prepareMount } from '../../../test/mount';
 import { FakeXhr, installFakeXhr } from '../../../test/fakes/xhr';
 import { replyText } from '../../../test/peer/peer';
 import { connectServicePeer } from '../../../test/servicePeer';
+import type * as Hash from '../../native/QLHashAPI';
+import { QLHashAPI } from '../../native/QLHashAPI';
 import type * as Db from '../db';
 import type * as Screen from './EvidenceSaveScreen';
 
@@ -13,13 +16,24 @@ import type * as Screen from './EvidenceSaveScreen';
 // service over HTTP: the order of the submit checks and their supplements, the submitted fields,
 // the deletion rule, the name field, the space check and the upload guard.
 
+// The digest is the phone's own unless a test makes it fail or answer at once.
+jest.mock('../../native/QLHashAPI', () => {
+  const actual = jest.requireActual<typeof Hash>('../../native/QLHashAPI');
+  return { QLHashAPI: { sha1withFileUrl: jest.fn(actual.QLHashAPI.sha1withFileUrl) } };
+});
 jest.mock('../db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../../test/sqliteNodeDriver').openBetterSqlite() }));
 
 const service = connectServicePeer();
 let db: typeof Db;
 const BAG = 1700000000000;
-const digestOf = QLHashAPIFake.sha1withFileUrl as jest.Mock;
+const digestOf = QLHashAPI.sha1withFileUrl as jest.Mock;
 const realDigest = digestOf.getMockImplementation()!;
+/** Keeps a captured file of that name where each phone finds it: iOS by its name, Android by its path. */
+const stored = (...names: string[]) =>
+  names.forEach((name) => {
+    fakeFiles.put(`${fakeFiles.documents}/proofFiles/${name}`, name);
+    fakeFiles.put(`/storage/emulated/0/proofFiles/${name}`, name);
+  });
 
 const kit = prepareMount({
   scene: ({ View, createStackNavigator }) => {
@@ -114,7 +128,7 @@ beforeAll(async () => {
 beforeEach(() => {
   digestOf.mockImplementation(realDigest);
   VeskDunRnFake.sign.mockImplementation(async () => 'SIGNED');
-  fakeDevice.storedNames.clear();
+  fakeFiles.reset();
 });
 
 describe('submitting', () => {
@@ -130,7 +144,7 @@ describe('submitting', () => {
     // The automatic signing on opening fails: the hash module cannot read the file.
     digestOf.mockImplementation((_url: string, _done: unknown, fail: (message: string) => void) => fail('文件摘要计算失败'));
     const file = signedPhoto(1700000001000, { signInfIds: null, fileType: '视频', file_name: '1700000001000.mp4', evidenceType: '3' });
-    fakeDevice.storedNames.add('1700000001000.mp4');
+    stored('1700000001000.mp4');
     await open([file], { evidenceType: '3' });
     await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('文件摘要计算失败'));
 
@@ -292,7 +306,7 @@ describe('uploading', () => {
   });
 
   it('lets one upload run at a time, showing its progress', async () => {
-    fakeDevice.storedNames.add('1700000001000.jpg').add('1700000002000.jpg');
+    stored('1700000001000.jpg', '1700000002000.jpg');
     await open([signedPhoto(1700000001000, { fileIds: null }), signedPhoto(1700000002000, { fileIds: null })]);
     FakeXhr.last = null;
     await service.peer.queue(ok('1048576'), ok('1048576'));
@@ -324,7 +338,7 @@ describe('uploading', () => {
   });
 
   it('gives a failed upload its button back, and shows each file only its own progress', async () => {
-    fakeDevice.storedNames.add('1700000001000.jpg').add('1700000002000.jpg');
+    stored('1700000001000.jpg', '1700000002000.jpg');
     await open([signedPhoto(1700000001000, { fileIds: null }), signedPhoto(1700000002000, { fileIds: null })]);
     FakeXhr.last = null;
     await service.peer.queue(ok('1048576'), ok('1048576'));
@@ -348,7 +362,7 @@ describe('uploading', () => {
   it('ends an upload the service holds open, says so and gives the button back for another try', async () => {
     const { settings } = service.load<typeof import('../../app/settings')>('src/app/settings');
     const limit = jest.replaceProperty(settings, 'transferStallTimeoutMs', 150);
-    fakeDevice.storedNames.add('1700000001000.jpg');
+    stored('1700000001000.jpg');
     await open([signedPhoto(1700000001000, { fileIds: null })]);
     FakeXhr.last = null;
     await service.peer.queue(ok('1048576'), ok('1048576'));

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { Platform } from 'react-native';
 
-import { QLHashAPIFake, VeskDunRnFake } from '../../../test/fakes/nativeModules';
+import { VeskDunRnFake } from '../../../test/fakes/nativeModules';
 import { FakeXhr, installFakeXhr } from '../../../test/fakes/xhr';
 import { replyText } from '../../../test/peer/peer';
 import { useRealFetch } from '../../../test/realFetch';
@@ -17,7 +17,8 @@ import type { PhotoRow, PreRow } from '../db/schema';
 import { TABLE_DEFINITIONS } from '../db/schema';
 import type * as Pipeline from './index';
 
-// The pipeline on both phones: the native fakes, real SQL, and a scripted service over HTTP.
+// The pipeline on both phones: the phones' modules over their libraries' fakes (the digest reads
+// the real file block by block), real SQL, and a scripted service over HTTP.
 // Uploads go through the platform's XMLHttpRequest, which is the fake here.
 
 const service = connectServicePeer();
@@ -50,7 +51,7 @@ beforeAll(() => {
   installFakeXhr();
   // The app's modules were loaded afresh for the peer; give them the native fakes again.
   const rn = require('react-native');
-  Object.assign(rn.NativeModules, { VeskDunRn: VeskDunRnFake, QLHashAPI: QLHashAPIFake });
+  Object.assign(rn.NativeModules, { VeskDunRn: VeskDunRnFake });
   requestMultiple = jest.spyOn(rn.PermissionsAndroid, 'requestMultiple');
   location = require('expo-location');
   pipeline = service.load('src/evidence/pipeline');
@@ -138,7 +139,7 @@ describe('createFileSign', () => {
 
   it('fails with the hash module\'s message and sends nothing when the file cannot be digested', async () => {
     const missing = path.join(folder, 'gone.jpg');
-    await expect(steps.createFileSign(FILE_ID, 'gone.jpg', missing)).resolves.toEqual({ status: false, message: '文件不存在' });
+    await expect(steps.createFileSign(FILE_ID, 'gone.jpg', missing)).resolves.toEqual({ status: false, message: '文件不存在或已被删除' });
     expect(await urls()).toEqual([]);
   });
 

@@ -1,10 +1,12 @@
 import type React from 'react';
 
-import { fakeDevice, nativeModuleFakes, OpenSettingsFake, QLHashAPIFake, VeskDunRnFake } from '../../../test/fakes/nativeModules';
+import { fakeFiles } from '../../../test/fakes/fileSystem';
+import { nativeModuleFakes, VeskDunRnFake } from '../../../test/fakes/nativeModules';
 import { FakeXhr, installFakeXhr } from '../../../test/fakes/xhr';
 import { prepareMount } from '../../../test/mount';
 import { replyText } from '../../../test/peer/peer';
 import { connectServicePeer } from '../../../test/servicePeer';
+import { QLHashAPI } from '../../native/QLHashAPI';
 import type * as Picker from './pickWorksFile';
 
 // The works record on both phones, with the native fakes and the scripted service over HTTP: the
@@ -13,9 +15,11 @@ import type * as Picker from './pickWorksFile';
 // every tile, signature and typed text.
 
 jest.mock('./pickWorksFile', () => ({ pickWorksFile: jest.fn() }));
+// The digest answers when the test says, so that files can finish in any order.
+jest.mock('../../native/QLHashAPI', () => ({ QLHashAPI: { sha1withFileUrl: jest.fn() } }));
 
 const service = connectServicePeer();
-const digestOf = QLHashAPIFake.sha1withFileUrl as jest.Mock;
+const digestOf = QLHashAPI.sha1withFileUrl as jest.Mock;
 
 const kit = prepareMount({
   scene: ({ View, createStackNavigator }) => {
@@ -75,8 +79,11 @@ function release(name: string) {
 
 /** What the picker hands over for a file of that name and media type (none when null). */
 function picked(name: string, type: string | null) {
-  fakeDevice.storedNames.add(name);
-  return type === null ? { uri: `content://media/external/video/${name}`, fileName: name, type: null } : { uri: `file:///picked/${name}`, fileName: name, type };
+  const uri = type === null ? `content://media/external/video/${name}` : `file:///picked/${name}`;
+  // Where the album picker leaves the file; a content URI's file is read through the URI.
+  fakeFiles.put(`${fakeFiles.cache}/ImagePicker/${name}`, name);
+  fakeFiles.content.set(uri, name);
+  return { uri, fileName: name, type };
 }
 
 /** Chooses "图片" from the picker sheet: the system sheet on iOS, the app's own elsewhere. */
@@ -141,7 +148,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   held = [];
-  fakeDevice.storedNames.clear();
+  fakeFiles.reset();
   jest.spyOn(require('react-native').PermissionsAndroid, 'check').mockResolvedValue(true);
   digestOf.mockImplementation((url: string, answer: (digest: string) => void) => {
     if (holding) held.push({ url, answer });
@@ -174,11 +181,11 @@ describe('the works record', () => {
     expect(service.alert).toHaveBeenCalledWith('温馨提示', '请检查是否开启相机相册权限', expect.any(Array));
     const buttons = service.alert.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
     expect(buttons.map((button) => button.text)).toEqual(['取消', '去设置']);
-    const { Linking, Platform } = require('react-native');
+    const { Linking } = require('react-native');
     const opened = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     buttons[1]!.onPress?.();
-    if (Platform.OS === 'ios') expect(opened).toHaveBeenCalled();
-    else expect(OpenSettingsFake.openNetworkSettings).toHaveBeenCalled();
+    // The app's own page of the system settings, on both phones.
+    expect(opened).toHaveBeenCalled();
     opened.mockRestore();
     expect(view().queryAllByTestId(/^works-tile-/)).toHaveLength(0);
   });
