@@ -6,6 +6,7 @@ Object.assign(NativeModules, require('./fakes/nativeModules').nativeModuleFakes)
 jest.mock('expo-location', () => require('./fakes/nativeModules').expoLocationFake);
 jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem').expoFileSystemFake);
 jest.mock('expo-file-system', () => require('./fakes/fileSystem').expoFileSystemNextFake);
+jest.mock('../src/native/AppStores', () => ({ AppStores: require('./fakes/appStores').appStoresFake }));
 // The libraries beneath the phones' own modules: each fake answers as the library does.
 jest.mock('react-native-quick-crypto', () => require('./fakes/phoneLibraries').quickCryptoFake);
 jest.mock('expo-image-picker', () => require('./fakes/phoneLibraries').imagePickerFake);

@@ -2,20 +2,18 @@
 // installed on NativeModules before any app module loads (see test/setup.native.ts). Tests change
 // an answer for one call with `mockImplementationOnce`, or the shared state below.
 
-import type { ProofCommonAPIModule } from '../../src/native/ProofCommonAPI.types';
 import type { QLRecordScreenMModule, ScreenRecording } from '../../src/native/QLRecordScreenM.types';
 import type { QLVoiceRecordingModule } from '../../src/native/QLVoiceRecording.types';
 import type { ShieldRegistration, VeskDunRnModule } from '../../src/native/VeskDunRn.types';
 import type { WXPayAPIModule } from '../../src/native/WXPayAPI.types';
 
-/** What the fakes hold: the location switch, the app stores, the screen recording. */
+/** What the fakes hold: the location switch and the screen recording. */
 export const fakeDevice = {
   locationServiceOn: true,
   /** The position permission as expo-location reports it; a position is given only when granted. */
   locationPermission: 'granted' as 'granted' | 'denied' | 'undetermined',
   /** What the user answers when the position permission is asked for. */
   locationAnswer: 'granted' as 'granted' | 'denied',
-  marketsText: '[{"packName":"com.xiaomi.market","name":"小米应用商店"}]',
   recording: {
     imageInfo: [],
     videoPathString: '/storage/emulated/0/proofFiles/screen.mp4',
@@ -33,15 +31,6 @@ export const QLRecordScreenMFake: QLRecordScreenMModule = {
   startRecordScreen: jest.fn(async () => true),
   recordScreenSuccessStart: jest.fn(async () => true),
   recordScreenFinished: jest.fn(async () => fakeDevice.recording),
-};
-
-export const ProofCommonAPIFake: ProofCommonAPIModule = {
-  isLocationCallBlock: jest.fn(async () => {
-    if (!fakeDevice.locationServiceOn) throw new Error('定位服务未开启');
-    return true;
-  }),
-  getInstalledMarketPkgs: jest.fn((onSuccess: (text: string) => void) => onSuccess(fakeDevice.marketsText)),
-  linkToAppstore: jest.fn((_name: string, onSuccess: () => void) => onSuccess()),
 };
 
 /** A call that ends as soon as it is placed; the dialer's tests put it in place of the phone's module. */
@@ -156,6 +145,5 @@ export const VeskDunRnFake = {
 export const nativeModuleFakes: Record<string, object> = {
   VeskDunRn: VeskDunRnFake,
   QLRecordScreenM: QLRecordScreenMFake,
-  ProofCommonAPI: ProofCommonAPIFake,
   WXPayAPI: WXPayAPIFake,
 };

@@ -1,6 +1,7 @@
 import type React from 'react';
 
-import { fakeDevice, ProofCommonAPIFake, QLRecordScreenMFake } from '../../../test/fakes/nativeModules';
+import { appStoresFake } from '../../../test/fakes/appStores';
+import { fakeDevice, QLRecordScreenMFake } from '../../../test/fakes/nativeModules';
 import { prepareMount } from '../../../test/mount';
 import { replyText } from '../../../test/peer/peer';
 import { connectServicePeer } from '../../../test/servicePeer';
@@ -90,7 +91,7 @@ describe('SelectAppStore', () => {
     expect(known).toHaveStyle({ height: 50 });
 
     kit.rtl.fireEvent.press(unknown);
-    expect(ProofCommonAPIFake.linkToAppstore).toHaveBeenCalledWith('com.example.store', expect.any(Function), expect.any(Function));
+    expect(appStoresFake.openMarket).toHaveBeenCalledWith('com.example.store');
   });
 
   it('shows an empty list when no market is installed', async () => {
