@@ -41,7 +41,7 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['*.js', '*.cjs', 'scripts/**/*.{js,mjs}', 'test/**/*.js', 'modules/**/*.js'],
+    files: ['*.js', '*.cjs', 'plugins/**/*.js', 'scripts/**/*.{js,mjs}', 'test/**/*.js', 'modules/**/*.js'],
     languageOptions: { globals: { module: 'writable', require: 'readonly', __dirname: 'readonly' } },
   },
 );

@@ -48,6 +48,10 @@ step "lint" npx eslint . --max-warnings 0
 # Layers and cycles, once for each platform's way of resolving files (see .dependency-cruiser.cjs).
 step "layers (phones)" npx depcruise src sandbox/src --config .dependency-cruiser.cjs
 step "layers (web)" env PLATFORM=web npx depcruise src sandbox/src --config .dependency-cruiser.cjs
+# The phones: the native projects' permissions and usage texts against plugins/phone-config.json,
+# then the Android and iOS bundles (scripts/phone-check.sh).
+step "phone projects" bash scripts/phone-check.sh projects
+step "phone bundles" bash scripts/phone-check.sh bundles
 step "unit tests" npx jest --ci --json --outputFile="$results/jest.json"
 step "web export" bash scripts/web-export.sh
 # Each journey starts a sandbox of its own on a free loopback port (e2e/journey.ts), so a running
