@@ -3,7 +3,7 @@
 // (`fakeFiles.put`) and reads where it ended up. A path that the fake does not hold but that is a
 // real file on this machine (a fixture) is read from the disk, as the phone reads its own files.
 
-import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, readSync, statSync } from 'node:fs';
 
 import { Platform } from 'react-native';
 
@@ -52,6 +52,8 @@ function contentAt(uri: string): FakeContent | undefined {
 
 const onDisk = (uri: string) => !uri.startsWith('content://') && existsSync(plain(uri)) && statSync(plain(uri)).isFile();
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/') + 1);
+/** A folder is there when it was made or holds a file. */
+const folderExists = (folder: string) => fakeFiles.folders.has(folder) || [...fakeFiles.files.keys()].some((path) => path.startsWith(folder));
 
 export const expoFileSystemFake = {
   get documentDirectory() {
@@ -71,7 +73,7 @@ export const expoFileSystemFake = {
     const target = plain(to);
     const content = fakeFiles.files.get(source);
     if (content === undefined) throw new Error(`File '${from}' could not be moved.`);
-    if (!fakeFiles.folders.has(parentOf(target))) throw new Error(`Directory for '${to}' doesn't exist.`);
+    if (!folderExists(parentOf(target))) throw new Error(`Directory for '${to}' doesn't exist.`);
     fakeFiles.files.delete(source);
     fakeFiles.files.set(target, content);
   }),
@@ -105,6 +107,17 @@ export const expoFileSystemFake = {
     cancelAsync: jest.fn(async () => undefined),
   })),
 };
+
+/**
+ * The bytes at a file URL (however many slashes follow "file:"), a content URI or a plain path,
+ * as the phone's networking reads a file part of a form; undefined when nothing is there.
+ */
+export function readFakeFile(address: string): Uint8Array | undefined {
+  const uri = address.replace(/^file:\/+/, 'file:///');
+  const content = contentAt(uri);
+  if (content !== undefined) return bytesOf(content);
+  return onDisk(uri) ? readFileSync(plain(uri)) : undefined;
+}
 
 /** The reads a file handle made, so a test can see a file was read in blocks. */
 export const fileReads: number[] = [];

@@ -1,7 +1,11 @@
 // The phones' XMLHttpRequest is the platform's native networking, which does not exist in Node.
 // This stand-in sends the request for real over Node's HTTP client (to servers on 127.0.0.1), so
-// that the app's upload sees real statuses, bodies, dropped and held connections. The multipart
-// body that the platform would build from the form's parts is written as a simple text of them.
+// that the app's upload sees real statuses, bodies, dropped and held connections. A form is sent
+// as the platform sends it: a multipart body whose file parts carry the bytes the file system
+// (its fake) holds at their URIs, with the boundary added to the form's Content-Type. A file part
+// whose URI holds nothing fails the request, as it does on a phone.
+
+import { readFakeFile } from './fileSystem';
 
 interface ProgressReport {
   lengthComputable: boolean;
@@ -10,20 +14,28 @@ interface ProgressReport {
 }
 
 interface FormLike {
-  getParts(): { fieldName: string; string?: string; uri?: string; name?: string }[];
+  getParts(): { fieldName: string; string?: string; uri?: string; name?: string; type?: string }[];
 }
 
-const bodyText = (body: unknown): string => {
-  if (typeof body === 'string') return body;
+const BOUNDARY = 'loopback-form-boundary';
+
+/** The body's bytes, and the boundary when it is a form; null when a file part cannot be read. */
+function bodyBytes(body: unknown): { bytes: Buffer; form: boolean } | null {
+  if (typeof body === 'string') return { bytes: Buffer.from(body, 'utf8'), form: false };
   const form = body as Partial<FormLike> | null;
-  if (form && typeof form.getParts === 'function') {
-    return form
-      .getParts()
-      .map((part) => `${part.fieldName}=${part.string ?? `${part.name ?? ''}@${part.uri ?? ''}`}`)
-      .join('\r\n');
+  if (!form || typeof form.getParts !== 'function') return { bytes: Buffer.alloc(0), form: false };
+  const chunks: Buffer[] = [];
+  for (const part of form.getParts()) {
+    const file = part.uri === undefined ? undefined : readFakeFile(part.uri);
+    if (part.uri !== undefined && !file) return null;
+    const disposition = `form-data; name="${part.fieldName}"${part.uri === undefined ? '' : `; filename="${part.name ?? 'file'}"`}`;
+    const type = part.uri === undefined ? '' : `Content-Type: ${part.type ?? 'application/octet-stream'}\r\n`;
+    chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: ${disposition}\r\n${type}\r\n`, 'utf8'));
+    chunks.push(file ? Buffer.from(file) : Buffer.from(part.string ?? '', 'utf8'), Buffer.from('\r\n', 'utf8'));
   }
-  return '';
-};
+  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`, 'utf8'));
+  return { bytes: Buffer.concat(chunks), form: true };
+}
 
 export class LoopbackXhr {
   readyState = 0;
@@ -59,8 +71,18 @@ export class LoopbackXhr {
 
   send(body: unknown) {
     const http = require('node:http') as typeof import('node:http');
-    const bytes = Buffer.from(bodyText(body), 'utf8');
-    const request = http.request(this.url, { method: this.method, headers: { ...this.headers, 'Content-Length': String(bytes.length) } }, (response) => {
+    const sent = bodyBytes(body);
+    if (!sent) {
+      setTimeout(() => this.end(() => this.onerror?.()), 0);
+      return;
+    }
+    const { bytes } = sent;
+    const headers: Record<string, string> = { ...this.headers, 'Content-Length': String(bytes.length) };
+    if (sent.form) {
+      const type = Object.keys(headers).find((name) => name.toLowerCase() === 'content-type') ?? 'Content-Type';
+      headers[type] = `${(headers[type] ?? 'multipart/form-data').split(';')[0]}; boundary=${BOUNDARY}`;
+    }
+    const request = http.request(this.url, { method: this.method, headers }, (response) => {
       this.status = response.statusCode ?? 0;
       this.readyState = 2;
       this.onreadystatechange?.();
