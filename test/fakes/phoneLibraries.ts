@@ -4,7 +4,7 @@
 // activities and the app's foreground state. Files they read and write live in the file-system
 // fake (fileSystem.ts).
 
-import { createHash } from 'node:crypto';
+import { createHash, webcrypto } from 'node:crypto';
 
 import { AppState, type AppStateStatus, Linking } from 'react-native';
 
@@ -14,9 +14,11 @@ const plain = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
 let made = 0;
 const newName = (suffix: string) => `${(made += 1)}${suffix}`;
 
-/** react-native-quick-crypto's `createHash`, as Node's: it takes typed arrays block by block. */
+/** react-native-quick-crypto as Node's crypto: `createHash` takes typed arrays block by block; `subtle` is WebCrypto. */
 export const quickCryptoFake = {
   createHash: jest.fn((algorithm: string) => createHash(algorithm)),
+  subtle: webcrypto.subtle,
+  getRandomValues: <T extends ArrayBufferView>(array: T): T => webcrypto.getRandomValues(array as never),
 };
 
 /** What the system camera does next time it opens, and what the user answers to its permission. */
