@@ -17,5 +17,7 @@ module.exports = ({ config }) => ({
     defaultSubAccountPassword: env('ORVANTA_DEFAULT_SUB_ACCOUNT_PASSWORD'),
     requestTimeoutMs: env('ORVANTA_REQUEST_TIMEOUT_MS'),
     transferStallTimeoutMs: env('ORVANTA_TRANSFER_STALL_TIMEOUT_MS'),
+    weChatAppId: env('ORVANTA_WECHAT_APP_ID'),
+    weChatUniversalLink: env('ORVANTA_WECHAT_UNIVERSAL_LINK'),
   },
 });

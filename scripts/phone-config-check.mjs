@@ -3,8 +3,8 @@
 //
 // - Android, android/app/src/main/AndroidManifest.xml: the permissions it asks for (exactly the
 //   table's, with their android:maxSdkVersion), the ones it blocks (tools:node="remove"), the
-//   <queries> entries and the <service> entries; and the permissions the linked libraries' own
-//   manifests add when Gradle merges them, beyond those the app's manifest names.
+//   <queries> entries, the <activity> and the <service> entries; and the permissions the linked
+//   libraries' own manifests add when Gradle merges them, beyond those the app's manifest names.
 // - iOS, ios/<app>/Info.plist: every *UsageDescription key with its exact Chinese text and no
 //   other, LSApplicationQueriesSchemes and UIBackgroundModes.
 // - The app config: every plugin that writes a usage text is given the table's text (or false
@@ -78,11 +78,11 @@ function queryLines(manifest) {
   return lines;
 }
 
-/** One <service> of the application as one line: its name, then its other attributes. */
-function serviceLines(manifest) {
+/** One <service> or <activity> (`tag`) of the application as one line: its name, then its other attributes. */
+function componentLines(manifest, tag) {
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
-  return (application?.service ?? []).map((service) => {
-    const { 'android:name': name, ...rest } = attributes(service);
+  return (application?.[tag] ?? []).map((component) => {
+    const { 'android:name': name, ...rest } = attributes(component);
     return [name, ...Object.entries(rest).map(([key, value]) => `${key}=${value}`).sort()].join(' ');
   });
 }
@@ -124,7 +124,8 @@ async function checkAndroid() {
   }
   compareLists('android blocked permission', table.android.blockedPermissions, blocked);
   compareLists('android <queries> entry', table.android.queries, queryLines(manifest));
-  compareLists('android <service> entry', table.android.services, serviceLines(manifest));
+  compareLists('android <activity> entry', table.android.activities, componentLines(manifest, 'activity'));
+  compareLists('android <service> entry', table.android.services, componentLines(manifest, 'service'));
 
   // What the libraries' manifests bring in at build time beyond the permissions the app's manifest names.
   const named = new Set(entries.map((entry) => entry['android:name']));
@@ -145,7 +146,7 @@ async function checkAndroid() {
   for (const name of table.android.permissionsFromLibraries) {
     if (!fromLibraries.has(name)) problem(`android permission the table expects from a library, which no linked library adds: ${name}`);
   }
-  return `android: ${asked.length} permissions, ${blocked.length} blocked, ${fromLibraries.size} from libraries, ${queryLines(manifest).length} queries, ${serviceLines(manifest).length} services`;
+  return `android: ${asked.length} permissions, ${blocked.length} blocked, ${fromLibraries.size} from libraries, ${queryLines(manifest).length} queries, ${componentLines(manifest, 'activity').length} activities, ${componentLines(manifest, 'service').length} services`;
 }
 
 // ---------------------------------------------------------------------------------------------

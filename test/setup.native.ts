@@ -15,6 +15,7 @@ jest.mock('expo-image-picker', () => require('./fakes/phoneLibraries').imagePick
 jest.mock('expo-video-thumbnails', () => require('./fakes/phoneLibraries').videoThumbnailsFake);
 jest.mock('expo-image-manipulator', () => require('./fakes/phoneLibraries').imageManipulatorFake);
 jest.mock('expo-intent-launcher', () => require('./fakes/phoneLibraries').intentLauncherFake);
+jest.mock('react-native-wechat-lib', () => require('./fakes/weChat').weChatFake);
 require('./fakes/phoneLibraries').installPhoneStateFakes();
 
 // The platform reports the React Native release the app is built on, as a phone does: the

@@ -28,6 +28,14 @@ export interface DeploymentSettings {
   requestTimeoutMs: number;
   /** How long an upload or a download may go without progress before it fails (milliseconds). */
   transferStallTimeoutMs: number;
+  /**
+   * The app's id at the WeChat Open Platform. Payments are registered under it, and the phone
+   * projects carry it as the URL scheme WeChat returns through (plugins/withWeChat.js reads the same
+   * setting at prebuild, so both change together).
+   */
+  weChatAppId: string;
+  /** The universal link registered for the app at the WeChat Open Platform (iOS); empty for none. */
+  weChatUniversalLink: string;
 }
 
 type TextSettingKey = { [K in keyof DeploymentSettings]: DeploymentSettings[K] extends string ? K : never }[keyof DeploymentSettings];
@@ -49,6 +57,10 @@ export const developmentDefaults: DeploymentSettings = {
   defaultSubAccountPassword: '58206194',
   requestTimeoutMs: 30_000,
   transferStallTimeoutMs: 30_000,
+  // A placeholder WeChat knows no app by: a development build reaches WeChat, which refuses its
+  // payments.
+  weChatAppId: 'wx0000000000000000',
+  weChatUniversalLink: '',
 };
 
 const textKeys: TextSettingKey[] = [
@@ -61,6 +73,8 @@ const textKeys: TextSettingKey[] = [
   'webEvidenceStartPage',
   'defaultPin',
   'defaultSubAccountPassword',
+  'weChatAppId',
+  'weChatUniversalLink',
 ];
 const durationKeys: DurationSettingKey[] = ['requestTimeoutMs', 'transferStallTimeoutMs'];
 

@@ -5,7 +5,6 @@
 import type { QLRecordScreenMModule, ScreenRecording } from '../../src/native/QLRecordScreenM.types';
 import type { QLVoiceRecordingModule } from '../../src/native/QLVoiceRecording.types';
 import type { ShieldRegistration, VeskDunRnModule } from '../../src/native/VeskDunRn.types';
-import type { WXPayAPIModule } from '../../src/native/WXPayAPI.types';
 
 /** What the fakes hold: the location switch and the screen recording. */
 export const fakeDevice = {
@@ -36,11 +35,6 @@ export const QLRecordScreenMFake: QLRecordScreenMModule = {
 /** A call that ends as soon as it is placed; the dialer's tests put it in place of the phone's module. */
 export const QLVoiceRecordingFake: QLVoiceRecordingModule = {
   startVoiceRecording: jest.fn((_platform: string, _callee: string, onEnded: () => void) => onEnded()),
-};
-
-export const WXPayAPIFake: WXPayAPIModule = {
-  wxPayRegister: jest.fn(),
-  wxPayWithPartnerId: jest.fn((...args: unknown[]) => (args[6] as () => void)()),
 };
 
 /** expo-location as the phones' position and location-service test use it. */
@@ -145,5 +139,4 @@ export const VeskDunRnFake = {
 export const nativeModuleFakes: Record<string, object> = {
   VeskDunRn: VeskDunRnFake,
   QLRecordScreenM: QLRecordScreenMFake,
-  WXPayAPI: WXPayAPIFake,
 };

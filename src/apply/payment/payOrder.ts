@@ -87,8 +87,8 @@ export async function payOrder(orderId: OrderRecord['id'], options: PayOptions):
   const params = (reply.body ?? {}) as PaymentParameters;
   const result = await handToBridge(params);
   if (!result.paid) {
-    // The browser's bridge says why it could not pay (no payment page, a refused page); the
-    // phones' bridge passes WeChat's own code, which means nothing to the user.
+    // The browser's bridge says why it could not pay (no payment page, a refused page); on the
+    // phones each screen's own failure text stands.
     toast(isWeb() && result.reason ? `支付失败：${result.reason}` : options.failureText);
     return { kind: 'failed' };
   }

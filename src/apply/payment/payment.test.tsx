@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { awaitAnswer } from '../../../test/answers';
-import { WXPayAPIFake } from '../../../test/fakes/nativeModules';
+import { weChatFake } from '../../../test/fakes/weChat';
 import { plainStack, prepareMount, prepareOver } from '../../../test/mount';
 import { type QueuedReply, replyText } from '../../../test/peer/peer';
 import { connectServicePeer } from '../../../test/servicePeer';
@@ -9,8 +9,8 @@ import { yuanText } from '../applicationMoney';
 import { capacityText, consumptionLabel, maskedAccountName, orderKindLabel, packagePrice, paymentStateOf, remainingShare } from './orderRules';
 
 // The payment, storage and consumption screens on both phones against a scripted service, with
-// the payment bridge's fake: what an order shows, what a completed and a failed payment do, and
-// the iOS screens that take no payment.
+// the fake of the WeChat library beneath the payment bridge: what an order shows, what a completed
+// and a failed payment do, and the iOS screens that take no payment.
 
 const service = connectServicePeer();
 const kit = prepareOver();
@@ -40,6 +40,8 @@ const store = prepareMount({
 });
 
 const paths = async () => (await service.peer.requests()).map((request) => request.url.replace(/^\//, ''));
+
+beforeEach(() => weChatFake.reset());
 
 describe('what orders, packages and space show', () => {
   it.each([
@@ -115,7 +117,8 @@ describe('PayWay', () => {
     }
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
     expect(service.toast).toHaveBeenCalledWith('请选择支付方式');
-    expect(WXPayAPIFake.wxPayRegister).not.toHaveBeenCalled();
+    expect(weChatFake.registerApp).not.toHaveBeenCalled();
+    expect(weChatFake.payments).toEqual([]);
     expect(await service.peer.requests()).toEqual([]);
   });
 
@@ -127,8 +130,10 @@ describe('PayWay', () => {
     await kit.rtl.waitFor(() => expect(mounted.routes()).toEqual(['Opener']));
     expect(paid).toHaveBeenCalledTimes(1);
     expect(service.toast).toHaveBeenCalledWith('支付成功');
-    expect(WXPayAPIFake.wxPayRegister).toHaveBeenCalledWith('');
-    expect((WXPayAPIFake.wxPayWithPartnerId as jest.Mock).mock.calls[0]!.slice(0, 6)).toEqual(['1900000109', 'wx1', 'n1', '1700000000', 'Sign=WXPay', 'S1']);
+    expect(weChatFake.registration).toEqual({ appId: 'wx0000000000000000', universalLink: '' });
+    expect(weChatFake.payments).toEqual([
+      { partnerId: '1900000109', prepayId: 'wx1', nonceStr: 'n1', timeStamp: isIOS() ? 1_700_000_000 : '1700000000', package: 'Sign=WXPay', sign: 'S1' },
+    ]);
     const requests = await service.peer.requests();
     expect(await paths()).toEqual(['api/ov/orderDetail/payMent', 'api/ov/orderDetail/getPayStatus']);
     expect(requests[0]!.body).toBe('orderId=7&paymentChannel=wx_charge_add');
@@ -137,7 +142,7 @@ describe('PayWay', () => {
 
   it('a failed payment says so, stays, and tells neither the service nor the opener', async () => {
     await service.peer.queue(ok(PARAMS));
-    (WXPayAPIFake.wxPayWithPartnerId as jest.Mock).mockImplementationOnce((...args: unknown[]) => (args[7] as (reason?: string) => void)('-2'));
+    weChatFake.reply = { errCode: -2 };
     const { paid, mounted } = open();
     kit.rtl.fireEvent.press(view().getByRole('checkbox', { name: '微信支付' }));
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
@@ -157,7 +162,7 @@ describe('PayWay', () => {
     kit.rtl.fireEvent.press(view().getByRole('checkbox', { name: '微信支付' }));
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
     await kit.rtl.waitFor(() => expect(service.alert).toHaveBeenCalledWith('提示', message, [{ text: '知道了' }]));
-    expect(WXPayAPIFake.wxPayWithPartnerId).not.toHaveBeenCalled();
+    expect(weChatFake.pay).not.toHaveBeenCalled();
   });
 });
 
@@ -217,7 +222,7 @@ describe('the screens that take payments elsewhere', () => {
   it('a failed payment from the order detail says so and stays', async () => {
     if (isIOS()) return;
     await service.peer.queue(ok(PARAMS));
-    (WXPayAPIFake.wxPayWithPartnerId as jest.Mock).mockImplementationOnce((...args: unknown[]) => (args[7] as () => void)());
+    weChatFake.reply = { errCode: -1 };
     const mounted = kit.mount('ConsumptionDetails', screens().ConsumptionDetails, { dataSource: { id: 3, orderNumber: 'DD1', paymentStatus: 0 } });
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '去支付' }));
     await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('支付失败，请稍后再试。'));
