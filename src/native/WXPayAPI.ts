@@ -65,7 +65,11 @@ function register(appId?: string): Promise<WeChatLibrary> {
     // Both strings always: the native method takes the universal link even where it ignores it.
     await weChat.registerApp(appId || settings.weChatAppId, settings.weChatUniversalLink);
     return weChat;
-  })();
+  })().catch((error: unknown) => {
+    // A refused registration is asked again with the next payment.
+    registration = undefined;
+    throw error;
+  });
   return registration;
 }
 
