@@ -8,6 +8,7 @@ jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem').expoFil
 jest.mock('expo-file-system', () => require('./fakes/fileSystem').expoFileSystemNextFake);
 // Screens and flows meet the shield through its in-memory fake; the phone shield's own tests unmock it.
 jest.mock('../src/native/VeskDunRn', () => ({ VeskDunRn: require('./fakes/nativeModules').VeskDunRnFake }));
+jest.mock('../src/native/ScreenRecorder', () => ({ ScreenRecorder: require('./fakes/screenRecorder').screenRecorderFake }));
 jest.mock('../src/native/AppStores', () => ({ AppStores: require('./fakes/appStores').appStoresFake }));
 // The libraries beneath the phones' own modules: each fake answers as the library does.
 jest.mock('react-native-quick-crypto', () => require('./fakes/phoneLibraries').quickCryptoFake);

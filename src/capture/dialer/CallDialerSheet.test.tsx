@@ -14,6 +14,8 @@ import type * as Sheet from './CallDialerSheet';
 // leaves with or without the platform's recording.
 
 // The call itself is the phone's (its own tests place it); here the test says when it ends.
+// The screen recording as its callers see it; the recorder's own tests are in src/native.
+jest.mock('../../native/QLRecordScreenM', () => ({ QLRecordScreenM: require('../../../test/fakes/nativeModules').QLRecordScreenMFake }));
 jest.mock('../../native/QLVoiceRecording', () => ({ QLVoiceRecording: require('../../../test/fakes/nativeModules').QLVoiceRecordingFake }));
 jest.mock('../../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../../test/sqliteNodeDriver').openBetterSqlite() }));
 

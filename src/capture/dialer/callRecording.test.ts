@@ -9,6 +9,8 @@ import type * as Flow from './callRecording';
 // the platform number as the phone dials it, and a binding request that failed outright.
 
 // The call itself is the phone's (its own tests place it); here it ends as soon as it is placed.
+// The screen recording as its callers see it; the recorder's own tests are in src/native.
+jest.mock('../../native/QLRecordScreenM', () => ({ QLRecordScreenM: require('../../../test/fakes/nativeModules').QLRecordScreenMFake }));
 jest.mock('../../native/QLVoiceRecording', () => ({ QLVoiceRecording: require('../../../test/fakes/nativeModules').QLVoiceRecordingFake }));
 jest.mock('../../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../../test/sqliteNodeDriver').openBetterSqlite() }));
 

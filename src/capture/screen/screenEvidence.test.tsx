@@ -13,6 +13,8 @@ import type * as Screens from '.';
 // events, and the openers' sequences around them (a new package from Home, files added to an open
 // package) with the native fakes, real SQL and the scripted timestamp service.
 
+// The screen recording as its callers see it; the recorder's own tests are in src/native.
+jest.mock('../../native/QLRecordScreenM', () => ({ QLRecordScreenM: require('../../../test/fakes/nativeModules').QLRecordScreenMFake }));
 jest.mock('../../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../../test/sqliteNodeDriver').openBetterSqlite() }));
 
 interface BagRow {

@@ -7,6 +7,9 @@ import { createEvidenceFiles, getFileNameByFilePath } from './evidenceFiles';
 
 // Real SQL through better-sqlite3, on each phone.
 
+// The screen recording as its callers see it; the recorder's own tests are in src/native.
+jest.mock('../../native/QLRecordScreenM', () => ({ QLRecordScreenM: require('../../../test/fakes/nativeModules').QLRecordScreenMFake }));
+
 const BAG = 1700000000000;
 let db: EvidenceDatabase;
 let files: ReturnType<typeof createEvidenceFiles>;

@@ -9,6 +9,8 @@ import { createPackageWriters } from './packageWriters';
 
 // The package writers over real SQL: the `bag` row first, then its file rows.
 
+// The screen recording as its callers see it; the recorder's own tests are in src/native.
+jest.mock('../../native/QLRecordScreenM', () => ({ QLRecordScreenM: require('../../../test/fakes/nativeModules').QLRecordScreenMFake }));
 jest.mock('../../app/ui/alert', () => ({ alert: jest.fn() }));
 jest.mock('expo-media-library', () => ({}));
 jest.mock('expo-image-picker', () => ({}));
