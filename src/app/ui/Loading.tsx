@@ -77,7 +77,8 @@ declare global {
 
 /** Shows the overlay with the message ("努力加载中..." when none is given); `onCancel` is told of a "取消". */
 export function showLoading(message?: string, onCancel?: () => void): void {
-  globalThis.loading?.show(message, onCancel);
+  if (onCancel) globalThis.loading?.show(message, onCancel);
+  else globalThis.loading?.show(message);
 }
 
 export function dismissLoading(): void {
