@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest, preservePhoto } from './steps';
+import { acceptHomeAgreements, atRest, callService, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest, preservePhoto } from './steps';
 
 // The applications in Chromium against a freshly reset sandbox, as the verified person. The main
 // loop: a package preserved through the photo road is listed under "证据管理" → "已存证"; the user
@@ -208,4 +208,71 @@ test("a notarial certificate's PDF opens from its application's row", async ({ p
   expect(pdf.headers()['content-type']).toBe('application/pdf');
   expect((await pdf.body()).subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
   await pictureAtRest(page, 'certificate.png');
+});
+
+/** Holds the service's replies to a path: each request reaches the service, its reply waits until `release()`. */
+async function holdReplies(page: Page, pathPart: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${pathPart}`, async (route) => {
+    const reply = await route.fetch();
+    await released;
+    await route.fulfill({ response: reply });
+  });
+  return release;
+}
+
+test('a letter with a slow reply is filed once across "取消" and a second tap, and back from the confirmation leads to the list', async ({ page }) => {
+  const packName = `慢回复维权证据${test.info().repeatEachIndex}`;
+  const person = await demoAccount(page, '个人（已实名）');
+  const added = await page.request.post('/sandbox/preserved', { data: { loginName: person.loginName, evidenceName: packName, evidenceType: '6' } });
+  expect(added.ok()).toBe(true);
+  const { token } = await openApplications(page);
+  await mainTab(page, '证据管理').click();
+  const stored = page.getByTestId('stored-list');
+  const mark = stored.getByRole('checkbox', { name: `选择${packName}` });
+  await mark.click();
+  await expect(mark).toHaveAttribute('aria-checked', 'true');
+  await stored.getByRole('button', { name: '去申办' }).click();
+  await page.getByRole('dialog', { name: '选择申办业务' }).getByRole('button', { name: '出具《作品维权函》' }).click();
+  await expect(page.getByRole('heading', { name: '维权函申请' })).toBeVisible();
+
+  await page.getByLabel('作品名称').fill('摄影作品《街角》');
+  await page.getByRole('button', { name: '创作时间' }).click();
+  const wheel = page.getByRole('dialog', { name: '选择日期' });
+  for (const label of ['2021年', '03月', '15日']) await wheel.getByRole('radio', { name: label, exact: true }).click();
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await page.getByLabel('侵权人', { exact: true }).fill('某某网店');
+  await page.getByRole('button', { name: '侵权人类型' }).click();
+  await page.getByRole('menuitem', { name: '个人' }).click();
+  await page.getByLabel('侵权方式').fill('未经授权转载');
+  await page.getByLabel('侵权描述').fill('在商品详情页使用了作品');
+
+  const release = await holdReplies(page, 'api/ov/applyprotectionletter/createProtectionLetter');
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/createProtectionLetter')) sent += 1;
+  });
+  const overlay = page.getByRole('dialog', { name: '提交中...' });
+  const submit = page.getByRole('button', { name: '提交申请单' });
+  await submit.click();
+  await expect(overlay).toBeVisible();
+  // "取消" hides the overlay while the letter is still on its way; a second tap brings it back.
+  await overlay.getByRole('button', { name: '取消' }).click();
+  await expect(overlay).toHaveCount(0);
+  await submit.click();
+  await expect(overlay).toBeVisible();
+  release();
+  await expect(page.getByRole('heading', { name: '提交成功' })).toBeVisible();
+  expect(sent).toBe(1);
+  const filed = (await applications(page, token, 1)).filter((application) => application.evidenceBasesList.some((pack) => pack.evidenceName === packName));
+  expect(filed).toHaveLength(1);
+
+  // The confirmation took the form's place: back leads to the list, not to the filled form.
+  await page.goBack();
+  await expect(stored).toBeVisible();
+  await expect(page.getByRole('heading', { name: '维权函申请' })).toHaveCount(0);
+  await expect(page.getByLabel('作品名称')).toHaveCount(0);
+  await atRest(page);
+  expect(new URL(page.url()).pathname).not.toMatch(/protect-rights-letter/);
 });

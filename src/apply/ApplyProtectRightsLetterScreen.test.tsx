@@ -145,6 +145,88 @@ describe('the letter form', () => {
     expect(view().queryByRole('progressbar', { name: '提交中...' })).toBeNull();
   });
 
+  describe('one application at a time', () => {
+    const CREATE = '/api/ov/applyprotectionletter/createProtectionLetter';
+    const filed = { body: replyText({ result_code: '0', success: true, result_msg: '成功', body: { id: 1 } }), hold: true };
+    const overlayShown = () => view().queryByText('提交中...') !== null;
+    const letters = async () => (await service.peer.requests()).filter((request) => request.url === CREATE);
+
+    function fillForm() {
+      type('作品名称', '远山');
+      chooseDate('2021年', '03月', '15日');
+      type('侵权人', '某某网店');
+      chooseType(1);
+      type('侵权方式', '转载');
+      type('侵权描述', '未经授权使用');
+    }
+
+    it('files one letter for two taps in one go and a third while it is on its way; the confirmation takes the form\'s place', async () => {
+      await service.peer.queue(filed);
+      const { current, routes, ref } = kit.mount(packages);
+      fillForm();
+      submit();
+      submit();
+      await service.peer.requested(CREATE);
+      expect(overlayShown()).toBe(true);
+      submit();
+      await service.peer.release();
+      await kit.rtl.waitFor(() => expect(current()?.name).toBe('ApplyFeedBack'));
+      expect(routes()).toEqual(['Opener', 'ApplyFeedBack']);
+      expect(await letters()).toHaveLength(1);
+      expect(service.toast.mock.calls.filter(([message]) => message === '提交成功')).toHaveLength(1);
+      // Back from the confirmation (Android's back key) leads to the opener, not to the filled form.
+      kit.rtl.act(() => ref.goBack());
+      expect(routes()).toEqual(['Opener']);
+    });
+
+    it('"取消" on the overlay: the letter is still filed once, its reply opens nothing, and the emptied form files nothing more', async () => {
+      await service.peer.queue(filed);
+      const { routes } = kit.mount(packages);
+      fillForm();
+      submit();
+      await service.peer.requested(CREATE);
+      kit.rtl.fireEvent.press(view().getByRole('button', { name: '取消' }));
+      expect(overlayShown()).toBe(false);
+      await service.peer.release();
+      await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('提交成功'));
+      await settle();
+      expect(routes()).toEqual(['Opener', 'ApplyProtectRightsLetter']);
+      expect(view().getByLabelText('作品名称')).toHaveDisplayValue('');
+      submit();
+      expect(lastToast()).toBe('请输入作品名称');
+      expect(await letters()).toHaveLength(1);
+    });
+
+    it('a tap after "取消" while the letter is on its way brings the overlay back, and the reply confirms once', async () => {
+      await service.peer.queue(filed);
+      const { routes } = kit.mount(packages);
+      fillForm();
+      submit();
+      await service.peer.requested(CREATE);
+      kit.rtl.fireEvent.press(view().getByRole('button', { name: '取消' }));
+      submit();
+      expect(overlayShown()).toBe(true);
+      await service.peer.release();
+      await kit.rtl.waitFor(() => expect(routes()).toEqual(['Opener', 'ApplyFeedBack']));
+      expect(await letters()).toHaveLength(1);
+    });
+
+    it('a form left while its letter is on its way: the reply opens nothing', async () => {
+      await service.peer.queue(filed);
+      const { routes, ref } = kit.mount(packages);
+      fillForm();
+      submit();
+      await service.peer.requested(CREATE);
+      kit.rtl.act(() => ref.goBack());
+      expect(routes()).toEqual(['Opener']);
+      await service.peer.release();
+      await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('提交成功'));
+      await settle();
+      expect(routes()).toEqual(['Opener']);
+      expect(await letters()).toHaveLength(1);
+    });
+  });
+
   it('"取消" on the date wheel keeps the field empty', () => {
     kit.mount(packages);
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '创作时间' }));

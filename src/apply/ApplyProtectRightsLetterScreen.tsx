@@ -32,7 +32,8 @@ const today = (): Day => {
 /** The application for a protection-rights letter on the chosen preserved packages. */
 export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProps<'ApplyProtectRightsLetter'>) {
   const packages = route.params.sourceData;
-  const { form, change, applicant, submit } = useProtectionLetter(packages, () => navigation.navigate('ApplyFeedBack'));
+  // The confirmation takes the form's place: back from it leads to where the form was opened, not to the filed form.
+  const { form, change, applicant, submit } = useProtectionLetter(packages, () => navigation.replace('ApplyFeedBack'));
   const [formShown, setFormShown] = useState(true);
   const [wheelDay, setWheelDay] = useState<Day>(today);
   const [wheelOpen, setWheelOpen] = useState(false);

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Config } from '../app/config';
 import type { PreservedPackage } from '../app/navigation/routeParams';
 import { Storage } from '../app/storage/settingsStore';
-import { dismissLoading, showLoading } from '../app/ui/Loading';
 import { toast } from '../app/ui/toast';
+import { useSingleFlight } from '../app/ui/useSingleFlight';
 import { queryUserClientDetailsByUserId } from '../service/accountApi';
 import { createProtectionLetter } from '../service/businessApi';
 import { succeeded } from '../service/reply';
@@ -45,13 +45,12 @@ export function useProtectionLetter(packages: PreservedPackage[], onSubmitted: (
 
   const change = (field: keyof LetterForm, value: string) => setForm((current) => ({ ...current, [field]: value }));
 
-  async function submit() {
-    const problem = firstLetterProblem(form);
-    if (problem) {
-      toast(problem);
-      return;
-    }
-    showLoading('提交中...');
+  // One application at a time, held until the service answers. After "取消" on the overlay the
+  // application is still filed, but its reply opens nothing: the form is emptied instead, so that
+  // the filed letter cannot be filed again from it.
+  const filing = useSingleFlight(async (flight) => {
+    flight.showLoading('提交中...');
+    let filed = false;
     try {
       const reply = await createProtectionLetter({
         evidenceBaseIds: packages.map((pack) => pack.id),
@@ -62,17 +61,24 @@ export function useProtectionLetter(packages: PreservedPackage[], onSubmitted: (
         infringementType: form.infringementType,
         infringementDesc: form.infringementDesc,
       });
-      if (succeeded(reply)) {
-        toast('提交成功');
-        onSubmitted();
-      } else {
-        toast('提交失败，请稍后重试');
-      }
+      filed = succeeded(reply);
     } catch {
-      toast('提交失败，请稍后重试');
-    } finally {
-      dismissLoading();
+      filed = false;
     }
+    flight.dismissLoading();
+    if (!filed) {
+      toast('提交失败，请稍后重试');
+      return;
+    }
+    toast('提交成功');
+    if (flight.abandoned) setForm(EMPTY_LETTER_FORM);
+    else onSubmitted();
+  });
+
+  async function submit() {
+    const problem = firstLetterProblem(form);
+    if (problem) toast(problem);
+    else await filing.run();
   }
 
   return { form, change, applicant, submit };

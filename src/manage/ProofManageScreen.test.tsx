@@ -261,6 +261,52 @@ describe('applying from the stored list', () => {
     expect(view().getByRole('checkbox', { name: '选择证据12' })).toBeChecked();
   });
 
+  describe('one check at a time', () => {
+    const CHECK = '/api/ov/businessRecords/checkApplyStatus';
+    const overlayShown = () => view().queryByText('数据校验中...') !== null;
+    const tryLetter = async () => {
+      await press('去申办');
+      await press('出具《作品维权函》');
+    };
+    /** Selects a package, asks for the letter and waits until the check, held, has reached the service. */
+    async function checkHeld() {
+      await service.peer.queue(pageOf([12, 15], 1), { ...ok('数据验证通过'), hold: true });
+      const mounted = await open();
+      await select('证据12');
+      await tryLetter();
+      await service.peer.requested(CHECK);
+      expect(overlayShown()).toBe(true);
+      return mounted;
+    }
+
+    it('after "取消" on the overlay the check\'s reply opens nothing', async () => {
+      // The app's own call, watched (not replaced) so that the test knows when its reply has come.
+      const api = service.load<typeof import('../service/businessApi')>('src/service/businessApi');
+      const call = jest.spyOn(api, 'checkApplyStatus');
+      const { routes, current } = await checkHeld();
+      await press('取消');
+      expect(overlayShown()).toBe(false);
+      await service.peer.release();
+      await kit.rtl.act(() => call.mock.results[0]!.value);
+      call.mockRestore();
+      await settle();
+      expect(routes()).toEqual(['Main']);
+      expect(current()?.name).toBe('ProofManage');
+    });
+
+    it('a second try after "取消" while the check is on its way sends no second check and opens the letter once', async () => {
+      const { routes, current } = await checkHeld();
+      await press('取消');
+      await tryLetter();
+      await kit.rtl.waitFor(() => expect(overlayShown()).toBe(true), { timeout: 3000 });
+      await service.peer.release();
+      await kit.rtl.waitFor(() => expect(current()?.name).toBe('ApplyProtectRightsLetter'));
+      await settle();
+      expect(routes()).toEqual(['Main', 'ApplyProtectRightsLetter']);
+      expect(await sent(CHECK)).toHaveLength(1);
+    });
+  });
+
   it('"全选" on an empty list tells there is nothing to select', async () => {
     await service.peer.queue(pageOf([], 0));
     await open();

@@ -11,6 +11,8 @@ export interface QueuedReply {
   body?: string;
   drop?: boolean;
   delayMs?: number;
+  /** Held until `release()`: the request stays under way until the test lets its reply go. */
+  hold?: boolean;
 }
 
 export interface RecordedRequest {
@@ -28,6 +30,8 @@ export interface Peer {
   requests(): Promise<RecordedRequest[]>;
   /** Resolves once a request for `path` (e.g. "/api/oz/doLogin") has come, however long the app takes to send it. */
   requested(path: string): Promise<void>;
+  /** Lets every held reply go. */
+  release(): Promise<void>;
   reset(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -58,6 +62,7 @@ export function startPeer(): Promise<Peer> {
         queue: async (...replies) => void (await control('queue', { method: 'POST', body: JSON.stringify(replies) })),
         requests: async () => JSON.parse(await control('requests')) as RecordedRequest[],
         requested: async (path) => void (await control(`requested?path=${encodeURIComponent(path)}`)),
+        release: async () => void (await control('release', { method: 'POST', body: '' })),
         reset: async () => void (await control('reset', { method: 'POST', body: '' })),
         stop: () =>
           new Promise<void>((done) => {

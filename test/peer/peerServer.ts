@@ -14,6 +14,8 @@ interface QueuedReply {
   /** Drops the connection without answering. */
   drop?: boolean;
   delayMs?: number;
+  /** Waits until the test releases the held replies (`/__peer/release`). */
+  hold?: boolean;
 }
 
 interface RecordedRequest {
@@ -47,9 +49,23 @@ app.post('/__peer/queue', async (request) => {
   return { queued: queue.length };
 });
 app.get('/__peer/requests', async () => recorded.filter((entry) => !entry.url.startsWith('/__peer/')));
+// Replies held until the test lets them go: a request stays under way for exactly as long as the test needs.
+const held = new Set<() => void>();
+const releaseHeld = () => {
+  for (const release of [...held]) {
+    held.delete(release);
+    release();
+  }
+};
+app.post('/__peer/release', async () => {
+  const released = held.size;
+  releaseHeld();
+  return { released };
+});
 app.post('/__peer/reset', async () => {
   queue.length = 0;
   recorded.length = 0;
+  releaseHeld();
   return {};
 });
 
@@ -70,6 +86,7 @@ async function answer(request: import('fastify').FastifyRequest, reply: import('
     arrived();
   }
   const next = queue.shift() ?? { body: JSON.stringify({ result_code: '0', result_msg: '成功', success: true, body: null }) };
+  if (next.hold) await new Promise<void>((resolve) => held.add(resolve));
   if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
   if (next.drop) {
     request.raw.socket.destroy();

@@ -16,13 +16,24 @@ interface LoadingState {
 /** The one Loading overlay of the app, drawn by the root above every screen. */
 export class Loading extends React.Component<object, LoadingState> {
   state: LoadingState = { isLoading: false, showMsg: DEFAULT_MESSAGE };
+  /** Told when the user closes the overlay by "取消"; a later show replaces it, a dismiss drops it. */
+  private onCancel: (() => void) | undefined;
 
-  show(message: string = DEFAULT_MESSAGE): void {
+  show(message: string = DEFAULT_MESSAGE, onCancel?: () => void): void {
+    this.onCancel = onCancel;
     this.setState({ isLoading: true, showMsg: message });
   }
 
   dismiss(): void {
+    this.onCancel = undefined;
     if (this.state.isLoading) this.setState({ isLoading: false });
+  }
+
+  /** "取消": hides the overlay and tells whoever showed it. */
+  private cancel(): void {
+    const told = this.onCancel;
+    this.dismiss();
+    told?.();
   }
 
   render() {
@@ -51,8 +62,8 @@ export class Loading extends React.Component<object, LoadingState> {
             <Text style={styles.message} numberOfLines={2}>
               {this.state.showMsg}
             </Text>
-            {/* Hides the overlay only; the operation that showed it goes on. */}
-            <Button text="取消" variant="text" size="mini" tone="inverse" hitSlop={8} style={styles.cancel} textStyle={styles.cancelText} onPress={() => this.dismiss()} />
+            {/* Hides the overlay; the operation that showed it goes on, and is told (its reply then moves the user nowhere). */}
+            <Button text="取消" variant="text" size="mini" tone="inverse" hitSlop={8} style={styles.cancel} textStyle={styles.cancelText} onPress={() => this.cancel()} />
           </View>
         </View>
       </Modal>
@@ -64,9 +75,10 @@ declare global {
   var loading: Loading | null | undefined;
 }
 
-/** Shows the overlay with the message ("努力加载中..." when none is given). */
-export function showLoading(message?: string): void {
-  globalThis.loading?.show(message);
+/** Shows the overlay with the message ("努力加载中..." when none is given); `onCancel` is told of a "取消". */
+export function showLoading(message?: string, onCancel?: () => void): void {
+  if (onCancel) globalThis.loading?.show(message, onCancel);
+  else globalThis.loading?.show(message);
 }
 
 export function dismissLoading(): void {

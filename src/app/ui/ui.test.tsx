@@ -86,6 +86,20 @@ describe('Loading overlay', () => {
     expect(screen.queryByText('请稍候')).toBeNull();
   });
 
+  it('"取消" tells whoever showed the overlay; a dismiss, or a later show by someone else, tells nobody', () => {
+    mountOverlay();
+    const first = jest.fn();
+    const second = jest.fn();
+    act(() => showLoading('提交中...', first));
+    act(() => dismissLoading());
+    act(() => showLoading('提交中...', first));
+    act(() => showLoading('数据校验中...', second));
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('数据校验中...')).toBeNull();
+  });
+
   it('does nothing before the overlay is drawn', () => {
     expect(() => {
       showLoading();

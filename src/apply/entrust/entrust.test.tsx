@@ -141,38 +141,59 @@ describe('the signing screen', () => {
   });
 
   it('files the letter with the picture, signs the text to sign with the certificate and confirms upright', async () => {
-    await service.peer.queue({ ...letterCreated, delayMs: 300 }, ok({ businessRecordsId: 7 }));
+    await service.peer.queue({ ...letterCreated, hold: true }, ok({ businessRecordsId: 7 }));
     openSigning();
     kit.rtl.fireEvent.press(view().getByTestId('signature-canvas'));
+    // Two taps in one go, then a third while the letter is held on its way: one letter.
     press('保存');
-    await kit.rtl.waitFor(() => expect(overlayShown()).toBe(true));
-    // A second "保存" while the letter is on its way files nothing more.
     press('保存');
+    await service.peer.requested(CREATE);
+    expect(overlayShown()).toBe(true);
+    press('保存');
+    await service.peer.release();
     expect(await view().findByText('提交成功')).toBeOnTheScreen();
     expect(overlayShown()).toBe(false);
     const requests = await service.peer.requests();
     expect(requests.map((request) => request.url)).toEqual([CREATE, SIGN]);
     const [create, sign] = requests;
-    expect(create!.url).toBe(CREATE);
     expect(fieldsOf(create!.body)).toEqual({ commissionDesc: MATTERS, imageBase64: PICTURE_BASE64, operationType: '4' });
-    expect(sign!.url).toBe(SIGN);
     const { Config } = require('../../app/config');
     const signed = Buffer.from(TO_SIGN, 'utf8').toString('base64');
     expect(fieldsOf(sign!.body)).toEqual({ certBase64: 'CERT-BASE64', applyCommissionId: '1000000000000042', pkcs1Data: `SIG:${Config.defaultPin}:${signed}` });
     expect(orientation()).toEqual(['landscape', 'portrait']);
   });
 
-  type Stop = [string, QueuedReply[], () => void, string];
+  it('"取消" on the overlay leaves the letter on its way; "保存" then brings the overlay back and files nothing more', async () => {
+    await service.peer.queue({ ...letterCreated, hold: true }, ok({ businessRecordsId: 7 }));
+    openSigning();
+    kit.rtl.fireEvent.press(view().getByTestId('signature-canvas'));
+    press('保存');
+    await service.peer.requested(CREATE);
+    press('取消');
+    expect(overlayShown()).toBe(false);
+    press('保存');
+    expect(overlayShown()).toBe(true);
+    await service.peer.release();
+    expect(await view().findByText('提交成功')).toBeOnTheScreen();
+    expect(overlayShown()).toBe(false);
+    expect((await service.peer.requests()).map((request) => request.url)).toEqual([CREATE, SIGN]);
+  });
+
+  // Each stop with the replies of the first "保存", what stops it, its message, and the requests of
+  // both attempts: once the service has created the letter, the next "保存" signs that same letter.
+  type Stop = [string, QueuedReply[], () => void, string, string[]];
+  const SIGNED = ok({ businessRecordsId: 7 });
   const stops: Stop[] = [
-    ['the letter is refused', [refused('委托事宜过长')], () => undefined, '委托事宜过长'],
-    ['the letter is refused without a message', [refused('')], () => undefined, '签名保存失败，请稍后再试!'],
-    ['the letter request is lost', [{ drop: true }], () => undefined, '网络异常，请稍后再试'],
-    ['the shield holds no certificate', [letterCreated], () => VeskDunRnFake.getCert.mockRejectedValueOnce(new Error('未安装证书')), '未安装证书'],
-    ['the shield refuses to sign', [letterCreated], () => VeskDunRnFake.sign.mockRejectedValueOnce(new Error('PIN码错误')), '手机盾签名失败，请稍后再试（PIN码错误）'],
-    ['the signature is refused', [letterCreated, refused('签名验证失败，请检查证书状态')], () => undefined, '签名验证失败，请检查证书状态'],
-    ['the signature is refused without a message', [letterCreated, refused('')], () => undefined, '证书签名提交失败，请稍后再试'],
+    ['the letter is refused', [refused('委托事宜过长')], () => undefined, '委托事宜过长', [CREATE, CREATE, SIGN]],
+    ['the letter is refused without a message', [refused('')], () => undefined, '签名保存失败，请稍后再试!', [CREATE, CREATE, SIGN]],
+    ['the letter request is lost', [{ drop: true }], () => undefined, '网络异常，请稍后再试', [CREATE, CREATE, SIGN]],
+    ['the shield holds no certificate', [letterCreated], () => VeskDunRnFake.getCert.mockRejectedValueOnce(new Error('未安装证书')), '未安装证书', [CREATE, SIGN]],
+    ['the shield refuses to sign', [letterCreated], () => VeskDunRnFake.sign.mockRejectedValueOnce(new Error('PIN码错误')), '手机盾签名失败，请稍后再试（PIN码错误）', [CREATE, SIGN]],
+    ['the signature is refused', [letterCreated, refused('签名验证失败，请检查证书状态')], () => undefined, '签名验证失败，请检查证书状态', [CREATE, SIGN, SIGN]],
+    ['the signature is refused without a message', [letterCreated, refused('')], () => undefined, '证书签名提交失败，请稍后再试', [CREATE, SIGN, SIGN]],
+    ['the signature request is lost', [letterCreated, { drop: true }], () => undefined, '网络异常，请稍后再试', [CREATE, SIGN, SIGN]],
   ];
-  it.each(stops)('when %s the overlay closes, the user is told, and the next "保存" sends the same matters', async (_case, replies, arrange, message) => {
+  it.each(stops)('when %s the overlay closes, the user is told, and the next "保存" retries only the step that failed', async (_case, replies, arrange, message, sent) => {
     await service.peer.queue(...replies);
     arrange();
     const { current } = openSigning();
@@ -183,12 +204,30 @@ describe('the signing screen', () => {
     expect(current()?.name).toBe('SignaturePanel');
     expect(view().queryByText('提交成功')).toBeNull();
 
-    await service.peer.queue(letterCreated, ok({ businessRecordsId: 7 }));
+    const letterStood = !sent.slice(1).includes(CREATE);
+    await service.peer.queue(...(letterStood ? [SIGNED] : [letterCreated, SIGNED]));
     press('保存');
     expect(await view().findByText('提交成功')).toBeOnTheScreen();
-    const letters = (await service.peer.requests()).filter((request) => request.url === CREATE);
+    const requests = await service.peer.requests();
+    expect(requests.map((request) => request.url)).toEqual(sent);
+    const letters = requests.filter((request) => request.url === CREATE);
     expect(letters.map((request) => fieldsOf(request.body).commissionDesc)).toEqual(letters.map(() => MATTERS));
-    expect(letters.length).toBeGreaterThanOrEqual(2);
+    expect(fieldsOf(requests.at(-1)!.body).applyCommissionId).toBe('1000000000000042');
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a garbled certificate answer', () => VeskDunRnFake.getCert.mockResolvedValueOnce('{"signCert":'), '读取签名证书失败，请稍后再试'],
+    ['a certificate answer of null', () => VeskDunRnFake.getCert.mockResolvedValueOnce('null'), '未找到签名证书，请先申请证书'],
+    ['a certificate refusal in English', () => VeskDunRnFake.getCert.mockRejectedValueOnce(new Error('Keychain item not found')), '未找到签名证书，请先申请证书'],
+    ['a signing refusal in English', () => VeskDunRnFake.sign.mockRejectedValueOnce(new TypeError('Cannot read properties of undefined')), '手机盾签名失败，请稍后再试'],
+  ])('%s is told in Chinese', async (_case, arrange, message) => {
+    await service.peer.queue(letterCreated);
+    arrange();
+    openSigning();
+    kit.rtl.fireEvent.press(view().getByTestId('signature-canvas'));
+    press('保存');
+    await kit.rtl.waitFor(() => expect(lastToast()).toBe(message));
+    expect(overlayShown()).toBe(false);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { Button } from '../../app/ui/Button';
 import { clickDebounce } from '../../app/ui/debounce';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
+import { useSingleFlight } from '../../app/ui/useSingleFlight';
 import { createSpaceOrderNet, fetchPackageList, fetchSpaceInfo } from '../../service/businessApi';
 import { httpNet } from '../../service/httpNet';
 import { ResultCode, failedInTransport } from '../../service/reply';
@@ -74,20 +75,24 @@ export function RechargeScreen({ navigation }: ScreenProps<'Recharge'>) {
 
   const awaitPayment = useAnswer('orderPaid');
 
-  const handleBuy = (item: StoragePackage) => {
-    void createSpaceOrderNet(item.id).then((reply) => {
-      if (failedInTransport(reply)) {
-        toast('订单创建失败，请稍后再试');
-        return;
-      }
-      if (reply.success && isRecord(reply.body) && reply.body.id != null) {
-        awaitPayment(refreshSpace);
-        navigation.navigate('PayWay', { order: reply.body as OrderRecord });
-      } else {
-        toast(reply.result_msg);
-      }
-    });
-  };
+  // One order at a time, held until the service answers: a second "立即购买" while an order is being
+  // created makes no second unpaid order and opens no second payment.
+  const buying = useSingleFlight(async (flight, item: StoragePackage) => {
+    const reply = await createSpaceOrderNet(item.id);
+    if (flight.abandoned) return;
+    if (failedInTransport(reply)) {
+      toast('订单创建失败，请稍后再试');
+      return;
+    }
+    if (reply.success && isRecord(reply.body) && reply.body.id != null) {
+      awaitPayment(refreshSpace);
+      navigation.navigate('PayWay', { order: reply.body as OrderRecord });
+    } else {
+      toast(reply.result_msg);
+    }
+  });
+
+  const handleBuy = (item: StoragePackage) => void buying.run(item);
 
   const share = remainingShare(space);
   const isMain = user !== null && user.parentId == null;

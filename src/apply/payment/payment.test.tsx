@@ -252,6 +252,29 @@ describe('the screens that take payments elsewhere', () => {
     ]);
   });
 
+  it('a second "立即购买" while the order is being created makes no second order and opens one payment', async () => {
+    if (isIOS()) return;
+    const { Storage } = service.load<typeof import('../../app/storage/settingsStore')>('src/app/storage/settingsStore');
+    await Storage.save('userInfo', { id: 1, accountType: 2, parentId: null, companyName: '远岸文化传媒有限公司' });
+    const both = ok({ list: [{ id: 1, productName: '基础存储套餐', amount: 10, unit: 'G', price: 9900, validityUnit: 365 }], totalPage: 1, amount: 10 * 1024 ** 3, lastd: 1024 ** 3 });
+    await service.peer.queue(both, both, { ...ok(ORDER), hold: true });
+    const { routes } = store.mount();
+    const buy = await view().findByRole('button', { name: '立即购买基础存储套餐' });
+    // The app's one click debounce lets go 600 ms after a tap (the test before tapped too).
+    const debounceOver = () => kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 650)));
+    await debounceOver();
+    kit.rtl.fireEvent.press(buy);
+    await service.peer.requested('/api/ov/orderDetail/createSpaceOrder');
+    // A tap once the debounce has let go, while the order is still on its way.
+    await debounceOver();
+    kit.rtl.fireEvent.press(buy);
+    await service.peer.release();
+    await kit.rtl.waitFor(() => expect(routes()).toEqual(['Recharge', 'PayWay']));
+    await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routes()).toEqual(['Recharge', 'PayWay']);
+    expect((await paths()).filter((path) => path === 'api/ov/orderDetail/createSpaceOrder')).toHaveLength(1);
+  });
+
   it('a main account is offered the packages on Android; on iOS it sees its space only', async () => {
     const { Storage } = service.load<typeof import('../../app/storage/settingsStore')>('src/app/storage/settingsStore');
     await Storage.save('userInfo', { id: 1, accountType: 2, parentId: null, companyName: '远岸文化传媒有限公司' });

@@ -303,4 +303,24 @@ describe('a bound call', () => {
     expect(loading.show).not.toHaveBeenCalled();
     expect(view().queryByTestId('route-EvidenceSave')).toBeNull();
   });
+
+  it('two fast taps on "拨号" show one bind alert, and a tap while the binding is on its way adds nothing: one call, one package', async () => {
+    const bags = (await bagsOf()).length;
+    const calls = (await callsOf()).length;
+    await open();
+    typeNumber('13912345678');
+    press('拨号');
+    press('拨号');
+    bindAlert().choose('确定');
+    press('拨号');
+    await kit.rtl.waitFor(() => expect(sheetShown()).toBe(false));
+    await kit.rtl.waitFor(async () => expect(await bagsOf()).toHaveLength(bags + 1));
+    // The call ends at once: the platform's recording is asked for, and there is none yet.
+    await kit.rtl.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
+    await settle();
+    expect(service.alert).toHaveBeenCalledTimes(1);
+    expect(await callsOf()).toHaveLength(calls + 1);
+    expect(await bagsOf()).toHaveLength(bags + 1);
+    expect(QLVoiceRecordingFake.startVoiceRecording).toHaveBeenCalledTimes(1);
+  });
 });

@@ -15,6 +15,7 @@ import { Storage } from '../../app/storage/settingsStore';
 import { alert } from '../../app/ui/alert';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
+import { useSingleFlight } from '../../app/ui/useSingleFlight';
 import { bindAndCall, cancelCallRecording } from './callRecording';
 import { CallIcon, DeleteIcon, FoldIcon } from './dialerIcons';
 import { type ActionKey, deleteLast, DIAL_PAD_ROWS, type DialKey, isCharacterKey, typeCharacter } from './dialPad';
@@ -67,37 +68,44 @@ export function CallDialerSheet({ visible, phoneNumber, timestampIds, onClose }:
   const insets = useSafeAreaInsets();
   const [calleeNum, setCalleeNum] = useState('');
   const userId = useStoredUserId();
-  const binding = useRef(false);
+
+  /** The bind alert as a question: true once the user has confirmed this phone's number. */
+  const confirmBind = () =>
+    new Promise<boolean>((resolve) =>
+      alert(
+        '温馨提示',
+        bindAlertMessage(phoneNumber),
+        [
+          { text: '取消', style: 'cancel', onPress: () => resolve(false) },
+          { text: '确定', onPress: () => resolve(true) },
+        ],
+        { cancelable: false },
+      ),
+    );
+
+  // One dialling at a time, from the tap through the bind alert to the service's answer: a second
+  // "拨号" neither stacks a second alert nor binds, writes and calls a second time.
+  const dialling = useSingleFlight(async () => {
+    if (!(await confirmBind())) return;
+    try {
+      await bindAndCall({ callerNumber: phoneNumber, calleeNum, timestampIds, userId: await userId() }, onClose, navigation.navigate);
+    } catch (error) {
+      logIssue('call binding failed', error);
+    }
+  });
 
   const handleClose = () => {
     // While the binding is under way its answer decides: the screen recording belongs to it.
-    if (!binding.current) cancelCallRecording(onClose);
-  };
-
-  const handleBind = async () => {
-    binding.current = true;
-    try {
-      await bindAndCall({ callerNumber: phoneNumber, calleeNum, timestampIds, userId: await userId() }, onClose, navigation.navigate);
-    } finally {
-      binding.current = false;
-    }
+    if (!dialling.busy()) cancelCallRecording(onClose);
   };
 
   const handleDial = () => {
-    if (binding.current) return;
+    if (dialling.busy()) return;
     if (!calleeNum) {
       toast(EMPTY_NUMBER);
       return;
     }
-    alert(
-      '温馨提示',
-      bindAlertMessage(phoneNumber),
-      [
-        { text: '取消', style: 'cancel' },
-        { text: '确定', onPress: () => void handleBind().catch((error) => logIssue('call binding failed', error)) },
-      ],
-      { cancelable: false },
-    );
+    void dialling.run();
   };
 
   const handleKey = (key: DialKey) => {

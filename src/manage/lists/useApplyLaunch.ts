@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { isIOS } from '../../app/platform';
-import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { toast } from '../../app/ui/toast';
+import { useSingleFlight } from '../../app/ui/useSingleFlight';
 import { checkApplyStatus } from '../../service/businessApi';
 import { ResultCode } from '../../service/reply';
 import { joinedIds, selectedOf } from '../proofManageRules';
@@ -40,10 +40,17 @@ export function useApplyLaunch(rows: readonly StoredRow[]) {
     setTypeSheet(false);
   };
 
-  const check = async (selected: StoredRow[], operationType: string) => {
-    showLoading('数据校验中...');
-    const reply = await checkApplyStatus({ evidenceBaseIds: joinedIds(selected), operationType });
-    dismissLoading();
+  // One check at a time, held until the service answers: a second try while it is on its way
+  // sends no second check and opens no second letter. After "取消" on the overlay its reply opens
+  // nothing; a try after "取消" while it is still on its way brings the overlay back instead.
+  const checking = useSingleFlight(async (flight, selected: StoredRow[]) => {
+    // iOS lets the sheet close before the overlay rises.
+    if (isIOS()) await new Promise((resolve) => setTimeout(resolve, IOS_SHEET_CLOSING_MS));
+    if (flight.abandoned) return;
+    flight.showLoading('数据校验中...');
+    const reply = await checkApplyStatus({ evidenceBaseIds: joinedIds(selected), operationType: PROTECTION_LETTER });
+    flight.dismissLoading();
+    if (flight.abandoned) return;
     if (reply.result_code !== ResultCode.success) return toast(reply.result_msg);
     if (reply.body === CHECK_PASSED) {
       const sourceData = selected.map(({ isSelect: _mark, ...row }) => row);
@@ -51,14 +58,11 @@ export function useApplyLaunch(rows: readonly StoredRow[]) {
       return;
     }
     setConflicts(Array.isArray(reply.body) ? (reply.body as ConflictEntry[]) : []);
-  };
+  });
 
   const handleProtectionLetter = () => {
     setTypeSheet(false);
-    const selected = selectedOf(rows);
-    // iOS lets the sheet close before the overlay rises.
-    if (isIOS()) setTimeout(() => void check(selected, PROTECTION_LETTER), IOS_SHEET_CLOSING_MS);
-    else void check(selected, PROTECTION_LETTER);
+    void checking.run(selectedOf(rows));
   };
 
   return {
