@@ -96,9 +96,8 @@ export function createCaptureDispatch(context: CaptureContext) {
   async function screen(key: 'WYQZ' | 'YYQZ', code: ScreenPackageCode, opened: () => Promise<RecordedScreen>) {
     const timestampId = await timestampFor(key);
     if (timestampId === null) return;
+    // The screen over the recording has closed; the package screen follows once the files are written.
     if (!(await recordScreenWhileOpen(context.navigate, opened))) return;
-    // The screen over the recording closes at once; the package screen follows once the files are written.
-    eventBus.emit(code === '1' ? 'webProofSucess' : 'screenProofSucess');
     openPackage(await newPackageFromScreenRecording(context.userId(), timestampId, code));
   }
 
