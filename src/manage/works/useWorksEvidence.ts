@@ -106,9 +106,9 @@ export function useWorksEvidence(onSubmitted: () => void) {
       }
       const videoFirstImg = kindOfEntry(file) === 'video' ? await firstFrameOf(file) : '';
       const entry: WorksEntry = { ...file, videoFirstImg, key: `works-${nextKey++}`, signInfId: signed.signInfId, fileUid: '' };
-      dismissLoading();
       // Appended to the list as it stands now, whatever finished meanwhile.
       if (mounted.current) setEntries((current) => [...current, entry]);
+      dismissLoading();
     } catch (error) {
       dismissLoading();
       logIssue('works file not added', error);
