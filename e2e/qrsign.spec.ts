@@ -5,8 +5,9 @@ import { type Browser, type BrowserContext, chromium, expect, type Page, test } 
 import { acceptHomeAgreements, callService, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest } from './steps';
 
 // The phone's certificate signs what a QR code shown elsewhere asks for: the sandbox's desktop
-// log-in page, and evidence prepared on the web front end. The phone's camera is Chromium's fake
-// camera fed a video file made here from the code's own picture.
+// log-in page, and evidence prepared on the web front end; a code whose look-up was lost is read
+// again. The phone's camera is Chromium's fake camera fed a video file made here from the code's
+// own picture.
 
 const FRAME = { width: 640, height: 480 };
 /** The picture's side in the frame, in pixels: large enough for the reader's 640-pixel decode. */
@@ -136,6 +137,41 @@ test('the phone signs in the desktop page and authorises evidence prepared on th
     expect(state).toEqual({ state: 'signed', fileSignIds: recordings.map((entry) => entry.id) });
     // The scanner has gone back to the first screen of the stack.
     await expect(phone.getByText('将二维码放入框内即可自动扫描')).toHaveCount(0);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a code whose look-up was lost is read again once the scanner has rested, and logs the desktop in', async ({ page, baseURL }) => {
+  test.setTimeout(60_000);
+  const videoFile = test.info().outputPath('camera.y4m');
+  fs.mkdirSync(test.info().outputDir, { recursive: true });
+  await page.goto('/web/desktop-login');
+  const picture = page.getByRole('img', { name: '登录二维码' });
+  await expect(picture).toBeVisible();
+  writeY4m(videoFile, await pictureGreys(page, (await picture.getAttribute('src'))!, CODE_SIDE), CODE_SIDE);
+
+  const { browser, phone } = await phoneWithCamera(videoFile, baseURL);
+  try {
+    const person = await demoAccount(phone, '个人（已实名）');
+    await logIn(phone, person.loginName, person.password);
+    await acceptHomeAgreements(phone, { ifAsked: true });
+    await installCertificate(phone);
+
+    // The first look-up of the code is lost on its way; the later ones reach the service.
+    let lookUps = 0;
+    await phone.route('**/api/ov/evidence/appManager/getQRAttr', (route) => {
+      lookUps += 1;
+      return lookUps === 1 ? route.abort('connectionreset') : route.continue();
+    });
+    await openScanner(phone);
+    await expect(phone.getByText('网络异常，请稍后再试')).toBeVisible({ timeout: 20_000 });
+    const dialog = phone.getByRole('alertdialog', { name: 'PC登录' });
+    await expect(dialog).toContainText('您正在扫码登录PC客户端，确认登录?', { timeout: 20_000 });
+    expect(lookUps).toBe(2);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(phone.getByText('登录成功')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('已登录');
   } finally {
     await browser.close();
   }

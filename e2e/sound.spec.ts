@@ -7,7 +7,8 @@ import { acceptHomeAgreements, callService, captureBrowser, demoAccount, install
 // microphone: a recording started on Home becomes a sound package whose file is a real WAV
 // (16-bit mono PCM at 22050 Hz, as long as the clock said) and plays in the recording player; a
 // second recording added on the package screen adds one file and leaves the first one as it was;
-// the package is then preserved with the service as a sound recording.
+// the package is then preserved with the service as a sound recording. Back from a package made on
+// Home, the recorder records again, and that recording becomes a package of its own.
 
 test.use(captureBrowser({ latitude: 30.5, longitude: 104.06 }));
 
@@ -230,4 +231,57 @@ test('a recording from Home becomes a sound package of a real WAV; a second one 
   expect(stored!.evidenceDetailList.map((file) => file.fileType)).toEqual(['音频', '音频']);
   const kept = await (await page.request.get(`/api/file/media/file/${stored!.evidenceDetailList[0].fileUid}`)).body();
   expect(sha1(kept)).toBe(sha1(first.bytes));
+});
+
+test('back from a recording\'s package the recorder records again, and that recording becomes a package of its own', async ({ page }) => {
+  test.setTimeout(120_000);
+  const person = await demoAccount(page, '个人（已实名）');
+  await logIn(page, person.loginName, person.password);
+  await acceptHomeAgreements(page, { ifAsked: true });
+  await installCertificate(page);
+
+  const tile = page.getByRole('button', { name: '现场录音' });
+  await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
+  await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
+  await page.waitForTimeout(600);
+  const signatures = watchSignatures(page);
+  await tile.click();
+  await expect(page.getByRole('heading', { name: '现场录音' })).toBeVisible();
+  const firstClock = await recordFor(page, 'home-first', 1);
+  await signatures.signed(1);
+  await expect(page).toHaveURL(/\/evidence\/\d+$/);
+  const firstPackage = page.url();
+
+  // Back on the recorder, which still shows the first recording's length, a second recording.
+  await page.getByRole('link', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '现场录音' })).toBeVisible();
+  const clock = page.getByRole('timer', { name: '录音时长' });
+  await expect(clock).toHaveText(firstClock);
+  await page.getByRole('button', { name: '点击开始' }).click();
+  await expect(page.getByText('录制中')).toBeVisible();
+  await expect(clock).toHaveText('00:00:02', { timeout: 10_000 });
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
+  await signatures.signed(2);
+  await expect(page).toHaveURL(/\/evidence\/\d+$/);
+  expect(page.url()).not.toBe(firstPackage);
+  await expect(page.getByText('1个')).toBeVisible();
+  await expect(page.getByTestId('evidence-file-0').getByText('录音取证-音频')).toBeVisible();
+  await shot(page, 'home-second-package');
+
+  // Under it, the recorder and then Home.
+  await page.getByRole('link', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '现场录音' })).toBeVisible();
+  await page.getByRole('link', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/main\/home$/);
+
+  // Both recordings are kept on the phone, each in a package of its own.
+  const recordings = await storedRecordings(page);
+  expect(recordings.size).toBe(2);
+  const tabBar = page.getByRole('tablist');
+  await tabBar.getByRole('tab', { name: '证据管理' }).click();
+  await tabBar.getByRole('tab', { name: '未存证' }).click();
+  const unstored = page.getByTestId('unstored-list');
+  await expect(unstored.getByRole('button', { name: /^打开录音取证_/ })).toHaveCount(2);
+  await shot(page, 'two-sound-packages');
 });

@@ -2,7 +2,7 @@
 // what the screen asked of it; tests play the media's side with `load`, `progress`, `finish`, `fail`.
 
 import React, { useEffect, useMemo } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { expoFileSystemFake, fakeFiles } from './fileSystem';
 
@@ -142,12 +142,19 @@ export class FakeAudioPlayer extends Emitter {
 
 /**
  * The recorder writes each recording into a file of its own naming among the documents, which the
- * fake file system then holds; tests move its clock with `elapse`.
+ * fake file system then holds; tests move its clock with `elapse`. It answers as expo-audio's
+ * recorder does on the phone the test runs as: a stopped recording leaves it unprepared, and
+ * `record()` on an unprepared recorder does nothing at all, on both phones. `stop()` without a
+ * running recording does nothing on iOS; on Android it reports a finish all the same (with the
+ * last file's address, or an error when the recorder was prepared but not started), and preparing
+ * a prepared recorder again is refused. A released recorder can no longer be used.
  */
 export class FakeAudioRecorder extends Emitter {
   currentTime = 0;
   isRecording = false;
+  /** The file of the current or last preparation. */
   uri: string | null = null;
+  isPrepared = false;
   released = false;
   /** The options of every preparation, in order. */
   prepared: unknown[] = [];
@@ -156,29 +163,60 @@ export class FakeAudioRecorder extends Emitter {
     super();
     fakeMedia.recorders.push(this);
   }
+  private usable() {
+    if (this.released) throw new Error('Cannot use shared object that was already released');
+  }
   async prepareToRecordAsync(options?: { extension?: string }) {
+    this.usable();
+    if (Platform.OS === 'android' && (this.isPrepared || this.isRecording)) {
+      throw new Error('AudioRecorder has already been prepared. Stop or release the current session before preparing again.');
+    }
+    // iOS stops a running recording before it prepares the next.
+    if (this.isRecording) this.finishRecording();
     this.prepared.push(options);
     FakeAudioRecorder.made += 1;
     this.uri = `${expoFileSystemFake.documentDirectory}Audio/recording-${FakeAudioRecorder.made}${options?.extension ?? '.m4a'}`;
+    this.isPrepared = true;
   }
   record() {
-    if (!this.uri || this.released) throw new Error('recorder not prepared');
+    this.usable();
+    if (!this.isPrepared || this.isRecording) return;
     this.isRecording = true;
     this.currentTime = 0;
   }
   async stop() {
-    if (!this.isRecording) return;
+    this.usable();
+    if (this.isRecording) {
+      this.finishRecording();
+      return;
+    }
+    if (Platform.OS !== 'android') return;
+    const startedNever = this.isPrepared;
+    this.isPrepared = false;
+    this.emit('recordingStatusUpdate', {
+      id: 'rec',
+      isFinished: true,
+      hasError: startedNever,
+      error: startedNever ? 'stop failed' : null,
+      url: startedNever ? null : this.uri,
+    });
+  }
+  private finishRecording() {
     this.isRecording = false;
+    this.isPrepared = false;
     const url = this.uri!;
     fakeFiles.put(url.replace(/^file:\/\//, ''), `sound of ${this.currentTime} s`);
-    this.uri = null;
+    this.currentTime = 0;
     this.emit('recordingStatusUpdate', { id: 'rec', isFinished: true, hasError: false, error: null, url });
   }
+  /** The microphone's clock runs only while a recording does. */
   elapse(seconds: number) {
-    this.currentTime += seconds;
+    if (this.isRecording) this.currentTime += seconds;
   }
   release() {
     this.released = true;
+    this.isRecording = false;
+    this.isPrepared = false;
   }
 }
 

@@ -131,8 +131,16 @@ describe('the closing events', () => {
 describe('the openers around a recording', () => {
   /** The recorder's own stop control, which ends a recording started with true. */
   let stopControl: () => void;
+  /** Ends that recording with the recorder's error. */
+  let failControl: (error: Error) => void;
   beforeEach(async () => {
-    (QLRecordScreenMFake.startRecordScreen as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (stopControl = () => resolve(true))));
+    (QLRecordScreenMFake.startRecordScreen as jest.Mock).mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          stopControl = () => resolve(true);
+          failControl = reject;
+        }),
+    );
     fakeDevice.recording = {
       imageInfo: [{ timestamp: 1700000001234, filePath: '/storage/emulated/0/proofFiles/still1.jpg', fileUri: 'content://media/external/images/media/5' }],
       videoPathString: '/storage/emulated/0/proofFiles/screen.mp4',
@@ -175,6 +183,38 @@ describe('the openers around a recording', () => {
       ['视频', '/storage/emulated/0/proofFiles/screen.mp4', '1', 'ts-screen'],
     ]);
     captures.dispose();
+  });
+
+  it.each([
+    ['a web page from Home', 'home', 'NET', 'RecordScreenWebView'],
+    ['an app from Home', 'home', 'APPLICATION', 'SelectAppStore'],
+    ['a web page added to a package', 'package', '1', 'RecordScreenWebView'],
+    ['an app added to a package', 'package', '8', 'SelectAppStore'],
+  ] as const)('%s: a recording that ends with an error closes the screen over it, says so and writes nothing', async (_label, opener, kind, screenName) => {
+    const BAG = 1700000200000;
+    await new Promise<boolean>((resolve) =>
+      db.insertDataToTable('bag', { id: BAG, user_id: '43', bag_name: '取证_2023', createTime: '2023-11-15 06:16:40', evidenceType: kind, bag_count: 0 }, resolve),
+    );
+    const bagsBefore = (await read<BagRow>('bag', 'user_id', '42')).length;
+    const mounted = kit.mount();
+    const reload = jest.fn();
+    const running =
+      opener === 'home'
+        ? homeCaptures(mounted).start(kind as 'NET' | 'APPLICATION')
+        : service
+            .load<{ createFileAdder(context: object): Adder }>('src/evidence/package/addFiles')
+            .createFileAdder({ bagId: BAG, navigate: mounted.ref.navigate as unknown as Navigate, returnHere: jest.fn(), reload })
+            .addFiles(kind);
+    await kit.rtl.waitFor(() => expect(mounted.routes()).toEqual(['Start', screenName]));
+
+    kit.rtl.act(() => failControl(new Error('MediaProjection stopped')));
+    await kit.rtl.act(() => running);
+    await kit.rtl.waitFor(() => expect(mounted.routes()).toEqual(['Start']));
+    expect(service.toast).toHaveBeenCalledWith('录屏出错，本次录屏未能保存');
+    expect(QLRecordScreenMFake.recordScreenFinished).not.toHaveBeenCalled();
+    expect(await read<BagRow>('bag', 'user_id', '42')).toHaveLength(bagsBefore);
+    expect(await read<PhotoRow>('photo', 'bag_id', BAG)).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('app recording from the package screen: lists the markets, closes the list when it ends and adds the files to the open package', async () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { fakeBrightness } from '../../../test/fakes/brightness';
-import { fakeMedia } from '../../../test/fakes/expoMedia';
+import { FakeAudioRecorder, fakeMedia } from '../../../test/fakes/expoMedia';
 import { expoFileSystemFake, fakeFiles } from '../../../test/fakes/fileSystem';
 import { eventBus, type RecorderFinish } from '../../app/events';
 import { createAppNavigator } from '../../app/navigation/createAppNavigator';
@@ -203,6 +203,47 @@ describe('starting', () => {
     expect(recorder().isRecording).toBe(true);
     await save();
     expect(emitted).toHaveLength(1);
+  });
+});
+
+describe('starting again', () => {
+  it('right after "保存" records once the recorder is ready again, into a file of its own, and saves it', async () => {
+    await open({ isContinue: true });
+    await record(4);
+    // Both presses within one moment: the recorder is still finishing the first recording.
+    fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    fireEvent.press(startButton());
+    await settle();
+    expect(screen.getByText('录制中')).toBeTruthy();
+    act(() => {
+      recorder().elapse(6);
+      jest.advanceTimersByTime(250);
+    });
+    expect(screen.getByRole('timer')).toHaveTextContent('00:00:06');
+    await save();
+    await record(2);
+    await save();
+    const paths = emitted.map((event) => event.result.filePath);
+    expect(new Set(paths).size).toBe(3);
+    expect(paths.map((path) => fakeFiles.files.get(path))).toEqual(['sound of 4 s', 'sound of 6 s', 'sound of 2 s']);
+    expect(fakeMedia.recorders).toHaveLength(1);
+  });
+
+  it('with a recorder that cannot be made ready says so and shows the start again; a later press records', async () => {
+    const preparing = jest.spyOn(FakeAudioRecorder.prototype, 'prepareToRecordAsync');
+    // The preparation when the screen shows and the one the press asks for both fail.
+    preparing.mockRejectedValueOnce(new Error('busy')).mockRejectedValueOnce(new Error('busy'));
+    await open();
+    fireEvent.press(startButton());
+    await settle();
+    expect(toast).toHaveBeenCalledWith('录音未能开始，请重试');
+    expect(screen.queryByText('录制中')).toBeNull();
+    await record(3);
+    expect(screen.getByText('录制中')).toBeTruthy();
+    await save();
+    expect(emitted).toHaveLength(1);
+    expect(fakeFiles.files.get(emitted[0].result.filePath)).toBe('sound of 3 s');
+    preparing.mockRestore();
   });
 });
 

@@ -66,6 +66,8 @@ export function createSoundRecorder(): SoundRecorder {
   let statusSubscription: { remove(): void } | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
   let target = '';
+  /** The path of the recording under way: the one prepared when it started. */
+  let recordingPath = '';
   let progress: ((seconds: number) => void) | null = null;
   let finished: ((report: RecorderFinishReport) => void) | null = null;
   /** Settles the running stop once the finish report has been handed on. */
@@ -79,7 +81,8 @@ export function createSoundRecorder(): SoundRecorder {
   async function handleStatus(status: RecordingStatus) {
     if (!status.isFinished && !status.hasError) return;
     stopTimer();
-    const path = target;
+    // The next recording may be prepared before a late finish report comes: this one keeps its own path.
+    const path = recordingPath;
     const report: RecorderFinishReport =
       status.url && !status.hasError
         ? { status: 'OK', audioFileURL: `file://${await keepRecording(status.url, path)}` }
@@ -112,6 +115,7 @@ export function createSoundRecorder(): SoundRecorder {
     async start() {
       if (!recorder) throw new Error('recorder not prepared');
       const running = recorder;
+      recordingPath = target;
       running.record();
       stopTimer();
       timer = setInterval(() => progress?.(running.currentTime), PROGRESS_MS);

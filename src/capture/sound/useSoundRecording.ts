@@ -18,6 +18,7 @@ import { currentBrightness, restoreBrightness, setWindowBrightness } from './scr
 export const NO_PERMISSION_ON_FOCUS = '请前往设置开启录音权限';
 export const NO_PERMISSION_ON_START = '无法录音，请授予权限';
 export const ALREADY_RECORDING = '正在录音';
+export const NOT_STARTED = '录音未能开始，请重试';
 
 /** The event that carries a finished recording to the screen that opened the recorder. */
 export const resultEventName = (isContinue: boolean | undefined) =>
@@ -57,6 +58,14 @@ async function handOn(eventName: ReturnType<typeof resultEventName>, report: Rec
   eventBus.emit(eventName, { ...result, uri });
 }
 
+/** One preparation of the recorder: the file the next recording goes into. */
+interface Preparation {
+  /** Settles once the recorder is ready (true) or could not be made ready (false). */
+  done: Promise<boolean>;
+  /** True once the recorder is ready for this file. */
+  ready: boolean;
+}
+
 export function useSoundRecording(isContinue: boolean | undefined, makeRecorder: () => SoundRecorder = createSoundRecorder) {
   const [currentTime, setCurrentTime] = useState(0);
   const [recording, setRecording] = useState(false);
@@ -65,7 +74,16 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
   const recorderRef = useRef<SoundRecorder | null>(null);
   if (!recorderRef.current) recorderRef.current = makeRecorder();
   const recorder = recorderRef.current;
+  /** From the press of "点击开始" to the press of "保存". */
   const recordingNow = useRef(false);
+  /** Whether the recorder was told to start the recording under way. */
+  const began = useRef(false);
+  /**
+   * The preparation of the next recording's file, under way or done; null while none is (a
+   * recording has taken the last one, or it failed). A recorder records only once prepared, and
+   * each preparation serves one recording.
+   */
+  const next = useRef<Preparation | null>(null);
   const hasPermission = useRef<boolean | undefined>(undefined);
   const shown = useRef(true);
   const audioPath = useRef('');
@@ -73,26 +91,39 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
   const eventName = useRef(resultEventName(isContinue));
   eventName.current = resultEventName(isContinue);
 
-  /** Gets the recorder ready for the next recording, into a file of its own. */
-  const prepare = useCallback(async () => {
-    try {
-      audioPath.current = await freshRecordingPath();
-      await recorder.prepare(audioPath.current, RECORDER_SETTINGS);
-    } catch (error) {
-      logIssue('recorder not prepared', error);
-    }
-  }, [recorder]);
-
-  const handleFinished = useCallback(
-    (report: RecorderFinishReport) => {
-      void handOn(eventName.current, report).then(() => {
-        // The next recording goes into a new file.
-        if (shown.current && hasPermission.current && !recordingNow.current) return prepare();
-        return undefined;
-      });
+  /** Gets the recorder ready for the next recording, into a file of its own, once `after` has settled. */
+  const prepare = useCallback(
+    (after: Promise<unknown> = Promise.resolve()): Preparation => {
+      const preparation: Preparation = { done: Promise.resolve(false), ready: false };
+      next.current = preparation;
+      preparation.done = (async () => {
+        try {
+          await after;
+          if (!shown.current) return false;
+          audioPath.current = await freshRecordingPath();
+          await recorder.prepare(audioPath.current, RECORDER_SETTINGS);
+          if (!shown.current) {
+            // Left while it was being prepared: the recorder is let go again.
+            recorder.detach();
+            return false;
+          }
+          preparation.ready = true;
+          return true;
+        } catch (error) {
+          logIssue('recorder not prepared', error);
+          return false;
+        } finally {
+          if (!preparation.ready && next.current === preparation) next.current = null;
+        }
+      })();
+      return preparation;
     },
-    [prepare],
+    [recorder],
   );
+
+  const handleFinished = useCallback((report: RecorderFinishReport) => {
+    void handOn(eventName.current, report);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -107,7 +138,8 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
         hasPermission.current = true;
         recorder.onProgress((seconds) => setCurrentTime(Math.floor(seconds)));
         recorder.onFinished(handleFinished);
-        if (!recordingNow.current) await prepare();
+        // Coming back to the screen finds the recorder as it was left: prepared, or recording.
+        if (!recordingNow.current && !next.current) prepare();
       })();
       return () => {
         focused = false;
@@ -121,8 +153,10 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
     return () => {
       shown.current = false;
       if (dark.current) void restoreBrightness(dark.current.brightness);
-      if (recordingNow.current) {
-        recordingNow.current = false;
+      const running = recordingNow.current && began.current;
+      recordingNow.current = false;
+      began.current = false;
+      if (running) {
         void recorder
           .stop()
           .catch((error) => logIssue('recording not stopped', error))
@@ -132,6 +166,21 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
       }
     };
   }, [recorder]);
+
+  /** Starts recording into the prepared file. */
+  function begin() {
+    next.current = null;
+    began.current = true;
+    recorder.start().catch((error: unknown) => {
+      logIssue('recording not started', error);
+      // A phone's recorder fails to start without a word; a browser says why it cannot record.
+      if (!isWeb() || !recordingNow.current) return;
+      recordingNow.current = false;
+      began.current = false;
+      setRecording(false);
+      if (error instanceof Error) toast(error.message);
+    });
+  }
 
   function handleStart() {
     if (hasPermission.current !== true) {
@@ -145,13 +194,22 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
     recordingNow.current = true;
     setRecording(true);
     setCurrentTime(0);
-    recorder.start().catch((error: unknown) => {
-      logIssue('recording not started', error);
-      // A phone's recorder fails to start without a word; a browser says why it cannot record.
-      if (!isWeb() || !recordingNow.current) return;
+    const preparation = next.current ?? prepare();
+    // Started within the press itself when the recorder is ready, as a browser wants it.
+    if (preparation.ready) {
+      begin();
+      return;
+    }
+    // Not ready yet (just after a save, say): the recording starts once the recorder is.
+    void preparation.done.then((ready) => {
+      if (!recordingNow.current || began.current) return;
+      if (ready && next.current === preparation) {
+        begin();
+        return;
+      }
       recordingNow.current = false;
       setRecording(false);
-      if (error instanceof Error) toast(error.message);
+      toast(NOT_STARTED);
     });
   }
 
@@ -159,11 +217,14 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
     if (!recordingNow.current) return;
     recordingNow.current = false;
     setRecording(false);
-    try {
-      await recorder.stop();
-    } catch (error) {
-      logIssue('recording not stopped', error);
-    }
+    // Saved before the recorder was ready: nothing was recorded, and the preparation stays for the next start.
+    if (!began.current) return;
+    began.current = false;
+    const stopped = recorder.stop().catch((error: unknown) => logIssue('recording not stopped', error));
+    // The next recording goes into a new file, prepared once this one has stopped and been handed
+    // over; a start in between waits for it.
+    if (hasPermission.current) prepare(stopped);
+    await stopped;
   }
 
   async function handleScreenOff() {

@@ -1,4 +1,5 @@
 import { Config } from '../../app/config';
+import { eventBus } from '../../app/events';
 import { logIssue } from '../../app/logger';
 import type { Navigate, RootStackParamList } from '../../app/navigation/routeParams';
 import { isIOS, isWeb } from '../../app/platform';
@@ -120,10 +121,17 @@ export async function screenRecordingAllowed(): Promise<boolean> {
 /** The screens a screen recording runs over, with what each is opened with. */
 export type RecordedScreen = { name: 'RecordScreenWebView' } | { name: 'SelectAppStore'; params: RootStackParamList['SelectAppStore'] };
 
+/** Said when a screen recording ends with an error (the browser says why itself). */
+export const SCREEN_RECORDING_FAILED = '录屏出错，本次录屏未能保存';
+
+/** The event that closes the screen a recording runs over. */
+const closingEvent = (screen: RecordedScreen) => (screen.name === 'RecordScreenWebView' ? 'webProofSucess' : 'screenProofSucess');
+
 /**
  * Records the screen while the given screen is open, until the recorder's own stop control ends
- * it. True when a recording was made; false when it was not allowed (the browser says why), did
- * not start or ended with an error.
+ * it; the screen closes once the recording has ended, well or not (unless the user has left it
+ * already). True when a recording was made; false when it was not allowed (the browser says why),
+ * did not start, or ended with an error (the user is told).
  */
 export async function recordScreenWhileOpen(navigate: Navigate, screen: () => Promise<RecordedScreen>): Promise<boolean> {
   if (!(await screenRecordingAllowed())) return false;
@@ -142,7 +150,10 @@ export async function recordScreenWhileOpen(navigate: Navigate, screen: () => Pr
     await recording;
   } catch (error) {
     logIssue('screen recording ended with an error', error);
+    eventBus.emit(closingEvent(target));
+    toast(isWeb() && error instanceof Error && error.message ? error.message : SCREEN_RECORDING_FAILED);
     return false;
   }
+  eventBus.emit(closingEvent(target));
   return true;
 }

@@ -262,9 +262,33 @@ describe('captures', () => {
     const bags = await bagsOf(userId);
     expect(bags).toHaveLength(before + 1);
     expect(bags[0]).toMatchObject({ evidenceType: '7', bag_name: expect.stringMatching(/^录音取证_/) });
-    // A later finish event belongs to no capture of Home.
-    kit.rtl.act(() => eventBus.emit('AudioRecorderFinished', { status: 'OK', filePath: '/x.wav' }));
-    await settle();
-    expect(await bagsOf(userId)).toHaveLength(before + 1);
+  });
+
+  it('makes a package of each recording on the recorder it opened, also of one made after going back from the first package', async () => {
+    const { home, userId } = await readyToCapture();
+    const before = (await bagsOf(userId)).length;
+    await tap('现场录音');
+    await kit.rtl.waitFor(() => expect(home.current()?.name).toBe('SoundRecord'));
+    const opened = async (filePath: string) => {
+      kit.rtl.act(() => eventBus.emit('AudioRecorderFinished', { status: 'OK', filePath, uri: `content://cn.orvanta.app.fileprovider/${filePath}` }));
+      await kit.rtl.waitFor(() => expect(home.current()?.name).toBe('EvidenceSave'));
+      expect(home.routes()).toEqual(['Main', 'SoundRecord', 'EvidenceSave']);
+      return (home.current()!.params as { bagId: number }).bagId;
+    };
+    const first = await opened('/data/user/0/cn.orvanta.app/files/proofFiles/1700000000000.wav');
+    // Back from the package, the recorder is there again: its next recording is a package too.
+    kit.rtl.act(() => home.ref.goBack());
+    await kit.rtl.waitFor(() => expect(home.routes()).toEqual(['Main', 'SoundRecord']));
+    const second = await opened('/data/user/0/cn.orvanta.app/files/proofFiles/1700000001000.wav');
+    expect(second).not.toBe(first);
+
+    const bags = await bagsOf(userId);
+    expect(bags).toHaveLength(before + 2);
+    const [firstFiles, secondFiles] = await Promise.all([filesOf(first), filesOf(second)]);
+    expect(firstFiles.map((file) => file.file_path)).toEqual(['/data/user/0/cn.orvanta.app/files/proofFiles/1700000000000.wav']);
+    expect(secondFiles.map((file) => file.file_path)).toEqual(['/data/user/0/cn.orvanta.app/files/proofFiles/1700000001000.wav']);
+    // Both carry the timestamp issued when the recorder was opened.
+    expect(secondFiles[0]!.timestampIds).toMatch(/.+/);
+    expect(secondFiles[0]!.timestampIds).toBe(firstFiles[0]!.timestampIds);
   });
 });

@@ -68,8 +68,10 @@ export function createCaptureDispatch(context: CaptureContext) {
     const timestampId = await timestampFor('LYQZ');
     if (timestampId === null) return;
     voiceSubscription?.remove();
-    voiceSubscription = eventBus.once('AudioRecorderFinished', (finished) => {
-      voiceSubscription = null;
+    // Back from a recording's package the recorder is there again, and each recording made on it
+    // becomes a package of its own, with the timestamp issued when it was opened: none is left as
+    // a file that no package holds.
+    voiceSubscription = eventBus.on('AudioRecorderFinished', (finished) => {
       if (finished?.status !== 'OK') return;
       void fromFile({ filePath: finished.filePath, fileUri: finished.uri ?? null, timestampId, typeKey: 'LYQZ' });
     });
@@ -94,9 +96,8 @@ export function createCaptureDispatch(context: CaptureContext) {
   async function screen(key: 'WYQZ' | 'YYQZ', code: ScreenPackageCode, opened: () => Promise<RecordedScreen>) {
     const timestampId = await timestampFor(key);
     if (timestampId === null) return;
+    // The screen over the recording has closed; the package screen follows once the files are written.
     if (!(await recordScreenWhileOpen(context.navigate, opened))) return;
-    // The screen over the recording closes at once; the package screen follows once the files are written.
-    eventBus.emit(code === '1' ? 'webProofSucess' : 'screenProofSucess');
     openPackage(await newPackageFromScreenRecording(context.userId(), timestampId, code));
   }
 

@@ -82,9 +82,8 @@ export function createFileAdder(context: AddContext) {
   async function screen(text: string, code: '1' | '8', opened: () => Promise<RecordedScreen>) {
     const timestamp = await timestampId(text);
     if (timestamp === null) return;
+    // The screen over the recording has closed, back to this package, which reloads once the files are written.
     if (!(await recordScreenWhileOpen(context.navigate, opened))) return;
-    // The screen over the recording closes at once, back to this package, which reloads once the files are written.
-    eventBus.emit(code === '1' ? 'webProofSucess' : 'screenProofSucess');
     const result = await recordScreenEvidence(context.bagId, timestamp, code);
     if (result.status) context.reload();
   }

@@ -240,14 +240,23 @@ describe('works evidence', () => {
     expect(request!.body).toBe(`timestampDigst=${DIGEST}`);
   });
 
-  it.each<[string, () => Promise<void>, string]>([
-    ['a refusal', () => answer(refused('时间戳服务繁忙')), '时间戳服务繁忙'],
-    ['a refusal without a message', () => answer(refused('')), '时间戳签名失败'],
-    ['a lost service', () => service.peer.queue({ drop: true }), '时间戳签名失败'],
-  ])('fails with "时间戳签名失败" after %s, telling the user %s', async (_case, arrange, shown) => {
-    await arrange();
-    await expect(pipeline.getFileTimestampForWorksEvidence(filePath)).resolves.toEqual({ status: false, message: '时间戳签名失败' });
-    expect(service.toast).toHaveBeenLastCalledWith(shown);
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['a refusal', () => answer(refused('时间戳服务繁忙')), []],
+    ['a refusal without a message', () => answer(refused('')), []],
+    // Only the transport's own word of a lost request.
+    ['a lost service', () => service.peer.queue({ drop: true }), ['网络异常，请稍后再试']],
+  ])('fails with "时间戳签名失败" after %s, showing no overlay and no message of its own', async (_case, arrange, shown) => {
+    const overlay = { show: jest.fn(), dismiss: jest.fn() };
+    globalThis.loading = overlay as never;
+    try {
+      await arrange();
+      await expect(pipeline.getFileTimestampForWorksEvidence(filePath)).resolves.toEqual({ status: false, message: '时间戳签名失败' });
+    } finally {
+      globalThis.loading = null;
+    }
+    expect(overlay.show).not.toHaveBeenCalled();
+    expect(overlay.dismiss).not.toHaveBeenCalled();
+    expect(service.toast.mock.calls).toEqual(shown.map((message) => [message]));
   });
 
   it('fails with "时间戳签名失败" and asks for nothing when the file cannot be digested', async () => {
@@ -255,7 +264,7 @@ describe('works evidence', () => {
       status: false,
       message: '时间戳签名失败',
     });
-    expect(service.toast).toHaveBeenCalledWith('时间戳签名失败');
+    expect(service.toast).not.toHaveBeenCalled();
     expect(await urls()).toEqual([]);
   });
 

@@ -2,15 +2,14 @@ import { logIssue } from '../../app/logger';
 import { toast } from '../../app/ui/toast';
 import { QLHashAPI } from '../../native/QLHashAPI';
 import { VESKLocation, type Coordinates } from '../../native/VESKLocation';
-import { preHashSave, saveHash, saveSM3Sign } from '../../service/businessApi';
-import { failedInTransport, succeeded, type ServiceReply } from '../../service/reply';
+import { preHashSave, saveHash, saveSM3Sign, timestampSign } from '../../service/businessApi';
+import { succeeded, type ServiceReply } from '../../service/reply';
 import { serviceId } from '../../service/serviceId';
 import { uploadImage } from '../../service/uploadImage';
 import { evidenceDatabase as appDatabase } from '../db';
 import type { DoneCallback, EvidenceDatabase } from '../db/evidenceDatabase';
 import { offerPositionPermission } from '../capture/permissions';
 import { shieldSign } from '../shield';
-import { timestampSignWithFeedback } from '../timestamp';
 
 // The road from a captured file to preserved evidence: its digest registered and signed with the
 // mobile shield, the device position, the upload, and (for works evidence) a timestamp. Each step
@@ -151,18 +150,22 @@ export function createEvidencePipeline(db: EvidenceDatabase) {
   return { createFileSign, getAddress, uploadImageToServer };
 }
 
-/** A trusted timestamp over the file's digest (works evidence). */
+/**
+ * A trusted timestamp over the file's digest (works evidence), asked for in the background of the
+ * file's signing: it shows no overlay and no message of its own. A file without one is not held
+ * back, since the service stamps it when the works are submitted.
+ */
 export async function getFileTimestampForWorksEvidence(fileUrl: string): Promise<TimestampResult> {
   let digest: string;
   try {
     digest = await fileDigest(fileUrl);
-  } catch {
-    toast(TIMESTAMP_FAILED);
+  } catch (error) {
+    logIssue('works file not digested for its timestamp', error);
     return { status: false, message: TIMESTAMP_FAILED };
   }
-  const reply = await timestampSignWithFeedback(digest);
+  const reply = await timestampSign(digest);
   if (reply.result_code === '0') return { status: true, reply };
-  toast(failedInTransport(reply) ? TIMESTAMP_FAILED : reply.result_msg || TIMESTAMP_FAILED);
+  logIssue('works file timestamp not issued');
   return { status: false, message: TIMESTAMP_FAILED };
 }
 

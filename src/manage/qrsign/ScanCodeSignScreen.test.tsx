@@ -79,18 +79,20 @@ async function openScanner() {
   const read = (text: string) => kit.rtl.act(async () => screen.getByTestId('camera').props.onBarcodeScanned({ data: text }));
   const requests = async () => (await service.peer.requests()).map((r) => ({ path: r.url, fields: Object.fromEntries(new URLSearchParams(r.body)) }));
   const settle = () => kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  /** Presses a button of the newest alert. */
-  const answer = async (text: string) => {
-    await kit.rtl.waitFor(() => expect(service.alert).toHaveBeenCalled());
+  /** Presses a button of the newest alert, once `count` alerts have been shown. */
+  const answer = async (text: string, count = 1) => {
+    await kit.rtl.waitFor(() => expect(service.alert.mock.calls.length).toBeGreaterThanOrEqual(count));
     const buttons = service.alert.mock.calls.at(-1)![2] as AlertButton[];
     await kit.rtl.act(async () => buttons.find((button) => button.text === text)!.onPress?.());
   };
+  /** Waits until the reader, resting after a code, reads codes again. */
+  const readsAgain = () => kit.rtl.waitFor(() => expect(screen.getByTestId('camera').props.onBarcodeScanned).toBeDefined(), { timeout: 3000 });
   /** Waits for the stack to land on a route, letting its card transition finish. */
   const arrivesAt = async (name: string) => {
     await kit.rtl.waitFor(() => expect(mounted.current()?.name).toBe(name));
     await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 600)));
   };
-  return { ...mounted, read, requests, settle, answer, arrivesAt };
+  return { ...mounted, read, requests, settle, answer, readsAgain, arrivesAt };
 }
 
 const overlayShown = () => kit.rtl.screen.queryByRole('progressbar', { name: '签名中...' }) !== null;
@@ -242,5 +244,46 @@ describe('scan and sign', () => {
     expect(service.alert).not.toHaveBeenCalled();
     expect(VeskDunRnFake.sign).not.toHaveBeenCalled();
     expect(await scanner.requests()).toHaveLength(1);
+  });
+});
+
+describe('reading a code again in one visit', () => {
+  const LOOK_UP = '/api/ov/evidence/appManager/getQRAttr';
+
+  it.each([
+    ['whose look-up did not reach the service', [{ drop: true }], null, '网络异常，请稍后再试'],
+    ['whose log-in failed', [ok(loginRecord()), refused('签名验证失败')], '确定', '登录失败，请稍后重试'],
+  ] as const)('looks a code %s up again once the reader has rested, and logs in with it', async (_case, first, answer, told) => {
+    const scanner = await openScanner();
+    await service.peer.queue(...first);
+    await scanner.read('x=L1');
+    if (answer) await scanner.answer(answer);
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith(told));
+    await scanner.readsAgain();
+
+    await service.peer.queue(ok(loginRecord()), ok());
+    await scanner.read('x=L1');
+    await scanner.answer('确定', answer ? 2 : 1);
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('登录成功'));
+    await scanner.arrivesAt('Middle');
+    expect((await scanner.requests()).filter((request) => request.path === LOOK_UP)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the service refused', refused('二维码无效或已过期'), null],
+    ['that is no signing code', ok({ appConfig: {} }), null],
+    ['whose log-in was cancelled', ok(loginRecord()), '取消'],
+  ] as const)('does not look a code up again that %s', async (_case, first, answer) => {
+    const scanner = await openScanner();
+    await service.peer.queue(first);
+    await scanner.read('x=L1');
+    if (answer) await scanner.answer(answer);
+    await scanner.readsAgain();
+    await scanner.read('x=L1');
+    // Another code read after it is looked up: only that one.
+    await service.peer.queue(refused('二维码无效或已过期'));
+    await scanner.read('x=L2');
+    await kit.rtl.waitFor(async () => expect((await scanner.requests()).map((request) => request.fields.imgUid)).toEqual(['L1', 'L2']));
+    expect(scanner.current()?.name).toBe('ScanCodeSign');
   });
 });

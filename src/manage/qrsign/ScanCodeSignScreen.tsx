@@ -9,7 +9,7 @@ import { ScanFrame, scanFrameText } from '../../app/ui/qr/ScanFrame';
 import { colors, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { getQRCodeInfo } from '../../service/businessApi';
-import { ResultCode } from '../../service/reply';
+import { failedInTransport, ResultCode } from '../../service/reply';
 import { signDesktopLogin, signEvidence } from './qrSigning';
 import { type EvidenceRequest, readSigningRequest } from './signingRequest';
 
@@ -52,7 +52,9 @@ export function ScanCodeSignScreen({ navigation }: ScreenProps<'ScanCodeSign'>) 
   const [paused, setPaused] = useState(false);
   const [unavailable, setUnavailable] = useState<string | null>(null);
   const busy = useRef(false);
-  // Codes this opening has finished with (refused, cancelled or signed) are not read again.
+  // Codes this opening has finished with (refused by the service, unusable, cancelled or signed)
+  // are not read again. A code is settled only once its outcome is known: one whose look-up did
+  // not reach the service, or whose log-in failed, is read again once the reader has rested.
   const settled = useRef(new Set<string>());
   const mounted = useRef(true);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -79,37 +81,51 @@ export function ScanCodeSignScreen({ navigation }: ScreenProps<'ScanCodeSign'>) 
     if (busy.current || settled.current.has(text)) return;
     busy.current = true;
     setPaused(true);
-    settled.current.add(text);
+    const settle = () => settled.current.add(text);
 
     const reply = await getQRCodeInfo(qrCodeId(text));
     if (!mounted.current) return;
+    if (failedInTransport(reply)) {
+      // The user has been told the network failed.
+      resume(REST_MS);
+      return;
+    }
     if (reply.result_code !== ResultCode.success) {
+      settle();
       toast(reply.result_msg);
       resume(REST_MS);
       return;
     }
     const request = readSigningRequest(reply.body);
     if (request.kind === 'unusable') {
+      settle();
       toast(request.message);
       resume(REST_MS);
       return;
     }
     if (request.kind === 'login') {
       if (!(await confirmDesktopLogin())) {
+        settle();
         resume();
         return;
       }
       const loggedIn = await signDesktopLogin(request.originalText);
       if (!mounted.current) return;
-      if (loggedIn) navigation.goBack();
-      else resume(REST_MS);
+      if (loggedIn) {
+        settle();
+        navigation.goBack();
+      } else {
+        resume(REST_MS);
+      }
       return;
     }
     if (!(await confirmEvidenceSigning(request))) {
+      settle();
       resume();
       return;
     }
     await signEvidence(request);
+    settle();
     if (mounted.current) navigation.popToTop();
   };
 

@@ -219,6 +219,35 @@ describe('the works record', () => {
     sheet.mockRestore();
   });
 
+  it.each([
+    ['is lost', { drop: true }, ['网络异常，请稍后再试', '网络异常，请稍后再试']],
+    ['is refused', refused('时间戳服务繁忙'), []],
+  ])('adds a file whose timestamp request %s, under the overlay until its tile is there, claiming no failure', async (_case, timestampReply, told) => {
+    kit.mount();
+    await view().findByText('林晓舟');
+    // The signature waits for the test; the timestamp request and the digest's registration, sent
+    // before it in either order, both get this reply (the registration's is not waited for).
+    let signatureMade!: () => void;
+    VeskDunRnFake.sign.mockImplementationOnce(() => new Promise((resolve) => (signatureMade = () => resolve('SIGNED'))));
+    await service.peer.queue(timestampReply, timestampReply);
+    (picker().pickWorksFile as jest.Mock).mockResolvedValueOnce(picked('late.jpg', 'image/jpeg'));
+    await chooseAlbum();
+    await service.peer.requested('/api/ov/timestampInfo/saveTimestamp');
+    await service.peer.requested('/api/ov/evidence/preFileHash');
+    // Each lost request has been told by the transport, so the timestamp's own answer has come.
+    await kit.rtl.waitFor(() => expect(service.toast.mock.calls.filter(([message]) => message === '网络异常，请稍后再试')).toHaveLength(told.length));
+    await kit.rtl.waitFor(() => expect(VeskDunRnFake.sign).toHaveBeenCalled());
+    // The timestamp has ended; the signing goes on, and so does the overlay.
+    expect(view().getByRole('progressbar', { name: '文件处理中...' })).toBeTruthy();
+    expect(view().queryAllByTestId(/^works-tile-/)).toHaveLength(0);
+
+    await service.peer.queue(ok('sig-late'));
+    await kit.rtl.act(async () => signatureMade());
+    await kit.rtl.waitFor(() => expect(view().queryAllByTestId(/^works-tile-/)).toHaveLength(1));
+    expect(view().queryByRole('progressbar')).toBeNull();
+    expect(service.toast.mock.calls).toEqual(told.map((message) => [message]));
+  });
+
   it('keeps each file with its own signature when two finish in the other order and one is removed', async () => {
     kit.mount();
     await addFile('first.jpg', 'image/jpeg', '', { hold: true });

@@ -88,14 +88,18 @@ export function useWorksEvidence(onSubmitted: () => void) {
       return;
     }
     processing.current += 1;
+    // The overlay stays until the file is signed and stamped and its tile is there, or it is not added.
     showLoading('文件处理中...');
     try {
       const file = await pickedEntry(picked);
-      // The timestamp runs beside the signing; its answer is not needed here.
-      void getFileTimestampForWorksEvidence(file.filePath).catch(() => undefined);
-      const signed = await getSM3SignForWorksEvidence(file.fileName, file.filePath);
-      dismissLoading();
+      // The timestamp runs beside the signing. A file it failed for is added all the same, and no
+      // failure is told: the service stamps such a file when the works are submitted.
+      const [signed] = await Promise.all([
+        getSM3SignForWorksEvidence(file.fileName, file.filePath),
+        getFileTimestampForWorksEvidence(file.filePath).catch((error: unknown) => logIssue('works file timestamp not asked', error)),
+      ]);
       if (!signed.status) {
+        dismissLoading();
         // The file is not added; the user hears why rather than seeing nothing happen.
         toast(signed.message && signed.message !== 'fail' ? signed.message : SIGN_FAILED);
         return;
@@ -104,6 +108,7 @@ export function useWorksEvidence(onSubmitted: () => void) {
       const entry: WorksEntry = { ...file, videoFirstImg, key: `works-${nextKey++}`, signInfId: signed.signInfId, fileUid: '' };
       // Appended to the list as it stands now, whatever finished meanwhile.
       if (mounted.current) setEntries((current) => [...current, entry]);
+      dismissLoading();
     } catch (error) {
       dismissLoading();
       logIssue('works file not added', error);
