@@ -11,14 +11,20 @@ const DEFAULT_MESSAGE = '努力加载中...';
 interface LoadingState {
   isLoading: boolean;
   showMsg: string;
+  cancellable: boolean;
+}
+
+export interface LoadingOptions {
+  /** Whether the overlay offers "取消" (it does unless told otherwise). */
+  cancellable?: boolean;
 }
 
 /** The one Loading overlay of the app, drawn by the root above every screen. */
 export class Loading extends React.Component<object, LoadingState> {
-  state: LoadingState = { isLoading: false, showMsg: DEFAULT_MESSAGE };
+  state: LoadingState = { isLoading: false, showMsg: DEFAULT_MESSAGE, cancellable: true };
 
-  show(message: string = DEFAULT_MESSAGE): void {
-    this.setState({ isLoading: true, showMsg: message });
+  show(message: string = DEFAULT_MESSAGE, { cancellable = true }: LoadingOptions = {}): void {
+    this.setState({ isLoading: true, showMsg: message, cancellable });
   }
 
   dismiss(): void {
@@ -52,7 +58,9 @@ export class Loading extends React.Component<object, LoadingState> {
               {this.state.showMsg}
             </Text>
             {/* Hides the overlay only; the operation that showed it goes on. */}
-            <Button text="取消" variant="text" size="mini" tone="inverse" hitSlop={8} style={styles.cancel} textStyle={styles.cancelText} onPress={() => this.dismiss()} />
+            {this.state.cancellable ? (
+              <Button text="取消" variant="text" size="mini" tone="inverse" hitSlop={8} style={styles.cancel} textStyle={styles.cancelText} onPress={() => this.dismiss()} />
+            ) : null}
           </View>
         </View>
       </Modal>
@@ -64,9 +72,12 @@ declare global {
   var loading: Loading | null | undefined;
 }
 
-/** Shows the overlay with the message ("努力加载中..." when none is given). */
-export function showLoading(message?: string): void {
-  globalThis.loading?.show(message);
+/**
+ * Shows the overlay with the message ("努力加载中..." when none is given). One that is not
+ * cancellable covers the app, the Android back button included, until it is dismissed.
+ */
+export function showLoading(message?: string, options?: LoadingOptions): void {
+  globalThis.loading?.show(message, options);
 }
 
 export function dismissLoading(): void {

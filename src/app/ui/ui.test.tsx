@@ -86,6 +86,17 @@ describe('Loading overlay', () => {
     expect(screen.queryByText('请稍候')).toBeNull();
   });
 
+  it('one that is not cancellable offers no "取消" and hides only when dismissed; the next one offers it again', () => {
+    mountOverlay();
+    act(() => showLoading('正在退出登录...', { cancellable: false }));
+    expect(screen.getByRole('progressbar', { name: '正在退出登录...' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    act(() => dismissLoading());
+    expect(screen.queryByText('正在退出登录...')).toBeNull();
+    act(() => showLoading('请稍候'));
+    expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
+  });
+
   it('does nothing before the overlay is drawn', () => {
     expect(() => {
       showLoading();
