@@ -77,7 +77,8 @@ declare global {
  * cancellable covers the app, the Android back button included, until it is dismissed.
  */
 export function showLoading(message?: string, options?: LoadingOptions): void {
-  globalThis.loading?.show(message, options);
+  if (options) globalThis.loading?.show(message, options);
+  else globalThis.loading?.show(message);
 }
 
 export function dismissLoading(): void {
