@@ -6,6 +6,11 @@ import { whileTheAppRuns } from '../appRuns';
 // Starts the scriptable peer (peerServer.ts) in a child process and talks to it over HTTP.
 
 export interface QueuedReply {
+  /**
+   * Answers only a request for this path (e.g. "/api/oz/doLogin"), for calls the app makes at once
+   * in no set order; without it, the reply answers the next request whatever its path.
+   */
+  path?: string;
   status?: number;
   contentType?: string;
   body?: string;
@@ -28,6 +33,8 @@ export interface Peer {
   requests(): Promise<RecordedRequest[]>;
   /** Resolves once a request for `path` (e.g. "/api/oz/doLogin") has come, however long the app takes to send it. */
   requested(path: string): Promise<void>;
+  /** The queued replies no request has taken yet, in their order. */
+  unused(): Promise<QueuedReply[]>;
   reset(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -58,6 +65,7 @@ export function startPeer(): Promise<Peer> {
         queue: async (...replies) => void (await control('queue', { method: 'POST', body: JSON.stringify(replies) })),
         requests: async () => JSON.parse(await control('requests')) as RecordedRequest[],
         requested: async (path) => void (await control(`requested?path=${encodeURIComponent(path)}`)),
+        unused: async () => JSON.parse(await control('unused')) as QueuedReply[],
         reset: async () => void (await control('reset', { method: 'POST', body: '' })),
         stop: () =>
           new Promise<void>((done) => {

@@ -1,5 +1,6 @@
 // A scriptable HTTP peer on 127.0.0.1 for transport tests, run in its own process. It records
-// every request (headers and raw body) and answers with the replies a test queued. Uploads are
+// every request (headers and raw body) and answers with the replies a test queued, in their order;
+// a reply queued for a path waits for a request to that path. Uploads are
 // read back with @fastify/multipart, whose parser none of us wrote.
 
 import { createHash } from 'node:crypto';
@@ -8,6 +9,8 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 
 interface QueuedReply {
+  /** Answers only a request for this path (e.g. "/api/oz/doLogin"); without it, the next request whatever its path. */
+  path?: string;
   status?: number;
   contentType?: string;
   body?: string;
@@ -47,6 +50,8 @@ app.post('/__peer/queue', async (request) => {
   return { queued: queue.length };
 });
 app.get('/__peer/requests', async () => recorded.filter((entry) => !entry.url.startsWith('/__peer/')));
+// The replies still queued: those no request has taken.
+app.get('/__peer/unused', async () => queue);
 app.post('/__peer/reset', async () => {
   queue.length = 0;
   recorded.length = 0;
@@ -69,7 +74,9 @@ async function answer(request: import('fastify').FastifyRequest, reply: import('
     arrivals.delete(arrived);
     arrived();
   }
-  const next = queue.shift() ?? { body: JSON.stringify({ result_code: '0', result_msg: '成功', success: true, body: null }) };
+  const path = entry.url.split('?')[0];
+  const taken = queue.findIndex((queued) => queued.path === undefined || queued.path === path);
+  const next = (taken >= 0 ? queue.splice(taken, 1)[0] : undefined) ?? { body: JSON.stringify({ result_code: '0', result_msg: '成功', success: true, body: null }) };
   if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
   if (next.drop) {
     request.raw.socket.destroy();
