@@ -7,8 +7,9 @@ import { whileTheAppRuns } from '../appRuns';
 
 export interface QueuedReply {
   /**
-   * Answers only a request for this path (e.g. "/api/oz/doLogin"), for calls the app makes at once
-   * in no set order; without it, the reply answers the next request whatever its path.
+   * Answers only a request for this path (e.g. "/api/oz/doLogin"), before any reply queued for no
+   * path: for calls the app makes at once in no set order. Without it, the reply answers the next
+   * request whatever its path.
    */
   path?: string;
   status?: number;

@@ -1,6 +1,6 @@
 // A scriptable HTTP peer on 127.0.0.1 for transport tests, run in its own process. It records
 // every request (headers and raw body) and answers with the replies a test queued, in their order;
-// a reply queued for a path waits for a request to that path. Uploads are
+// a reply queued for a path waits for a request to that path, which takes it before any other. Uploads are
 // read back with @fastify/multipart, whose parser none of us wrote.
 
 import { createHash } from 'node:crypto';
@@ -74,8 +74,10 @@ async function answer(request: import('fastify').FastifyRequest, reply: import('
     arrivals.delete(arrived);
     arrived();
   }
+  // The first reply queued for the request's path, else the first queued for any path.
   const path = entry.url.split('?')[0];
-  const taken = queue.findIndex((queued) => queued.path === undefined || queued.path === path);
+  const forPath = queue.findIndex((queued) => queued.path === path);
+  const taken = forPath >= 0 ? forPath : queue.findIndex((queued) => queued.path === undefined);
   const next = (taken >= 0 ? queue.splice(taken, 1)[0] : undefined) ?? { body: JSON.stringify({ result_code: '0', result_msg: '成功', success: true, body: null }) };
   if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
   if (next.drop) {
