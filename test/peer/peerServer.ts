@@ -1,7 +1,7 @@
 // A scriptable HTTP peer on 127.0.0.1 for transport tests, run in its own process. It records
 // every request (headers and raw body) and answers with the replies a test queued, in their order;
-// a reply queued for a path waits for a request to that path, which takes it before any other. Uploads are
-// read back with @fastify/multipart, whose parser none of us wrote.
+// a reply queued for a path waits for a request to that path, which takes it before any other.
+// Uploads are read back with @fastify/multipart, whose parser none of us wrote.
 
 import { createHash } from 'node:crypto';
 
@@ -9,7 +9,7 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 
 interface QueuedReply {
-  /** Answers only a request for this path (e.g. "/api/oz/doLogin"); without it, the next request whatever its path. */
+  /** Answers only a request for this path (e.g. "/api/oz/doLogin"), before any reply queued for no path; without it, the next request whatever its path. */
   path?: string;
   status?: number;
   contentType?: string;
