@@ -107,7 +107,7 @@ test('"退出登录" returns to the welcome screen and leaves no token in the br
   await expectSignedOut(page);
 });
 
-test('"注销账号并退出" → "确定" ends at the welcome screen after 3 seconds, and the account can no longer log in', async ({ page }) => {
+test('"注销账号并退出" → "确定" covers the screen for 3 seconds, ends at the welcome screen, and the account can no longer log in', async ({ page }) => {
   const phone = '13900000314';
   const password = 'Leave@2024';
   await page.goto('/');
@@ -135,10 +135,15 @@ test('"注销账号并退出" → "确定" ends at the welcome screen after 3 se
     question.getByRole('button', { name: '确定' }).click(),
   ]);
   expect(((await answered.json()) as { success: boolean }).success).toBe(true);
-  // For the pause the user stays on the screen, with no overlay.
-  await expect(page.getByRole('progressbar', { name: '数据处理中...' })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: '系统设置' })).toBeVisible();
+  // For the pause the login is gone, so the screen stays covered, with no "取消" and no way past it.
+  const cover = page.getByRole('dialog', { name: '正在退出登录...' });
+  await expect(cover.getByRole('progressbar', { name: '正在退出登录...' })).toBeVisible();
+  await expect(cover.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(cover).toBeVisible();
+  await expect(page.getByRole('heading', { name: '系统设置' })).toBeAttached();
   await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(cover).toHaveCount(0);
   await expect(page.getByText('欢迎您')).toBeVisible();
   expect(Date.now() - confirmed).toBeGreaterThanOrEqual(3000);
   await expectSignedOut(page);

@@ -1,4 +1,4 @@
-import { type Peer, startPeer } from './peer/peer';
+import { type Peer, type QueuedReply, startPeer } from './peer/peer';
 import { type RunningSandbox, startSandbox } from './peer/sandbox';
 import { useRealFetch } from './realFetch';
 
@@ -28,11 +28,37 @@ export interface SandboxService extends ServiceConnection {
   sandbox: RunningSandbox;
 }
 
-/** Starts the scriptable peer before the file's tests, resets it and the stores before each, stops it after. */
+/**
+ * Starts the scriptable peer before the file's tests, resets it and the stores before each, stops it
+ * after. A test fails when it leaves queued replies unused: each reply a test queues is one it
+ * expects the app to ask for before the test ends.
+ */
 export function connectServicePeer(): ServicePeer {
   const handle = connect(startPeer, (server) => server.reset()) as unknown as ServicePeer & { server: Peer };
   beforeAll(() => void (handle.peer = handle.server));
+  afterEach(async () => {
+    const unused = await handle.server?.unused();
+    if (unused?.length) throw new Error(unusedRepliesMessage(unused));
+  });
   return handle;
+}
+
+/**
+ * "2 queued replies were left unused: 1 for any path, 1 for /api/ov/product/getSpaceManager", and
+ * each reply as it was queued (its status and the start of its body), for finding it in the test.
+ */
+export function unusedRepliesMessage(unused: readonly QueuedReply[]): string {
+  const byPath = new Map<string, number>();
+  for (const reply of unused) {
+    const path = reply.path ?? 'any path';
+    byPath.set(path, (byPath.get(path) ?? 0) + 1);
+  }
+  const where = [...byPath].map(([path, count]) => `${count} for ${path}`).join(', ');
+  const each = unused.map((reply) => {
+    const answer = reply.drop ? 'a dropped connection' : `${reply.status ?? 200} ${(reply.body ?? '').slice(0, 80)}`;
+    return `\n  ${reply.path ?? 'any path'}: ${answer}`;
+  });
+  return `${unused.length} queued ${unused.length === 1 ? 'reply was' : 'replies were'} left unused: ${where}. Queue only the replies the test's requests take.${each.join('')}`;
 }
 
 /** Starts a freshly seeded sandbox service before the file's tests and stops it after; stores are cleared before each. */

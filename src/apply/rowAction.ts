@@ -2,7 +2,9 @@ import type { ApplicationRecord } from '../app/navigation/routeParams';
 import { ApplicationStatus, BusinessType, codeOf } from './applicationCodes';
 
 // The one action button of a row of the applications tab, chosen by the sub-tab, the row's status
-// and business type, and the platform. iOS offers no payment from the list.
+// and business type, and the platform. Payment is offered where the app takes it, as on the
+// application's detail, the storage purchase and the order's detail: on Android and on the web,
+// which follows Android's branch (src/app/platform.ts); iOS offers no payment.
 
 export type RowAction = 'cancel' | 'pay' | 'collect' | 'documents' | 'rejection';
 
@@ -14,15 +16,16 @@ export const ROW_ACTION_LABELS: Readonly<Record<RowAction, string>> = {
   rejection: '查看驳回原因',
 };
 
-/** The action of a row of the sub-tab at `stageIndex` (0 to 3), or null for none. */
+/** The action of a row of the sub-tab at `stageIndex` (0 to 3) on `platform` (a `Platform.OS`), or null for none. */
 export function rowActionOf(stageIndex: number, row: ApplicationRecord, platform: 'android' | 'ios' | 'web' | string): RowAction | null {
+  const paymentOffered = platform !== 'ios';
   const status = codeOf(row.operationTitle);
   const type = codeOf(row.operationType);
   switch (stageIndex) {
     case 0:
       return 'cancel';
     case 1:
-      if (platform === 'android' && status === ApplicationStatus.paymentDue && type !== BusinessType.protectionLetter && type !== BusinessType.commissionLetter) {
+      if (paymentOffered && status === ApplicationStatus.paymentDue && type !== BusinessType.protectionLetter && type !== BusinessType.commissionLetter) {
         return 'pay';
       }
       if (status === ApplicationStatus.toIssue && type === BusinessType.notarialCertificate) return 'collect';

@@ -6,6 +6,12 @@ import { whileTheAppRuns } from '../appRuns';
 // Starts the scriptable peer (peerServer.ts) in a child process and talks to it over HTTP.
 
 export interface QueuedReply {
+  /**
+   * Answers only a request for this path (e.g. "/api/oz/doLogin"), before any reply queued for no
+   * path: for calls the app makes at once in no set order. Without it, the reply answers the next
+   * request whatever its path.
+   */
+  path?: string;
   status?: number;
   contentType?: string;
   body?: string;
@@ -32,6 +38,8 @@ export interface Peer {
   requested(path: string): Promise<void>;
   /** Lets every held reply go. */
   release(): Promise<void>;
+  /** The queued replies no request has taken yet, in their order. */
+  unused(): Promise<QueuedReply[]>;
   reset(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -63,6 +71,7 @@ export function startPeer(): Promise<Peer> {
         requests: async () => JSON.parse(await control('requests')) as RecordedRequest[],
         requested: async (path) => void (await control(`requested?path=${encodeURIComponent(path)}`)),
         release: async () => void (await control('release', { method: 'POST', body: '' })),
+        unused: async () => JSON.parse(await control('unused')) as QueuedReply[],
         reset: async () => void (await control('reset', { method: 'POST', body: '' })),
         stop: () =>
           new Promise<void>((done) => {

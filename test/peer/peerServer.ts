@@ -1,6 +1,7 @@
 // A scriptable HTTP peer on 127.0.0.1 for transport tests, run in its own process. It records
-// every request (headers and raw body) and answers with the replies a test queued. Uploads are
-// read back with @fastify/multipart, whose parser none of us wrote.
+// every request (headers and raw body) and answers with the replies a test queued, in their order;
+// a reply queued for a path waits for a request to that path, which takes it before any other.
+// Uploads are read back with @fastify/multipart, whose parser none of us wrote.
 
 import { createHash } from 'node:crypto';
 
@@ -8,6 +9,8 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 
 interface QueuedReply {
+  /** Answers only a request for this path (e.g. "/api/oz/doLogin"), before any reply queued for no path; without it, the next request whatever its path. */
+  path?: string;
   status?: number;
   contentType?: string;
   body?: string;
@@ -62,6 +65,8 @@ app.post('/__peer/release', async () => {
   releaseHeld();
   return { released };
 });
+// The replies still queued: those no request has taken.
+app.get('/__peer/unused', async () => queue);
 app.post('/__peer/reset', async () => {
   queue.length = 0;
   recorded.length = 0;
@@ -85,7 +90,11 @@ async function answer(request: import('fastify').FastifyRequest, reply: import('
     arrivals.delete(arrived);
     arrived();
   }
-  const next = queue.shift() ?? { body: JSON.stringify({ result_code: '0', result_msg: '成功', success: true, body: null }) };
+  // The first reply queued for the request's path, else the first queued for any path.
+  const path = entry.url.split('?')[0];
+  const forPath = queue.findIndex((queued) => queued.path === path);
+  const taken = forPath >= 0 ? forPath : queue.findIndex((queued) => queued.path === undefined);
+  const next = (taken >= 0 ? queue.splice(taken, 1)[0] : undefined) ?? { body: JSON.stringify({ result_code: '0', result_msg: '成功', success: true, body: null }) };
   if (next.hold) await new Promise<void>((resolve) => held.add(resolve));
   if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
   if (next.drop) {

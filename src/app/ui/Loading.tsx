@@ -11,17 +11,25 @@ const DEFAULT_MESSAGE = '努力加载中...';
 interface LoadingState {
   isLoading: boolean;
   showMsg: string;
+  cancellable: boolean;
+}
+
+export interface LoadingOptions {
+  /** Whether the overlay offers "取消" (it does unless told otherwise). */
+  cancellable?: boolean;
+  /** Told when the user closes the overlay by "取消". */
+  onCancel?: () => void;
 }
 
 /** The one Loading overlay of the app, drawn by the root above every screen. */
 export class Loading extends React.Component<object, LoadingState> {
-  state: LoadingState = { isLoading: false, showMsg: DEFAULT_MESSAGE };
+  state: LoadingState = { isLoading: false, showMsg: DEFAULT_MESSAGE, cancellable: true };
   /** Told when the user closes the overlay by "取消"; a later show replaces it, a dismiss drops it. */
   private onCancel: (() => void) | undefined;
 
-  show(message: string = DEFAULT_MESSAGE, onCancel?: () => void): void {
+  show(message: string = DEFAULT_MESSAGE, { cancellable = true, onCancel }: LoadingOptions = {}): void {
     this.onCancel = onCancel;
-    this.setState({ isLoading: true, showMsg: message });
+    this.setState({ isLoading: true, showMsg: message, cancellable });
   }
 
   dismiss(): void {
@@ -63,7 +71,9 @@ export class Loading extends React.Component<object, LoadingState> {
               {this.state.showMsg}
             </Text>
             {/* Hides the overlay; the operation that showed it goes on, and is told (its reply then moves the user nowhere). */}
-            <Button text="取消" variant="text" size="mini" tone="inverse" hitSlop={8} style={styles.cancel} textStyle={styles.cancelText} onPress={() => this.cancel()} />
+            {this.state.cancellable ? (
+              <Button text="取消" variant="text" size="mini" tone="inverse" hitSlop={8} style={styles.cancel} textStyle={styles.cancelText} onPress={() => this.cancel()} />
+            ) : null}
           </View>
         </View>
       </Modal>
@@ -75,9 +85,13 @@ declare global {
   var loading: Loading | null | undefined;
 }
 
-/** Shows the overlay with the message ("努力加载中..." when none is given); `onCancel` is told of a "取消". */
-export function showLoading(message?: string, onCancel?: () => void): void {
-  if (onCancel) globalThis.loading?.show(message, onCancel);
+/**
+ * Shows the overlay with the message ("努力加载中..." when none is given); `onCancel` is told of a
+ * "取消". One that is not cancellable covers the app, the Android back button included, until it is
+ * dismissed.
+ */
+export function showLoading(message?: string, options?: LoadingOptions): void {
+  if (options) globalThis.loading?.show(message, options);
   else globalThis.loading?.show(message);
 }
 

@@ -90,14 +90,25 @@ describe('Loading overlay', () => {
     mountOverlay();
     const first = jest.fn();
     const second = jest.fn();
-    act(() => showLoading('提交中...', first));
+    act(() => showLoading('提交中...', { onCancel: first }));
     act(() => dismissLoading());
-    act(() => showLoading('提交中...', first));
-    act(() => showLoading('数据校验中...', second));
+    act(() => showLoading('提交中...', { onCancel: first }));
+    act(() => showLoading('数据校验中...', { onCancel: second }));
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('数据校验中...')).toBeNull();
+  });
+
+  it('one that is not cancellable offers no "取消" and hides only when dismissed; the next one offers it again', () => {
+    mountOverlay();
+    act(() => showLoading('正在退出登录...', { cancellable: false }));
+    expect(screen.getByRole('progressbar', { name: '正在退出登录...' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    act(() => dismissLoading());
+    expect(screen.queryByText('正在退出登录...')).toBeNull();
+    act(() => showLoading('请稍候'));
+    expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
   });
 
   it('does nothing before the overlay is drawn', () => {

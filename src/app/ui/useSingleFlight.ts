@@ -36,8 +36,10 @@ class Run implements Flight {
     if (this.gone) return;
     this.overlay = { message };
     this.cancelled = false;
-    showLoading(message, () => {
-      this.cancelled = true;
+    showLoading(message, {
+      onCancel: () => {
+        this.cancelled = true;
+      },
     });
   }
 

@@ -206,6 +206,11 @@ describe('ConsumptionRecord', () => {
 });
 
 describe('the screens that take payments elsewhere', () => {
+  /** What the storage screen asks for at once, each reply for its own call: the packages on sale and the space. */
+  const opening = (amount: number, lastd: number): QueuedReply[] => [
+    { ...ok({ list: [{ id: 1, productName: '基础存储套餐', amount: 10, unit: 'G', price: 9900, validityUnit: 365 }], totalPage: 1 }), path: '/api/ov/product/queryPage' },
+    { ...ok({ amount, lastd }), path: '/api/ov/product/getSpaceManager' },
+  ];
   const unpaid = { id: 3, orderNumber: 'DD1', productName: '月度存储包', paymentAmount: 1990, paymentStatus: 0, createTime: 1_700_000_000_000 };
   it.each([
     ['an unpaid order', 0, '待支付', !isIOS()],
@@ -235,8 +240,7 @@ describe('the screens that take payments elsewhere', () => {
     const { Storage } = service.load<typeof import('../../app/storage/settingsStore')>('src/app/storage/settingsStore');
     await Storage.save('userInfo', { id: 1, accountType: 2, parentId: null, companyName: '远岸文化传媒有限公司' });
     const GIB = 1024 ** 3;
-    const both = ok({ list: [{ id: 1, productName: '基础存储套餐', amount: 10, unit: 'G', price: 9900, validityUnit: 365 }], totalPage: 1, amount: 10 * GIB, lastd: 2.5 * GIB });
-    await service.peer.queue(both, both, ok(ORDER), ok(PARAMS), ok({ tradeState: 'SUCCESS' }), ok({ amount: 20 * GIB, lastd: 10 * GIB }));
+    await service.peer.queue(...opening(10 * GIB, 2.5 * GIB), ok(ORDER), ok(PARAMS), ok({ tradeState: 'SUCCESS' }), ok({ amount: 20 * GIB, lastd: 10 * GIB }));
     const { routes } = store.mount();
     kit.rtl.fireEvent.press(await view().findByRole('button', { name: '立即购买基础存储套餐' }));
     kit.rtl.fireEvent.press(await view().findByRole('checkbox', { name: '微信支付' }));
@@ -278,9 +282,7 @@ describe('the screens that take payments elsewhere', () => {
   it('a main account is offered the packages on Android; on iOS it sees its space only', async () => {
     const { Storage } = service.load<typeof import('../../app/storage/settingsStore')>('src/app/storage/settingsStore');
     await Storage.save('userInfo', { id: 1, accountType: 2, parentId: null, companyName: '远岸文化传媒有限公司' });
-    // The package list and the space are asked for at once, so either reply may answer either.
-    const both = ok({ list: [{ id: 1, productName: '基础存储套餐', amount: 10, unit: 'G', price: 9900, validityUnit: 365 }], totalPage: 1, amount: 10 * 1024 ** 3, lastd: 2.5 * 1024 ** 3 });
-    await service.peer.queue(both, both);
+    await service.peer.queue(...opening(10 * 1024 ** 3, 2.5 * 1024 ** 3));
     kit.mount('Recharge', screens().Recharge);
     await kit.rtl.waitFor(() => expect(view().getByText('总容量：10.00G')).toBeOnTheScreen());
     expect(view().getByText('剩余：25%')).toBeOnTheScreen();

@@ -93,17 +93,26 @@ it('an unread notice whose mark is refused stays closed until the service marks 
   expect(await requestsTo('api/ov/msgmanager/getMsgMangerList')).toHaveLength(2);
 });
 
-it('a refused or lost refresh keeps the list shown', async () => {
+it('a refused, lost or listless refresh keeps the list shown', async () => {
   const { ref } = await openList(ok([welcome]));
   await view().findByRole('button', { name: '欢迎使用' });
-  for (const reply of [refused, { drop: true }, ok({ list: [] })] as QueuedReply[]) {
-    await service.peer.queue(ok(null), reply);
+  // A read notice opens without asking the service: the one request of each round is the refresh on the way back.
+  for (const [reply, notices] of [
+    [refused, []],
+    [{ drop: true }, [['网络异常，请稍后再试']]],
+    [ok({ list: [] }), []],
+  ] as [QueuedReply, string[][]][]) {
+    await service.peer.queue(reply);
     kit.rtl.fireEvent.press(card('欢迎使用'));
     await kit.rtl.waitFor(() => expect(view().getByTestId('message-text')).toBeOnTheScreen());
     const before = (await service.peer.requests()).length;
+    service.toast.mockClear();
     kit.rtl.act(() => ref.goBack());
     await kit.rtl.waitFor(async () => expect(await service.peer.requests()).toHaveLength(before + 1));
     await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(card('欢迎使用')).toBeOnTheScreen();
+    expect(service.toast.mock.calls).toEqual(notices);
   }
+  expect((await requestsTo('api/ov/msgmanager/getMsgMangerList')).length).toBe(4);
+  expect(await requestsTo('api/ov/msgmanager/changeReadStatus')).toHaveLength(0);
 });

@@ -6,7 +6,7 @@ import { connectServicePeer } from '../../../test/servicePeer';
 import type * as SettingsStore from '../../app/storage/settingsStore';
 
 // System settings against a scripted service: the version of the platform, the agreements, logging
-// out, and cancelling the account with its question, overlay and pause.
+// out, and cancelling the account with its question, overlay and covered pause.
 
 const service = connectServicePeer();
 const kit = prepareScreens(service);
@@ -105,25 +105,33 @@ async function until(check: () => boolean | Promise<boolean>) {
   }
 }
 
-it('a cancelled account leaves the user on the screen without an overlay for 3 seconds, then says so and signs out', async () => {
+/** The overlay that covers the app while the phone lets a cancelled account go. */
+const cover = () => view().queryByRole('progressbar', { name: '正在退出登录...' });
+
+it('a cancelled account covers the app for 3 seconds with no way past the cover, then says so and signs out', async () => {
   await service.peer.queue({ ...ok(), delayMs: 300 });
   const { routes } = await openSettings();
   await answerCancellation('确定', { fakeTimers: true });
   try {
     await until(() => overlay() !== null);
-    await until(() => overlay() === null);
-    // The token no longer works on the service, so the phone lets it go at once.
+    await until(() => cover() !== null);
+    // The token no longer works on the service, so the phone lets it go at once; with no login no
+    // screen may be opened, so the cover offers no "取消".
     await until(async () => JSON.stringify(await stored()) === JSON.stringify(SIGNED_OUT));
     await realSleep(20);
     expect(await revokeRequests()).toEqual([expect.objectContaining({ body: '', headers: expect.objectContaining({ authorization: 'token-of-the-user' }) })]);
+    expect(overlay()).toBeNull();
+    expect(view().queryByRole('button', { name: '取消' })).toBeNull();
 
     kit.rtl.act(() => jest.advanceTimersByTime(2990));
-    expect(overlay()).toBeNull();
+    expect(cover()).not.toBeNull();
+    expect(view().queryByRole('button', { name: '取消' })).toBeNull();
     expect(routes()).toEqual(['LoginIndex', 'SystemSetting']);
     expect(service.toast).not.toHaveBeenCalled();
 
     kit.rtl.act(() => jest.advanceTimersByTime(10));
     expect(service.toast).toHaveBeenCalledWith('操作成功');
+    expect(cover()).toBeNull();
     await until(() => routes().length === 1);
     expect(routes()).toEqual(['LoginIndex']);
     await expect(stored()).resolves.toEqual(SIGNED_OUT);

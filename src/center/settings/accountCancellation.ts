@@ -17,23 +17,32 @@ export const CANCELLATION_QUESTION = '注销账号后，账号关联数据将一
 
 type Navigation = Pick<AppNavigation, 'dispatch'>;
 
+/** What the overlay says while the phone lets the cancelled account go. */
+export const SIGNING_OUT_MESSAGE = '正在退出登录...';
+
 /**
  * Cancels the account on the service. On success the phone forgets the login at once (the token no
- * longer works), and after the pause the user is told and taken to the welcome screen. A refusal is
+ * longer works) and covers the app, with no way past the overlay, for the pause: no screen is opened
+ * without a login. After the pause the user is told and taken to the welcome screen. A refusal is
  * told with the service's message and changes nothing; a failed request has been told by the
  * transport. Resolves once the outcome is known (before the pause ends).
  */
 export async function cancelAccount(navigation: Navigation): Promise<'cancelled' | 'refused' | 'failed'> {
   showLoading('数据处理中...');
   const reply = await httpNet(URLS.revokeUser, null);
-  dismissLoading();
-  if (failedInTransport(reply)) return 'failed';
+  if (failedInTransport(reply)) {
+    dismissLoading();
+    return 'failed';
+  }
   if (!succeeded(reply)) {
+    dismissLoading();
     toast(reply.result_msg);
     return 'refused';
   }
+  showLoading(SIGNING_OUT_MESSAGE, { cancellable: false });
   await forgetLogin();
   setTimeout(() => {
+    dismissLoading();
     toast('操作成功');
     void signOut(navigation);
   }, CANCELLATION_PAUSE_MS);

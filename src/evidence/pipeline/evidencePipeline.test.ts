@@ -124,17 +124,19 @@ describe('createFileSign', () => {
     expect(row).toMatchObject({ signInfIds: null, file_path: filePath, timestampIds: 'ts-1', bag_id: 1700000000000 });
   });
 
-  it.each<[string, unknown, unknown]>([
-    ['a pre-hash id that is a path', '../../etc/passwd', 'sig-9'],
-    ['a signature id of 100,000 characters', 'pre-7', 's'.repeat(100_000)],
-    ['a signature id holding a line break', 'pre-7', 'sig\n9'],
-    ['a signature id that is a record', 'pre-7', { id: 9 }],
-  ])('refuses %s before the database, leaving the package as it was', async (_case, preHashId, signatureId) => {
-    await answer(ok(preHashId), ok(signatureId));
+  // A refused pre-hash id asks for no signature; a refused signature id comes after both calls.
+  it.each<[string, unknown[]]>([
+    ['a pre-hash id that is a path', ['../../etc/passwd']],
+    ['a signature id of 100,000 characters', ['pre-7', 's'.repeat(100_000)]],
+    ['a signature id holding a line break', ['pre-7', 'sig\n9']],
+    ['a signature id that is a record', ['pre-7', { id: 9 }]],
+  ])('refuses %s before the database, leaving the package as it was', async (_case, ids) => {
+    await answer(...ids.map((id) => ok(id)));
     await expect(steps.createFileSign(FILE_ID, '1700000001000.jpg', filePath)).resolves.toEqual({ status: false, message: '签名失败，请检查证书状态' });
     const row = await settle();
     expect(row).toMatchObject({ signInfIds: null, fileIds: null, file_path: filePath, timestampIds: 'ts-1', bag_id: 1700000000000 });
-    if (preHashId !== 'pre-7') expect(await preRow()).toBeUndefined();
+    expect(await urls()).toEqual(['/api/ov/evidence/preFileHash', '/api/ov/signInfo/saveSignInfo'].slice(0, ids.length));
+    if (ids[0] !== 'pre-7') expect(await preRow()).toBeUndefined();
   });
 
   it('fails with the hash module\'s message and sends nothing when the file cannot be digested', async () => {

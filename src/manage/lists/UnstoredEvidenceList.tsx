@@ -29,12 +29,17 @@ interface UnstoredListProps {
 const reload = () => eventBus.emit('NOSTORE');
 
 export function UnstoredEvidenceList({ rows, isSelectedAll, refreshing, showFoot, onSelect }: UnstoredListProps) {
-  const [renaming, setRenaming] = useState<{ index: number; oldName: string; opened: number } | null>(null);
+  // The package being renamed, by its id: the list may be read again while the dialog is open, and
+  // the row at the pressed position may then be another package.
+  const [renaming, setRenaming] = useState<{ id: number; oldName: string; opened: number } | null>(null);
 
-  const handleRename = (index: number, oldName: string) => setRenaming({ index, oldName, opened: Date.now() });
+  const handleRename = (index: number, oldName: string) => {
+    const row = rows[index];
+    if (row) setRenaming({ id: row.id, oldName, opened: Date.now() });
+  };
 
   const handleSave = (newName: string) => {
-    const target = renaming && rows[renaming.index];
+    const target = renaming;
     setRenaming(null);
     if (newName === '') return toast('请输入证据包名称');
     if (!target) return;

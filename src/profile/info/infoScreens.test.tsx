@@ -25,13 +25,21 @@ const paths = async () => (await service.peer.requests()).map((request) => reque
 
 describe('account overview', () => {
   it.each([
-    ['a person', { ...fakeUser(), userName: '林晓舟', phoneNumber: '13812345678' }, ['真实姓名', '*晓舟'], ['手机号', '138****5678'], ['PersonDetails', 'UpdateUserPhoneView']],
+    [
+      'a person',
+      { ...fakeUser(), userName: '林晓舟', phoneNumber: '13812345678' },
+      ['真实姓名', '*晓舟'],
+      ['手机号', '138****5678'],
+      ['PersonDetails', 'UpdateUserPhoneView'],
+      '/api/ov/userclient/queryUserClientDetailsByUserId',
+    ],
     [
       'a sub-account of an enterprise',
       { ...fakeSubAccount('9'), userName: '周雨禾', phoneNumber: 'tel 13800000003' },
       ['真实姓名', '*雨禾'],
       ['手机号', 'tel 138****0003'],
       ['PersonDetails', 'UpdateUserPhoneView'],
+      '/api/ov/userclient/queryUserClientDetailsByUserId',
     ],
     [
       'an enterprise main account',
@@ -39,20 +47,30 @@ describe('account overview', () => {
       ['企业名称', '澄岸文化传媒有限公司'],
       ['企业邮箱', 'admin@orvcorp.example'],
       ['CompanyDetails', 'UpdateUserEmailView'],
+      '/api/oz/queryUserClientDetailsByUserId',
     ],
-  ] as const)('%s: shows its face from the stored record and its rows lead on', async (_kind, user, first, second, routes) => {
+  ] as const)('%s: shows its face from the stored record and its rows lead on', async (_kind, user, first, second, routes, details) => {
     await Storage.save('userInfo', user);
     const { current, ref } = kit.mount({ name: 'AccountInfo' });
     await kit.rtl.waitFor(() => expect(valueOf(first[0])).toHaveTextContent(first[1]));
     expect(valueOf(second[0])).toHaveTextContent(second[1]);
     expect(await paths()).toEqual([]);
-    for (const [label, route] of [[first[0], routes[0]], [second[0], routes[1]], ['修改密码', 'UpdatePassWordView']] as const) {
-      await service.peer.queue(ok(user), ok(user));
+    // Each screen a row opens asks for one thing when it is shown: the details, or the image code of its form.
+    const picture = ok({ codeBase: 'iVBORw0KGgo=', imgSerialNum: 'S1' });
+    for (const [label, route, reply] of [
+      [first[0], routes[0], ok(user)],
+      [second[0], routes[1], picture],
+      ['修改密码', 'UpdatePassWordView', picture],
+    ] as const) {
+      await service.peer.queue(reply);
+      const asked = (await paths()).length;
       kit.rtl.fireEvent.press(view().getByRole('button', { name: label }));
       await kit.rtl.waitFor(() => expect(current()?.name).toBe(route));
+      await kit.rtl.waitFor(async () => expect(await paths()).toHaveLength(asked + 1));
       kit.rtl.act(() => ref.goBack());
       await kit.rtl.waitFor(() => expect(current()?.name).toBe('AccountInfo'));
     }
+    expect(await paths()).toEqual([details, '/api/oz/validateServer/genImgCode', '/api/oz/validateServer/genImgCode']);
   });
 
   it('shows empty values when the record has none', async () => {

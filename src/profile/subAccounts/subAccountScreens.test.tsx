@@ -1,8 +1,10 @@
 import { whileTheAppRuns } from '../../../test/appRuns';
 import { prepareScreens } from '../../../test/mount';
 import { connectSandbox } from '../../../test/servicePeer';
+import type * as SettingsStore from '../../app/storage/settingsStore';
 import type * as AccountApi from '../../service/accountApi';
 import type * as HttpNet from '../../service/httpNet';
+import type * as SubAccountService from './subAccountService';
 
 // The sub-account list, creation and edit screens of the enterprise demo account against the
 // sandbox: the rows and badges, the creation checks and alert, what the service then holds, and
@@ -125,12 +127,23 @@ describe('creation', () => {
 });
 
 describe('edit', () => {
+  /** A sub-account of the logged-in enterprise, made at the service as the creation screen makes one. */
+  async function addSubAccount(account: Omit<SubAccountService.NewSubAccount, 'parentId'>) {
+    const { Storage } = service.load<typeof SettingsStore>('src/app/storage/settingsStore');
+    const { addSonAccount } = service.load<typeof SubAccountService>('src/profile/subAccounts/subAccountService');
+    const parent = await Storage.get<{ id: string | number }>('userInfo');
+    const reply = await whileTheAppRuns(() => addSonAccount({ parentId: parent!.id, ...account }));
+    expect(reply.result_code).toBe('0');
+  }
+
   it('shows the name and phone read-only and the switches from the record, then saves and lists again', async () => {
+    // Its own sub-account, disabled and allowed to delete evidence: the test needs no other to have run.
+    await addSubAccount({ loginId: 'staff09', phoneNumber: '13700000009', status: 2, canDelete: 1 });
     const { current } = await openList();
-    press('staff07');
+    press('staff09');
     await kit.rtl.waitFor(() => expect(current()?.name).toBe('UpdateAccountView'));
-    expect(view().getByTestId('fixed-账号')).toHaveTextContent('staff07');
-    expect(view().getByTestId('fixed-手机号')).toHaveTextContent('13700000007');
+    expect(view().getByTestId('fixed-账号')).toHaveTextContent('staff09');
+    expect(view().getByTestId('fixed-手机号')).toHaveTextContent('13700000009');
     expect(view().queryByLabelText('请输入账号')).toBeNull();
     expectSwitches(false, true);
     flip('账号状态', true);
@@ -138,7 +151,7 @@ describe('edit', () => {
     press('提交');
     await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('操作成功'));
     await kit.rtl.waitFor(() => expect(current()?.name).toBe('SonAccount'));
-    await kit.rtl.waitFor(() => expect(rowText('staff07')).toBe('未实名|未激活|启用|staff07|TEL:|13700000007'));
-    expect((await listed()).find((son) => son.loginId === 'staff07')).toMatchObject({ status: 1, canDelete: 2 });
+    await kit.rtl.waitFor(() => expect(rowText('staff09')).toBe('未实名|未激活|启用|staff09|TEL:|13700000009'));
+    expect((await listed()).find((son) => son.loginId === 'staff09')).toMatchObject({ status: 1, canDelete: 2 });
   });
 });

@@ -1,0 +1,112 @@
+import type React from 'react';
+
+import { fakeUser } from '../../../test/factories';
+import { prepareMount } from '../../../test/mount';
+import { replyText } from '../../../test/peer/peer';
+import { connectServicePeer } from '../../../test/servicePeer';
+import type * as Db from '../../evidence/db';
+
+// The rename of the 未存证 list in the evidence management tab, over the real SQL: the package
+// renamed is the one whose "更名" was pressed, whatever the list shows by the time "保存" is pressed.
+
+jest.mock('../../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../../test/sqliteNodeDriver').openBetterSqlite() }));
+
+const service = connectServicePeer();
+let db: typeof Db;
+
+const kit = prepareMount({
+  scene: ({ createStackNavigator }) => {
+    const { ProofManageScreen } = service.load<typeof import('../ProofManageScreen')>('src/manage/ProofManageScreen');
+    const { createMaterialTopTabNavigator } = require('@react-navigation/material-top-tabs');
+    const Tabs = createMaterialTopTabNavigator();
+    const Main = () => (
+      <Tabs.Navigator>
+        <Tabs.Screen name="ProofManage" component={ProofManageScreen as React.ComponentType} />
+      </Tabs.Navigator>
+    );
+    return () => {
+      const Stack = createStackNavigator();
+      return {
+        navigator: (
+          <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+            <Stack.Screen name="Main" component={Main} />
+          </Stack.Navigator>
+        ),
+      };
+    };
+  },
+});
+
+const user = fakeUser({ id: '4242' });
+const view = () => kit.rtl.screen;
+const unstored = () => kit.rtl.within(view().getByTestId('unstored-list'));
+const run = (write: (done: Db.DoneCallback) => void) => kit.rtl.act(() => new Promise<void>((resolve) => write(() => resolve())));
+const addPackage = (id: number, name: string) =>
+  run((done) => db.insertDataToTable('bag', { id, user_id: user.id, bag_name: name, createTime: String(id), evidenceType: '6', bag_count: '1' }, done));
+const names = () =>
+  new Promise<Record<number, string | null>>((resolve) =>
+    db.getMsgInfoFromTable('bag', 'user_id', user.id, (...read) => resolve(Object.fromEntries((read[0] ? read[1] : []).map((bag) => [bag.id, bag.bag_name])))),
+  );
+/** The names of the 未存证 rows, top first. */
+const shown = () => unstored().queryAllByRole('button', { name: /^打开/ }).map((row) => String(row.props.accessibilityLabel).slice(2));
+/** What the list reads again after a capture or a deletion elsewhere. */
+const readAgain = () => kit.rtl.act(() => service.load<typeof import('../../app/events')>('src/app/events').eventBus.emit('NOSTORE'));
+
+beforeAll(async () => {
+  db = service.load<typeof Db>('src/evidence/db');
+  await db.initDB();
+});
+
+beforeEach(async () => {
+  for (const definition of Object.values(db.TABLE_DEFINITIONS)) await run((done) => db.createTable(definition, done));
+  await run((done) => db.deleteDataFromTable('bag', 'user_id', user.id, done));
+  await addPackage(1700000001000, '拍照取证_一');
+  await addPackage(1700000002000, '拍照取证_二');
+});
+
+/** Opens the tab on 未存证, its two packages shown newest first; the 已存证 list asks its page 1 once. */
+async function openUnstored() {
+  const { Storage } = service.load<typeof import('../../app/storage/settingsStore')>('src/app/storage/settingsStore');
+  await Storage.save('userInfo', user);
+  await service.peer.queue({ body: replyText({ result_code: '0', result_msg: '成功', success: true, body: { list: [], totalPage: 0 } }) });
+  kit.mount();
+  kit.rtl.fireEvent.press(await view().findByRole('tab', { name: '未存证' }));
+  await kit.rtl.waitFor(() => expect(shown()).toEqual(['拍照取证_二', '拍照取证_一']));
+  await service.peer.requested('/api/ov/evidenceBase/queryPage');
+}
+
+async function saveName(name: string) {
+  kit.rtl.fireEvent.changeText(view().getByLabelText('请输入证据包新名称'), name);
+  kit.rtl.fireEvent.press(view().getByRole('button', { name: '保存' }));
+}
+
+it.each([
+  ['a newer package comes first', () => addPackage(1700000003000, '拍照取证_三'), ['拍照取证_三', '拍照取证_二', '现场照片']],
+  ['the package above it is deleted', () => run((done) => db.deleteDataFromTable('bag', 'id', 1700000002000, done)), ['现场照片']],
+])('renames the package whose "更名" was pressed when the list is read again before "保存" (%s)', async (_case, change, after) => {
+  await openUnstored();
+  kit.rtl.fireEvent.press(view().getByRole('button', { name: '更名拍照取证_一' }));
+  expect(view().getByText('原包名：拍照取证_一')).toBeOnTheScreen();
+
+  await change();
+  readAgain();
+  await kit.rtl.waitFor(() => expect(shown()).not.toEqual(['拍照取证_二', '拍照取证_一']));
+  await saveName('现场照片');
+
+  await kit.rtl.waitFor(() => expect(shown()).toEqual(after));
+  expect(await names()).toMatchObject({ 1700000001000: '现场照片' });
+  expect(Object.values(await names()).filter((name) => name === '现场照片')).toHaveLength(1);
+});
+
+it('renames nothing when the package is gone by the time "保存" is pressed', async () => {
+  await openUnstored();
+  kit.rtl.fireEvent.press(view().getByRole('button', { name: '更名拍照取证_一' }));
+  await run((done) => db.deleteDataFromTable('bag', 'id', 1700000001000, done));
+  readAgain();
+  await kit.rtl.waitFor(() => expect(shown()).toEqual(['拍照取证_二']));
+  await saveName('现场照片');
+  await kit.rtl.waitFor(() => expect(view().queryByText('原包名：拍照取证_一')).toBeNull());
+  await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(await names()).toEqual({ 1700000002000: '拍照取证_二' });
+  expect(shown()).toEqual(['拍照取证_二']);
+});
