@@ -11,6 +11,8 @@ export interface QueuedReply {
   body?: string;
   drop?: boolean;
   delayMs?: number;
+  /** Kept back until `release()`: the request is on its way for as long as the test needs. */
+  hold?: boolean;
 }
 
 export interface RecordedRequest {
@@ -28,6 +30,8 @@ export interface Peer {
   requests(): Promise<RecordedRequest[]>;
   /** Resolves once a request for `path` (e.g. "/api/oz/doLogin") has come, however long the app takes to send it. */
   requested(path: string): Promise<void>;
+  /** Lets the oldest reply queued with `hold` go, once a request has taken it (however long the app takes to send it). */
+  release(): Promise<void>;
   reset(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -58,6 +62,7 @@ export function startPeer(): Promise<Peer> {
         queue: async (...replies) => void (await control('queue', { method: 'POST', body: JSON.stringify(replies) })),
         requests: async () => JSON.parse(await control('requests')) as RecordedRequest[],
         requested: async (path) => void (await control(`requested?path=${encodeURIComponent(path)}`)),
+        release: async () => void (await control('release', { method: 'POST', body: '' })),
         reset: async () => void (await control('reset', { method: 'POST', body: '' })),
         stop: () =>
           new Promise<void>((done) => {

@@ -14,6 +14,8 @@ interface QueuedReply {
   /** Drops the connection without answering. */
   drop?: boolean;
   delayMs?: number;
+  /** Keeps the reply back until the test releases it (`/__peer/release`). */
+  hold?: boolean;
 }
 
 interface RecordedRequest {
@@ -50,6 +52,7 @@ app.get('/__peer/requests', async () => recorded.filter((entry) => !entry.url.st
 app.post('/__peer/reset', async () => {
   queue.length = 0;
   recorded.length = 0;
+  for (const release of held.splice(0)) release();
   return {};
 });
 
@@ -63,6 +66,15 @@ app.get<{ Querystring: { path?: string } }>('/__peer/requested', async (request)
   return {};
 });
 
+// Replies kept back, oldest first: a release lets the oldest go, once a request has taken one.
+const held: (() => void)[] = [];
+const holds = new Set<() => void>();
+app.post('/__peer/release', async () => {
+  while (held.length === 0) await new Promise<void>((resolve) => holds.add(resolve));
+  held.shift()!();
+  return {};
+});
+
 async function answer(request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply, entry: RecordedRequest) {
   recorded.push(entry);
   for (const arrived of [...arrivals]) {
@@ -70,6 +82,15 @@ async function answer(request: import('fastify').FastifyRequest, reply: import('
     arrived();
   }
   const next = queue.shift() ?? { body: JSON.stringify({ result_code: '0', result_msg: '成功', success: true, body: null }) };
+  if (next.hold) {
+    await new Promise<void>((release) => {
+      held.push(release);
+      for (const waiting of [...holds]) {
+        holds.delete(waiting);
+        waiting();
+      }
+    });
+  }
   if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
   if (next.drop) {
     request.raw.socket.destroy();
