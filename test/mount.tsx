@@ -61,6 +61,8 @@ export function prepareMount<Args extends unknown[], Extra = Record<never, never
     const { createStackNavigator } = require('@react-navigation/stack');
     const { SafeAreaProvider } = require('react-native-safe-area-context');
     const { RootSiblingParent } = require('react-native-root-siblings');
+    const { QueryClientProvider } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+    const { createQueryClient } = require('../src/app/queryClient') as typeof import('../src/app/queryClient');
     const { View } = require('react-native');
     const draw = options.scene({ View, createStackNavigator });
     // Loading React Native again puts its own fetch back in place.
@@ -68,13 +70,16 @@ export function prepareMount<Args extends unknown[], Extra = Record<never, never
     kit.mount = (...args) => {
       const { navigator, overlay, open } = draw(...args);
       const ref: Ref = createNavigationContainerRef();
+      // A cache of its own for each mount: no test sees the lists of another.
       kit.rtl.render(
-        <SafeAreaProvider>
-          <RootSiblingParent>
-            <NavigationContainer ref={ref}>{navigator}</NavigationContainer>
-            {overlay}
-          </RootSiblingParent>
-        </SafeAreaProvider>,
+        <QueryClientProvider client={createQueryClient()}>
+          <SafeAreaProvider>
+            <RootSiblingParent>
+              <NavigationContainer ref={ref}>{navigator}</NavigationContainer>
+              {overlay}
+            </RootSiblingParent>
+          </SafeAreaProvider>
+        </QueryClientProvider>,
       );
       if (open) kit.rtl.act(() => (ref.navigate as (name: string, params?: object) => void)(open.name, open.params));
       const mounted: MountedStack = {
