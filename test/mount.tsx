@@ -3,6 +3,7 @@ import type * as Rtl from '@testing-library/react-native';
 import React from 'react';
 
 import { acceptAgreements } from './agreements';
+import { freshListCache } from './listCache';
 import { useRealFetch } from './realFetch';
 
 // Mounts screens for tests that talk to the service peer or the sandbox: a navigator inside the
@@ -62,7 +63,6 @@ export function prepareMount<Args extends unknown[], Extra = Record<never, never
     const { SafeAreaProvider } = require('react-native-safe-area-context');
     const { RootSiblingParent } = require('react-native-root-siblings');
     const { QueryClientProvider } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
-    const { createQueryClient } = require('../src/app/queryClient') as typeof import('../src/app/queryClient');
     const { View } = require('react-native');
     const draw = options.scene({ View, createStackNavigator });
     // Loading React Native again puts its own fetch back in place.
@@ -70,9 +70,8 @@ export function prepareMount<Args extends unknown[], Extra = Record<never, never
     kit.mount = (...args) => {
       const { navigator, overlay, open } = draw(...args);
       const ref: Ref = createNavigationContainerRef();
-      // A cache of its own for each mount: no test sees the lists of another.
       kit.rtl.render(
-        <QueryClientProvider client={createQueryClient()}>
+        <QueryClientProvider client={freshListCache()}>
           <SafeAreaProvider>
             <RootSiblingParent>
               <NavigationContainer ref={ref}>{navigator}</NavigationContainer>

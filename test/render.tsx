@@ -5,14 +5,14 @@ import React from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '../src/app/queryClient';
+import { freshListCache } from './listCache';
 
 /** Renders inside the providers the root gives every screen (a list cache of its own, safe area, toast host; optionally navigation). */
 export function renderWithProviders(ui: React.ReactElement, options: RenderOptions & { navigation?: boolean } = {}) {
   const { navigation, ...rest } = options;
   const content = navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
   return render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={freshListCache()}>
       <SafeAreaProvider>
         <RootSiblingParent>{content}</RootSiblingParent>
       </SafeAreaProvider>

@@ -1,16 +1,12 @@
-import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { createQueryClient } from '../queryClient';
+import { freshListCache } from '../../../test/listCache';
 import { lastPageFooter, type Page, usePagedList } from './usePagedList';
 
 // The paging mechanism of every list over pages the test answers one by one, in any order: what is
 // asked, what is drawn, and what is never drawn.
-
-// The cache tells the lists of each change at once, inside the test's `act`, rather than on a timer
-// of its own: what a step changed is drawn when the step ends.
-beforeAll(() => notifyManager.setScheduler((notify) => notify()));
 
 interface Asked {
   params: string;
@@ -33,7 +29,7 @@ function mountList(lists: readonly string[] = ['stored']) {
         fail: () => act(async () => reject(new Error('refused'))),
       });
     });
-  const client = createQueryClient();
+  const client = freshListCache();
   // Every set of rows any list drew, render by render.
   const drawn: string[][] = [];
   const hook = renderHook(
