@@ -111,8 +111,8 @@ export function usePagedList<Params, Row>(list: string, initial: Params, fetchPa
 
   const data = query.data;
   const rows = useMemo(() => data?.pages.flatMap((page) => page.rows) ?? [], [data]);
-  const last = data?.pages.at(-1);
-  const lastPageAt = data?.pageParams.at(-1) ?? 1;
+  const last = data?.pages[data.pages.length - 1];
+  const lastPageAt = data?.pageParams[data.pageParams.length - 1] ?? 1;
   const footer: FooterState = query.isFetching ? 2 : query.isError || !last ? 0 : lastPageFooter(last.rows.length, lastPageAt, last.totalPage);
   return {
     params,
