@@ -79,6 +79,7 @@ export function usePagedList<Params, Row>(list: string, initial: Params, fetchPa
     [list],
   );
 
+  // Never loads on its own (on mounting, or when the key changes): the screens say when.
   const query = useInfiniteQuery({ ...optionsFor(params), enabled: false });
   const shown = useRef(query);
   shown.current = query;
@@ -91,6 +92,9 @@ export function usePagedList<Params, Row>(list: string, initial: Params, fetchPa
         wanted.current = { hash, params: next };
         setParams(next);
       }
+      // The page of this key on its way, if any, is dropped (its reply is not drawn), and page 1
+      // alone is asked, its reply replacing every page: a plain refetch would ask each loaded page
+      // again. A failure only blanks the footer: the transport, or the list's own fetcher, tells the user.
       void client.cancelQueries({ queryKey: options.queryKey, exact: true });
       client.infiniteQuery({ ...options, pages: 1, staleTime: 0 }).catch(() => undefined);
     },
@@ -103,6 +107,7 @@ export function usePagedList<Params, Row>(list: string, initial: Params, fetchPa
     const current = shown.current;
     // Until the key asked for is drawn, the end reached is that of rows on their way out.
     if (drawn.current !== wanted.current.hash || !current.hasNextPage) return;
+    // While a page is on its way this joins it rather than asking another.
     void current.fetchNextPage({ cancelRefetch: false });
   }, []);
 
