@@ -5,8 +5,9 @@ import { acceptHomeAgreements, atRest, callService, captureBrowser, demoAccount,
 // loop: a package preserved through the photo road is listed under "证据管理" → "已存证"; the user
 // selects it with another preserved package, asks for a protection-rights letter from "去申办",
 // fills the form and submits it; "申办管理" lists the application under "待预审", and it is
-// cancelled from its row. Also: the seeded applications open their detail, their rejection reason
-// and their issued documents (letter pictures, opinion pages, the notarial certificate's PDF).
+// cancelled from its row. Also: a search while a page of the stage is on its way shows only what it
+// found; the seeded applications open their detail, their rejection reason and their issued
+// documents (letter pictures, opinion pages, the notarial certificate's PDF).
 
 interface Application {
   id: number;
@@ -147,6 +148,65 @@ test('a photo preserved on Home is applied for, listed under "待预审" and can
   await expect(row(page, others[0]!.operationNumber)).toBeVisible();
   await expect(row(page, number)).toHaveCount(0);
   expect((await applications(page, token, 4)).find((application) => application.operationNumber === number)?.operationTitle).toBe(6);
+});
+
+/** Files a protection-rights letter on each of `count` new packages of the person, as the app files one; answers the numbers, oldest first. */
+async function fileLetters(page: Page, loginName: string, token: string, count: number): Promise<string[]> {
+  const added = await page.request.post('/sandbox/preserved', { data: { loginName, count, namePrefix: '待预审证据', evidenceType: '6' } });
+  expect(added.ok()).toBe(true);
+  const numbers: string[] = [];
+  for (const id of ((await added.json()) as { ids: number[] }).ids) {
+    const filed = await callService<Application>(
+      page,
+      'api/ov/applyprotectionletter/createProtectionLetter',
+      {
+        operationType: 3,
+        evidenceBaseIds: id,
+        worksName: '摄影作品《街角》',
+        produceDate: '2021-03-15',
+        infringerName: '某某网店',
+        infringerType: 3,
+        infringementType: '未经授权转载',
+        infringementDesc: '在商品详情页使用了作品',
+      },
+      token,
+    );
+    expect(filed.result_code, filed.result_msg).toBe('0');
+    numbers.push(filed.body.operationNumber);
+  }
+  return numbers;
+}
+
+test('a search while page 2 of "待预审" is on its way shows only the application found', async ({ page }) => {
+  test.setTimeout(90_000);
+  const { person, token } = await openApplications(page);
+  // With the two seeded ones, 25 applications await pre-review: pages of 20 and 5.
+  const filed = await fileLetters(page, person.loginName, token, 23);
+  expect((await applications(page, token, 1)).length).toBe(20);
+  let letPage2Go = () => {};
+  const page2Held = new Promise<void>((resolve) => (letPage2Go = resolve));
+  await page.route(`**/${LIST}`, async (route) => {
+    const fields = new URLSearchParams(route.request().postData() ?? '');
+    if (fields.get('pageAt') === '2' && fields.get('operationNumber') === '') await page2Held;
+    await route.continue();
+  });
+  const rows = page.locator('[data-testid^="application-SQ"]');
+  await mainTab(page, '申办管理').click();
+  await expect(rows).toHaveCount(20);
+
+  const page2Asked = page.waitForRequest((request) => request.url().endsWith(LIST) && new URLSearchParams(request.postData() ?? '').get('pageAt') === '2');
+  await rows.last().scrollIntoViewIfNeeded();
+  await page2Asked;
+  const sought = filed[0]!;
+  await page.getByLabel('搜索申办号').fill(sought);
+  await expect(rows).toHaveCount(1);
+  const page2Came = page.waitForResponse((reply) => reply.url().endsWith(LIST) && new URLSearchParams(reply.request().postData() ?? '').get('pageAt') === '2');
+  letPage2Go();
+  await page2Came;
+  await atRest(page);
+  await expect(rows).toHaveCount(1);
+  await expect(row(page, sought)).toBeVisible();
+  await expect(page.getByText('没有更多数据了')).toBeVisible();
 });
 
 test("an application's detail and its rejection reason open from their rows", async ({ page }) => {

@@ -5,8 +5,9 @@ import { acceptHomeAgreements, captureBrowser, demoAccount, logIn, watchSignatur
 
 // The evidence management tab in Chromium against a freshly reset sandbox: the stored list pages a
 // user's 45 preserved packages 20 at a time with the footer rule, and a search keeps paging within
-// itself; on the unstored list a rename keeps quotes exactly as typed across a reload, and a batch
-// deletion empties the list while the captured files stay in the evidence folder.
+// itself; with page 2 held on its way, a second end of the list asks nothing, and a refused page is
+// asked again at the next end; on the unstored list a rename keeps quotes exactly as typed across a
+// reload, and a batch deletion empties the list while the captured files stay in the evidence folder.
 
 const FIXTURE = path.join(__dirname, 'fixtures', 'scene.png');
 const NO_MORE = '没有更多数据了';
@@ -73,6 +74,87 @@ test('45 preserved packages page 20, 20 and 5 with the footer rule, and a search
   for (const name of await rows(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))) {
     expect(name).toMatch(/^打开维权素材甲\d\d$/);
   }
+});
+
+/** The page numbers of the stored-list requests the app sends from now on, each answered as `answer` says. */
+async function routePageRequests(page: Page, answer: (pageAt: string, times: number) => 'continue' | 'refuse' | Promise<void>) {
+  const asked: string[] = [];
+  await page.route('**/api/ov/evidenceBase/queryPage', async (route) => {
+    const pageAt = new URLSearchParams(route.request().postData() ?? '').get('pageAt') ?? '';
+    asked.push(pageAt);
+    const outcome = await answer(pageAt, asked.filter((other) => other === pageAt).length);
+    if (outcome === 'refuse') await route.fulfill({ json: { result_code: '1001', result_msg: '查询失败', success: false, body: null } });
+    else await route.continue();
+  });
+  return asked;
+}
+
+/**
+ * Resolves once nothing has scrolled for 150 ms. The list learns where it is scrolled to from
+ * react-native-web, which reports the end of a scroll 100 ms after its last scroll event: by then
+ * the list has seen the position and, at its end, reported reaching it.
+ */
+const scrollSettled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const settle = () => {
+          document.removeEventListener('scroll', moved, true);
+          resolve();
+        };
+        let timer = setTimeout(settle, 150);
+        function moved() {
+          clearTimeout(timer);
+          timer = setTimeout(settle, 150);
+        }
+        document.addEventListener('scroll', moved, true);
+      }),
+  );
+
+/** Leaves the end of the stored list and comes back to it: the list reports its end again. */
+async function endAgain(page: Page) {
+  await stored(page).hover();
+  await page.mouse.wheel(0, -600);
+  await expect.poll(() => rows(page).last().evaluate((row) => row.getBoundingClientRect().top > window.innerHeight)).toBe(true);
+  await scrollSettled(page);
+  await scrollToEnd(page);
+  await scrollSettled(page);
+}
+
+test('two ends of the list while page 2 is on its way ask it once: the rows come in order, each once, and a refused page is asked again', async ({ page }) => {
+  test.setTimeout(90_000);
+  const person = await demoAccount(page, '个人（未实名）');
+  await preserve(page, person.loginName, 45, '维权素材');
+  await logIn(page, person.loginName, person.password);
+  await acceptHomeAgreements(page, { ifAsked: true });
+  // The first page 2 waits until the test lets it go; the first page 3 is refused.
+  let letPage2Go = () => {};
+  const page2Held = new Promise<void>((resolve) => (letPage2Go = resolve));
+  const asked = await routePageRequests(page, (pageAt, times) => {
+    if (pageAt === '2' && times === 1) return page2Held;
+    return pageAt === '3' && times === 1 ? 'refuse' : 'continue';
+  });
+  await tab(page, '证据管理').click();
+  await expect(rows(page)).toHaveCount(20);
+
+  await scrollToEnd(page);
+  await expect(stored(page).getByRole('progressbar', { name: '正在加载更多数据...' })).toBeVisible();
+  await endAgain(page);
+  letPage2Go();
+  await expect(rows(page)).toHaveCount(40);
+  expect(asked).toEqual(['1', '2']);
+  await expect(footer(page)).toHaveCount(0);
+
+  await scrollToEnd(page);
+  await expect(page.getByText('查询失败')).toBeVisible();
+  await expect(stored(page).getByRole('progressbar', { name: '正在加载更多数据...' })).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(40);
+  await endAgain(page);
+  await expect(rows(page)).toHaveCount(45);
+  await expect(footer(page)).toBeVisible();
+  expect(asked).toEqual(['1', '2', '3', '3']);
+  const names = await rows(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  expect(names).toEqual(Array.from({ length: 45 }, (_, index) => `打开维权素材${String(45 - index).padStart(2, '0')}`));
 });
 
 /** Logs the verified person in and installs the certificate, so Home can capture. */

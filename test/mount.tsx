@@ -3,6 +3,7 @@ import type * as Rtl from '@testing-library/react-native';
 import React from 'react';
 
 import { acceptAgreements } from './agreements';
+import { freshListCache } from './listCache';
 import { useRealFetch } from './realFetch';
 
 // Mounts screens for tests that talk to the service peer or the sandbox: a navigator inside the
@@ -61,6 +62,7 @@ export function prepareMount<Args extends unknown[], Extra = Record<never, never
     const { createStackNavigator } = require('@react-navigation/stack');
     const { SafeAreaProvider } = require('react-native-safe-area-context');
     const { RootSiblingParent } = require('react-native-root-siblings');
+    const { QueryClientProvider } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
     const { View } = require('react-native');
     const draw = options.scene({ View, createStackNavigator });
     // Loading React Native again puts its own fetch back in place.
@@ -69,12 +71,14 @@ export function prepareMount<Args extends unknown[], Extra = Record<never, never
       const { navigator, overlay, open } = draw(...args);
       const ref: Ref = createNavigationContainerRef();
       kit.rtl.render(
-        <SafeAreaProvider>
-          <RootSiblingParent>
-            <NavigationContainer ref={ref}>{navigator}</NavigationContainer>
-            {overlay}
-          </RootSiblingParent>
-        </SafeAreaProvider>,
+        <QueryClientProvider client={freshListCache()}>
+          <SafeAreaProvider>
+            <RootSiblingParent>
+              <NavigationContainer ref={ref}>{navigator}</NavigationContainer>
+              {overlay}
+            </RootSiblingParent>
+          </SafeAreaProvider>
+        </QueryClientProvider>,
       );
       if (open) kit.rtl.act(() => (ref.navigate as (name: string, params?: object) => void)(open.name, open.params));
       const mounted: MountedStack = {

@@ -99,6 +99,57 @@ describe('paging and the footer', () => {
     expect(view().queryByText('没有更多数据了')).toBeNull();
   });
 
+  /** The application numbers the stages' lists hold (a list draws only its first rows at once; the tab bar is a list too). */
+  const numbersShown = () =>
+    view()
+      .UNSAFE_getAllByType(require('react-native').FlatList)
+      .flatMap((list) => list.props.data as Partial<ApplicationRecord>[])
+      .filter((entry) => 'operationNumber' in entry)
+      .map((record) => record.operationNumber);
+  const pageArrived = () => kit.rtl.waitFor(() => expect(view().queryByLabelText('正在加载更多数据...')).toBeNull());
+  const searchFor = (text: string) => kit.rtl.fireEvent.changeText(view().getByLabelText('搜索申办号'), text);
+
+  it('a search while page 2 of the stage is on its way shows only the applications found, though page 2 comes after them', async () => {
+    await mountWith(page(rows(1, 20), 2), { ...page(rows(21, 5), 2), hold: true }, page([row(3)], 1));
+    await endReached();
+    searchFor('SQ20240003');
+    await kit.rtl.waitFor(() => expect(numbersShown()).toEqual(['SQ20240003']));
+    await service.peer.release();
+    await settle();
+    await settle();
+    expect(numbersShown()).toEqual(['SQ20240003']);
+    expect(view().getByText('没有更多数据了')).toBeOnTheScreen();
+    expect((await bodies()).map((body) => [body.pageAt, body.operationNumber])).toEqual([
+      ['1', ''],
+      ['2', ''],
+      ['1', 'SQ20240003'],
+    ]);
+  });
+
+  it('of two searches on their way, the later is shown, though the earlier reply comes last', async () => {
+    await mountWith(page(rows(1, 20), 2), { ...page(rows(1, 3), 1), hold: true }, page([row(2)], 1));
+    searchFor('SQ2024');
+    searchFor('SQ20240002');
+    await kit.rtl.waitFor(() => expect(numbersShown()).toEqual(['SQ20240002']));
+    await service.peer.release();
+    await settle();
+    await settle();
+    expect(numbersShown()).toEqual(['SQ20240002']);
+  });
+
+  it('a refused page is asked again at the next end of the list', async () => {
+    await mountWith(page(rows(1, 20), 2), { ...refused, hold: true }, page(rows(21, 5), 2));
+    await endReached();
+    await service.peer.release();
+    await pageArrived();
+    expect(numbersShown()).toHaveLength(20);
+    expect(view().queryByText('没有更多数据了')).toBeNull();
+    await endReached();
+    await kit.rtl.waitFor(() => expect(view().getByText('没有更多数据了')).toBeOnTheScreen());
+    expect(numbersShown()).toEqual(rows(1, 25).map((record) => record.operationNumber));
+    expect((await bodies()).map((body) => body.pageAt)).toEqual(['1', '2', '2']);
+  });
+
   it('shows an empty label for a status outside the table, and a row without evidence does not open', async () => {
     await mountWith(page([row(1, { operationTitle: 9, evidenceBasesList: [] })], 1));
     expect(view().getByTestId('application-status')).toHaveTextContent(/^$/);

@@ -95,10 +95,13 @@ function StageScene({ list, stageIndex, navigate }: { list: StageList; stageInde
       onEndReachedThreshold={0.2}
       onEndReached={() => eventBus.emit(EventNames.commonNotice, { type: 'endReached' })}
       ListEmptyComponent={
-        <View style={styles.empty}>
-          <EmptyListPicture kind="applications" />
-          <Text style={styles.emptyText}>您还没有申办信息哦~</Text>
-        </View>
+        // While page 1 is on its way the list is not known to be empty: the footer says it is loading.
+        list.settled ? (
+          <View style={styles.empty}>
+            <EmptyListPicture kind="applications" />
+            <Text style={styles.emptyText}>您还没有申办信息哦~</Text>
+          </View>
+        ) : null
       }
       ListFooterComponent={<ListFooter state={list.footer} />}
     />

@@ -88,15 +88,22 @@ async function open(user: FakeUser = fakeUser()) {
   return mounted;
 }
 
-const storedList = () => view().getByTestId('stored-list');
+/** The stored list, also while the unstored one is shown over it. */
+const storedList = () => view().getByTestId('stored-list', { includeHiddenElements: true });
 /** Waits until the stored list's refresh spinner has stopped: the page it asked for has arrived. */
 const storedPageArrived = () =>
   kit.rtl.waitFor(() => expect(kit.rtl.within(storedList()).UNSAFE_getByType(require('react-native').RefreshControl).props.refreshing).toBe(false));
-const endReached = async () => {
+/** The stored list reports its end, as a scroll to its last row does. */
+const emitEndReached = () => {
   const { eventBus } = service.load<typeof import('../app/events')>('src/app/events');
   kit.rtl.act(() => eventBus.emit('evidenceRefresh', { type: 'endReached' }));
+};
+const endReached = async () => {
+  emitEndReached();
   await storedPageArrived();
 };
+/** The ids of the stored list's rows, in order (the list draws only its first rows at once). */
+const storedIds = () => (kit.rtl.within(storedList()).UNSAFE_getByType(require('react-native').FlatList).props.data as Package[]).map((row) => row.id);
 const footerShown = () => kit.rtl.within(storedList()).queryByText('没有更多数据了') !== null;
 const press = async (name: string | RegExp) => {
   kit.rtl.fireEvent.press(view().getByRole('button', { name }));
@@ -181,6 +188,32 @@ describe('stored list paging', () => {
     await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
     expect(view().queryByRole('button', { name: '打开证据1' })).toBeNull();
     expect(view().getByRole('checkbox', { name: '选择证据2' })).toBeChecked();
+  });
+
+  it('two ends of the list while page 2 is on its way ask it once: the 45 packages come in order, each once, and the footer ends the list', async () => {
+    await service.peer.queue(pageOf(range(1, 20), 3), { ...pageOf(range(21, 40), 3), hold: true }, pageOf(range(41, 45), 3));
+    await open();
+    await kit.rtl.waitFor(() => expect(storedIds()).toHaveLength(20));
+    emitEndReached();
+    emitEndReached();
+    await service.peer.release();
+    await storedPageArrived();
+    expect((await listRequests()).map((fields) => fields.pageAt)).toEqual(['1', '2']);
+    await endReached();
+    await kit.rtl.waitFor(() => expect(footerShown()).toBe(true));
+    expect(storedIds()).toEqual(range(1, 45));
+    expect((await listRequests()).map((fields) => fields.pageAt)).toEqual(['1', '2', '3']);
+  });
+
+  it('a refused page is asked again at the next end of the list', async () => {
+    await service.peer.queue(pageOf(range(1, 20), 2), { body: replyText({ result_code: '1001', result_msg: '查询失败', success: false, body: null }) }, pageOf(range(21, 25), 2));
+    await open();
+    await endReached();
+    expect(storedIds()).toEqual(range(1, 20));
+    await endReached();
+    await kit.rtl.waitFor(() => expect(footerShown()).toBe(true));
+    expect(storedIds()).toEqual(range(1, 25));
+    expect((await listRequests()).map((fields) => fields.pageAt)).toEqual(['1', '2', '2']);
   });
 
   it('leaves the rows of the earlier load when a page is refused, with its message', async () => {
@@ -434,6 +467,21 @@ describe('the unstored list', () => {
     kit.rtl.fireEvent.press(view().getByRole('tab', { name: '未存证' }));
     await settle();
     expect(all()).not.toBeChecked();
+  });
+
+  it('a 已存证 page that comes after the switch to 未存证 leaves the marks, "全选" and footer there as they are', async () => {
+    await service.peer.queue({ ...pageOf(range(1, 20), 2), hold: true });
+    await open(user);
+    kit.rtl.fireEvent.press(view().getByRole('tab', { name: '未存证' }));
+    const unstored = () => kit.rtl.within(view().getByTestId('unstored-list'));
+    await kit.rtl.waitFor(() => expect(unstored().getByRole('button', { name: '打开拍照取证_1700000002000' })).toBeTruthy());
+    kit.rtl.fireEvent.press(unstored().getByRole('checkbox', { name: '全选' }));
+    await service.peer.release();
+    await storedPageArrived();
+    expect(storedIds()).toEqual(range(1, 20));
+    expect(unstored().getByRole('checkbox', { name: '全选' })).toBeChecked();
+    expect(unstored().getByRole('checkbox', { name: '选择拍照取证_1700000002000' })).toBeChecked();
+    expect(unstored().getByText('没有更多数据了')).toBeTruthy();
   });
 
   it('asks for a selection before deleting', async () => {

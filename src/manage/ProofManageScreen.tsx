@@ -42,22 +42,9 @@ export function ProofManageScreen(_props: TabScreenProps<'ProofManage'>) {
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) =>
     route.key === 'stored' ? (
-      <StoredEvidenceList
-        rows={manage.alreadyEvidenceList}
-        isSelectedAll={manage.isSelectedAll}
-        refreshing={manage.refreshing}
-        showFoot={manage.showFoot}
-        user={manage.userInfo}
-        onSelect={manage.selectStored}
-      />
+      <StoredEvidenceList list={manage.stored} user={manage.userInfo} />
     ) : (
-      <UnstoredEvidenceList
-        rows={manage.localEvidenceList}
-        isSelectedAll={manage.isSelectedAll}
-        refreshing={manage.refreshing}
-        showFoot={manage.showFoot}
-        onSelect={manage.selectLocal}
-      />
+      <UnstoredEvidenceList list={manage.unstored} />
     );
 
   return (

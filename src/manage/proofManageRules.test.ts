@@ -1,23 +1,8 @@
 import { entranceDelay } from './lists/EvidenceRow';
-import { joinedIds, type Mark, markAll, nextPage, storedFooter } from './proofManageRules';
+import { joinedIds, type Mark, markAll } from './proofManageRules';
 
-// The rules of the evidence management tab that need no screen.
-
-describe('the stored list footer', () => {
-  it.each([
-    [0, 1, 3, 0],
-    [20, 1, 3, 0],
-    [20, 2, 3, 0],
-    [5, 3, 3, 1],
-    [2, 1, 1, 1],
-  ])('%i rows on page %i of %i: footer %i', (rows, page, total, footer) => expect(storedFooter(rows, page, total)).toBe(footer));
-
-  it.each([
-    [1, 3, 2],
-    [3, 3, null],
-    [1, 0, null],
-  ])('after page %i of %i the next is %p', (page, total, next) => expect(nextPage(page, total)).toBe(next));
-});
+// The rules of the evidence management tab that need no screen (the lists' footer and paging are the
+// paging mechanism's: src/app/ui/usePagedList.test.tsx).
 
 it.each([
   [0, 100],

@@ -1,29 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Config } from '../app/config';
 import { eventBus } from '../app/events';
 import type { PreservedPackage } from '../app/navigation/routeParams';
 import { Storage } from '../app/storage/settingsStore';
 import type { FooterState } from '../app/ui/ListFooter';
+import { PageRefused, pageFromReply } from '../app/ui/servicePage';
 import { toast } from '../app/ui/toast';
+import { PAGE_SIZE, type PagedList, usePagedList } from '../app/ui/usePagedList';
 import type { BagRow } from '../evidence/db';
 import { fetchEvidenceList } from '../service/businessApi';
-import { ResultCode } from '../service/reply';
 import { readLocalPackages } from './localPackages';
-import {
-  type Mark,
-  markAll,
-  markOne,
-  nextPage,
-  STORED_PAGE_SIZE,
-  storedFooter,
-  unmarked,
-  unstoredFooter,
-} from './proofManageRules';
+import { type Mark, markAll, markOne, selectedOf } from './proofManageRules';
 
-// The data of the evidence management tab: both lists, their paging and their selection marks.
-// The two list widgets only show rows and report what the user does.
+// The data of the evidence management tab: both lists, each with its own paging, footer and
+// selection marks. The two list widgets only show rows and report what the user does.
 
 export interface StoredRow extends PreservedPackage {
   noTosign?: boolean | null;
@@ -41,81 +33,118 @@ export interface ManageUser {
 export type SubList = 0 | 1;
 export type SelectTarget = number | 'all';
 
+/** One sub-list as its widget draws it. */
+export interface SubListView<Row> {
+  rows: Row[];
+  isSelectedAll: Mark;
+  refreshing: boolean;
+  showFoot: FooterState;
+  /** Page 1 has come: an empty list is known to be empty. */
+  settled: boolean;
+  select: (target: SelectTarget, mark: Mark) => void;
+}
+
 const NO_ROWS_TO_SELECT = '当前没有可以选择证据信息';
 
+/** The stored list in force: the type chosen and the name searched for. */
+interface StoredQuery {
+  type: string;
+  name: string;
+}
+
+/** The unstored list in force: the user's packages, all of them or narrowed by name and type. */
+interface UnstoredQuery {
+  userId: string | null;
+  filter: { name: string; type: string } | null;
+}
+
+type StoredPackage = Omit<StoredRow, 'isSelect'>;
+type LocalPackage = Omit<LocalRow, 'isSelect'>;
+
+async function fetchStored({ type, name }: StoredQuery, pageAt: number) {
+  try {
+    return pageFromReply<StoredPackage>(await fetchEvidenceList({ pageAt, pageSize: PAGE_SIZE, evidenceName: name, getEvidenceType: type }));
+  } catch (error) {
+    // The service's reason for a refusal; a failure in transport has been told already.
+    if (error instanceof PageRefused) toast(error.serviceMessage);
+    throw error;
+  }
+}
+
+/** The unstored packages are read from the phone at once: one page. */
+const fetchUnstored = async ({ userId, filter }: UnstoredQuery) => ({
+  rows: (userId == null ? [] : await readLocalPackages(userId, filter ?? undefined)) as LocalPackage[],
+  totalPage: 1,
+});
+
+interface Selectable {
+  id: string | number;
+  noTosign?: boolean | null;
+}
+
+const NO_MARKS: ReadonlySet<string> = new Set();
+
+/**
+ * A sub-list's marks and its "全选". Marks hold while the page 1 they were made on is shown (pages
+ * added below keep them); "全选" holds until any page comes.
+ */
+function useMarks<Row extends Selectable>(list: Pick<PagedList<unknown, Row>, 'rows' | 'pages' | 'loading' | 'footer' | 'settled'>): SubListView<Row & { isSelect: Mark }> {
+  const [marks, setMarks] = useState<{ on: unknown; ids: ReadonlySet<string> }>({ on: null, ids: NO_MARKS });
+  const [all, setAll] = useState<{ on: unknown; mark: Mark }>({ on: null, mark: '0' });
+  const firstPage = list.pages[0];
+  const ids = marks.on === firstPage ? marks.ids : NO_MARKS;
+  const rows = useMemo(() => list.rows.map((row) => ({ ...row, isSelect: (ids.has(String(row.id)) ? '1' : '0') as Mark })), [list.rows, ids]);
+
+  const select = (target: SelectTarget, mark: Mark) => {
+    if (rows.length === 0) {
+      toast(NO_ROWS_TO_SELECT);
+      return;
+    }
+    const marked = target === 'all' ? markAll(rows, mark) : markOne(rows, target, mark);
+    setMarks({ on: firstPage, ids: new Set(selectedOf(marked).map((row) => String(row.id))) });
+    if (target === 'all') setAll({ on: list.pages, mark });
+  };
+
+  return {
+    rows,
+    isSelectedAll: all.on === list.pages ? all.mark : '0',
+    refreshing: list.loading,
+    showFoot: list.footer,
+    settled: list.settled,
+    select,
+  };
+}
+
 export function useProofManage() {
+  const storedList = usePagedList<StoredQuery, StoredPackage>('evidence-stored', { type: '', name: '' }, fetchStored);
+  const unstoredList = usePagedList<UnstoredQuery, LocalPackage>('evidence-unstored', { userId: null, filter: null }, fetchUnstored);
+  const { show: showStoredQuery, endReached: storedEndReached } = storedList;
+  const { show: showUnstoredQuery } = unstoredList;
   const [selectedIndex, setSelectedIndex] = useState<SubList>(0);
   const [evidenceType, setEvidenceTypeState] = useState('');
-  const [alreadyEvidenceList, setStored] = useState<StoredRow[]>([]);
-  const [localEvidenceList, setLocal] = useState<LocalRow[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const [showFoot, setShowFoot] = useState<FooterState>(0);
-  const [isSelectedAll, setSelectedAll] = useState<Mark>('0');
   const [userInfo, setUserInfo] = useState<ManageUser | null>(null);
 
   // What the event handlers, subscribed once, read: the latest values, not those of their first render.
-  const paging = useRef({ pageNum: 1, totalPage: 0, query: '' });
   const latest = useRef({ evidenceType, selectedIndex, userInfo });
   latest.current = { evidenceType, selectedIndex, userInfo };
-  // Refreshes overlap (a focus and a refresh event at once): only the latest refresh's reply is
-  // shown, so an earlier reply arriving late cannot replace rows the user has marked since; a next
-  // page waits until the refresh it would follow has arrived.
-  const refreshes = useRef({ started: 0, pending: false });
 
-  const loadStored = useCallback(async (name: string, mode: 'refresh' | 'endReached') => {
-    const page = paging.current;
-    const refresh = refreshes.current;
-    if (mode === 'refresh') {
-      page.pageNum = 1;
-      page.query = name;
-      refresh.started += 1;
-      refresh.pending = true;
-    } else {
-      if (refresh.pending) return;
-      const next = nextPage(page.pageNum, page.totalPage);
-      if (next === null) return;
-      page.pageNum = next;
-    }
-    const pageNum = page.pageNum;
-    const request = refresh.started;
-    setRefreshing(true);
-    setShowFoot(2);
-    const reply = await fetchEvidenceList({
-      pageAt: pageNum,
-      pageSize: STORED_PAGE_SIZE,
-      evidenceName: page.query,
-      getEvidenceType: latest.current.evidenceType,
-    });
-    if (request !== refresh.started) return;
-    refresh.pending = false;
-    setRefreshing(false);
-    setSelectedAll('0');
-    if (reply.result_code === ResultCode.success && reply.body) {
-      const rows = unmarked((reply.body.list ?? []) as unknown as StoredRow[]);
-      page.totalPage = Number(reply.body.totalPage) || 0;
-      setStored((before) => (mode === 'refresh' ? rows : [...before, ...rows]));
-      setShowFoot(storedFooter(rows.length, pageNum, page.totalPage));
-      return;
-    }
-    toast(reply.result_msg);
-    setShowFoot(0);
-  }, []);
+  /** Page 1 of the stored packages of the chosen type whose name holds `name`. */
+  const showStored = useCallback((name: string) => showStoredQuery({ type: latest.current.evidenceType, name }), [showStoredQuery]);
 
-  const loadUnstored = useCallback(async (filter?: { name: string }) => {
-    const user = latest.current.userInfo;
-    if (user?.id == null) return;
-    setRefreshing(true);
-    const rows = await readLocalPackages(String(user.id), filter ? { name: filter.name, type: latest.current.evidenceType } : undefined);
-    setLocal(unmarked(rows));
-    setRefreshing(false);
-    setSelectedAll('0');
-    setShowFoot(unstoredFooter(rows.length));
-  }, []);
+  /** The unstored packages: all of them, or those of the chosen type whose name holds `filter.name`. */
+  const showUnstored = useCallback(
+    (filter?: { name: string }) => {
+      const user = latest.current.userInfo;
+      if (user?.id == null) return;
+      showUnstoredQuery({ userId: String(user.id), filter: filter ? { name: filter.name, type: latest.current.evidenceType } : null });
+    },
+    [showUnstoredQuery],
+  );
 
   const refreshShown = useCallback(() => {
-    if (latest.current.selectedIndex === 0) void loadStored('', 'refresh');
-    else void loadUnstored();
-  }, [loadStored, loadUnstored]);
+    if (latest.current.selectedIndex === 0) showStored('');
+    else showUnstored();
+  }, [showStored, showUnstored]);
 
   useEffect(() => {
     let mounted = true;
@@ -123,19 +152,19 @@ export function useProofManage() {
       .then((user) => mounted && setUserInfo(user ?? null))
       .catch(() => undefined);
     const subscriptions = [
-      eventBus.on('evidenceRefresh', ({ type }) => void loadStored('', type)),
-      eventBus.on('NOSTORE', () => void loadUnstored()),
+      eventBus.on('evidenceRefresh', ({ type }) => (type === 'refresh' ? showStored('') : storedEndReached())),
+      eventBus.on('NOSTORE', () => showUnstored()),
     ];
     return () => {
       mounted = false;
       subscriptions.forEach((subscription) => subscription.remove());
     };
-  }, [loadStored, loadUnstored]);
+  }, [showStored, showUnstored, storedEndReached]);
 
   // The user record arrives after the first focus: the unstored list waits for it.
   useEffect(() => {
-    if (userInfo && latest.current.selectedIndex === 1) void loadUnstored();
-  }, [userInfo, loadUnstored]);
+    if (userInfo && latest.current.selectedIndex === 1) showUnstored();
+  }, [userInfo, showUnstored]);
 
   useFocusEffect(refreshShown);
 
@@ -143,7 +172,6 @@ export function useProofManage() {
     (index: SubList) => {
       latest.current.selectedIndex = index;
       setSelectedIndex(index);
-      setSelectedAll('0');
       refreshShown();
     },
     [refreshShown],
@@ -153,52 +181,30 @@ export function useProofManage() {
     (code: string) => {
       latest.current.evidenceType = code;
       setEvidenceTypeState(code);
-      if (latest.current.selectedIndex === 0) void loadStored('', 'refresh');
-      else void loadUnstored({ name: '' });
+      if (latest.current.selectedIndex === 0) showStored('');
+      else showUnstored({ name: '' });
     },
-    [loadStored, loadUnstored],
+    [showStored, showUnstored],
   );
 
   const search = useCallback(
     (text: string) => {
-      if (latest.current.selectedIndex === 0) void loadStored(text, 'refresh');
-      else void loadUnstored({ name: text });
+      if (latest.current.selectedIndex === 0) showStored(text);
+      else showUnstored({ name: text });
     },
-    [loadStored, loadUnstored],
+    [showStored, showUnstored],
   );
 
-  const selectIn = <Row extends { isSelect: Mark; noTosign?: boolean | null }>(
-    rows: readonly Row[],
-    set: (rows: Row[]) => void,
-    target: SelectTarget,
-    mark: Mark,
-  ) => {
-    if (rows.length === 0) {
-      toast(NO_ROWS_TO_SELECT);
-      return;
-    }
-    if (target === 'all') {
-      set(markAll(rows, mark));
-      setSelectedAll(mark);
-    } else set(markOne(rows, target, mark));
-  };
-
-  const selectStored = (target: SelectTarget, mark: Mark) => selectIn(alreadyEvidenceList, setStored, target, mark);
-  const selectLocal = (target: SelectTarget, mark: Mark) => selectIn(localEvidenceList, setLocal, target, mark);
-
+  const stored = useMarks(storedList);
+  const unstored = useMarks(unstoredList);
   return {
     selectedIndex,
     evidenceType,
-    alreadyEvidenceList,
-    localEvidenceList,
-    refreshing,
-    showFoot,
-    isSelectedAll,
     userInfo,
+    stored,
+    unstored,
     switchSubList,
     chooseType,
     search,
-    selectStored,
-    selectLocal,
   };
 }

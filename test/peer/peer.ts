@@ -17,7 +17,7 @@ export interface QueuedReply {
   body?: string;
   drop?: boolean;
   delayMs?: number;
-  /** Held until `release()`: the request stays under way until the test lets its reply go. */
+  /** Kept back until `release()`: the request is on its way for as long as the test needs. */
   hold?: boolean;
 }
 
@@ -36,7 +36,7 @@ export interface Peer {
   requests(): Promise<RecordedRequest[]>;
   /** Resolves once a request for `path` (e.g. "/api/oz/doLogin") has come, however long the app takes to send it. */
   requested(path: string): Promise<void>;
-  /** Lets every held reply go. */
+  /** Lets the oldest reply queued with `hold` go, once a request has taken it (however long the app takes to send it). */
   release(): Promise<void>;
   /** The queued replies no request has taken yet, in their order. */
   unused(): Promise<QueuedReply[]>;

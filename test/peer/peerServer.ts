@@ -17,7 +17,7 @@ interface QueuedReply {
   /** Drops the connection without answering. */
   drop?: boolean;
   delayMs?: number;
-  /** Waits until the test releases the held replies (`/__peer/release`). */
+  /** Keeps the reply back until the test releases it (`/__peer/release`). */
   hold?: boolean;
 }
 
@@ -52,25 +52,12 @@ app.post('/__peer/queue', async (request) => {
   return { queued: queue.length };
 });
 app.get('/__peer/requests', async () => recorded.filter((entry) => !entry.url.startsWith('/__peer/')));
-// Replies held until the test lets them go: a request stays under way for exactly as long as the test needs.
-const held = new Set<() => void>();
-const releaseHeld = () => {
-  for (const release of [...held]) {
-    held.delete(release);
-    release();
-  }
-};
-app.post('/__peer/release', async () => {
-  const released = held.size;
-  releaseHeld();
-  return { released };
-});
 // The replies still queued: those no request has taken.
 app.get('/__peer/unused', async () => queue);
 app.post('/__peer/reset', async () => {
   queue.length = 0;
   recorded.length = 0;
-  releaseHeld();
+  for (const release of held.splice(0)) release();
   return {};
 });
 
@@ -81,6 +68,15 @@ app.get<{ Querystring: { path?: string } }>('/__peer/requested', async (request)
   const path = request.query.path ?? '';
   const came = () => recorded.some((entry) => entry.url === path);
   while (!came()) await new Promise<void>((resolve) => arrivals.add(resolve));
+  return {};
+});
+
+// Replies kept back, oldest first: a release lets the oldest go, once a request has taken one.
+const held: (() => void)[] = [];
+const holds = new Set<() => void>();
+app.post('/__peer/release', async () => {
+  while (held.length === 0) await new Promise<void>((resolve) => holds.add(resolve));
+  held.shift()!();
   return {};
 });
 
@@ -95,7 +91,15 @@ async function answer(request: import('fastify').FastifyRequest, reply: import('
   const forPath = queue.findIndex((queued) => queued.path === path);
   const taken = forPath >= 0 ? forPath : queue.findIndex((queued) => queued.path === undefined);
   const next = (taken >= 0 ? queue.splice(taken, 1)[0] : undefined) ?? { body: JSON.stringify({ result_code: '0', result_msg: '成功', success: true, body: null }) };
-  if (next.hold) await new Promise<void>((resolve) => held.add(resolve));
+  if (next.hold) {
+    await new Promise<void>((release) => {
+      held.push(release);
+      for (const waiting of [...holds]) {
+        holds.delete(waiting);
+        waiting();
+      }
+    });
+  }
   if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
   if (next.drop) {
     request.raw.socket.destroy();

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setFullScreenPlayer } from '../../native/videoPlayback';
 import { Config } from '../config';
+import { createQueryClient } from '../queryClient';
 import { isWeb } from '../platform';
 import { Storage } from '../storage/settingsStore';
 import { ActionSheetHost } from '../ui/ActionSheetHost';
@@ -46,6 +48,7 @@ export function App() {
   const [isRender, setIsRender] = useState(false);
   const [loginRead, setLoginRead] = useState(false);
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [queryClient] = useState(createQueryClient);
   const bottom = useRef<BottomRoute>('LoginIndex');
 
   useEffect(() => {
@@ -91,22 +94,24 @@ export function App() {
   if (!isRender || (linking && !loginRead)) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <RootSiblingParent>
-          <View style={styles.fill}>
-            <NavigationContainer
-              key={isLogin ? 'main' : 'welcome'}
-              ref={navigation}
-              {...(linking ? { linking, documentTitle, onStateChange: handleStateChange } : null)}
-            >
-              <AppNavigator />
-            </NavigationContainer>
-            <Loading ref={publishLoading} />
-            <ActionSheetHost />
-            <AlertHost />
-          </View>
-        </RootSiblingParent>
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          <RootSiblingParent>
+            <View style={styles.fill}>
+              <NavigationContainer
+                key={isLogin ? 'main' : 'welcome'}
+                ref={navigation}
+                {...(linking ? { linking, documentTitle, onStateChange: handleStateChange } : null)}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+              <Loading ref={publishLoading} />
+              <ActionSheetHost />
+              <AlertHost />
+            </View>
+          </RootSiblingParent>
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,8 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanupAsync, render, screen, waitFor } from '@testing-library/react-native/pure';
 import React from 'react';
 
 import { acceptAgreements } from '../../../test/agreements';
+import { freshListCache } from '../../../test/listCache';
 import { screensArrived } from '../../../test/screens';
 import { createAppNavigator } from './createAppNavigator';
 import { ResetActionLogin, ResetActionTab } from './resetActions';
@@ -17,10 +19,13 @@ afterEach(cleanupAsync);
 function mountStack(isLogin = false) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const AppNavigator = createAppNavigator(isLogin);
+  // The lists' cache, as the root gives it to every screen.
   render(
-    <NavigationContainer ref={ref}>
-      <AppNavigator />
-    </NavigationContainer>,
+    <QueryClientProvider client={freshListCache()}>
+      <NavigationContainer ref={ref}>
+        <AppNavigator />
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
   return ref;
 }

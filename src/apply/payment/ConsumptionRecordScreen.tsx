@@ -13,7 +13,7 @@ const timeOf = (value: unknown): string => (typeof value === 'number' || typeof 
 
 /** The user's orders, newest first, with their amount and payment state. */
 export function ConsumptionRecordScreen({ navigation }: ScreenProps<'ConsumptionRecord'>) {
-  const { records, footer, refreshing, fetchPage } = useConsumptionPages();
+  const { records, footer, refreshing, refresh, endReached } = useConsumptionPages();
 
   const _renderItem = ({ item }: { item: ConsumptionEntry }) => {
     const state = paymentStateOf(item.paymentStatus);
@@ -48,8 +48,8 @@ export function ConsumptionRecordScreen({ navigation }: ScreenProps<'Consumption
       data={records}
       keyExtractor={(item, index) => String(item.orderNumber ?? index)}
       renderItem={_renderItem}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void fetchPage('refresh')} />}
-      onEndReached={() => void fetchPage('endReached')}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      onEndReached={endReached}
       onEndReachedThreshold={0.001}
       ListFooterComponent={<ListFooter state={footer} />}
     />

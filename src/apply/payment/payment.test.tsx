@@ -193,6 +193,43 @@ describe('ConsumptionRecord', () => {
     expect(view().getAllByText('¥19.90')).not.toHaveLength(0);
   });
 
+  const refreshing = () => list().props.refreshControl.props.refreshing as boolean;
+  const orderNumbers = () => (list().props.data as { orderNumber: string }[]).map((record) => record.orderNumber);
+  const openRecords = async (rows: number) => {
+    const ConsumptionRecordScreen = service.load<typeof import('./ConsumptionRecordScreen')>('src/apply/payment/ConsumptionRecordScreen').ConsumptionRecordScreen;
+    kit.mount('ConsumptionRecord', ConsumptionRecordScreen as React.ComponentType);
+    await kit.rtl.waitFor(() => expect(list().props.data).toHaveLength(rows));
+  };
+  const pagesAsked = async () => (await service.peer.requests()).map((request) => new URLSearchParams(request.body).get('pageAt'));
+
+  it('a pull to refresh while page 2 is on its way shows page 1 alone, and the next end of the list asks page 2 once', async () => {
+    await service.peer.queue(page(1, 20, 3), { ...page(21, 20, 3), hold: true }, page(1, 20, 3), page(21, 20, 2));
+    await openRecords(20);
+    await endReached();
+    await kit.rtl.act(async () => list().props.refreshControl.props.onRefresh());
+    await service.peer.release();
+    await kit.rtl.waitFor(() => expect(refreshing()).toBe(false));
+    await endReached();
+    // The page asked after the refresh is the last (of 2): its footer tells it has come.
+    await kit.rtl.waitFor(() => expect(view().getByText('没有更多数据了')).toBeOnTheScreen());
+    expect(orderNumbers()).toEqual(Array.from({ length: 40 }, (_, index) => `DD${index + 1}`));
+    expect(await pagesAsked()).toEqual(['1', '2', '1', '2']);
+  });
+
+  it('a refused page is asked again at the next end of the list', async () => {
+    await service.peer.queue(page(1, 20, 2), { ...refused('服务繁忙'), hold: true }, page(21, 5, 2));
+    await openRecords(20);
+    await endReached();
+    await service.peer.release();
+    await kit.rtl.waitFor(() => expect(refreshing()).toBe(false));
+    expect(list().props.data).toHaveLength(20);
+    expect(view().queryByText('没有更多数据了')).toBeNull();
+    await endReached();
+    await kit.rtl.waitFor(() => expect(view().getByText('没有更多数据了')).toBeOnTheScreen());
+    expect(orderNumbers()).toEqual(Array.from({ length: 25 }, (_, index) => `DD${index + 1}`));
+    expect(await pagesAsked()).toEqual(['1', '2', '2']);
+  });
+
   it('a refused page keeps the records and blanks the footer', async () => {
     await service.peer.queue(page(1, 3, 1), refused('服务繁忙'));
     const ConsumptionRecordScreen = service.load<typeof import('./ConsumptionRecordScreen')>('src/apply/payment/ConsumptionRecordScreen').ConsumptionRecordScreen;

@@ -2,10 +2,10 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { eventBus } from '../../app/events';
-import { type FooterState, ListFooter } from '../../app/ui/ListFooter';
+import { ListFooter } from '../../app/ui/ListFooter';
 import { colors } from '../../app/ui/theme';
-import { isEnterpriseMain, type Mark } from '../proofManageRules';
-import type { ManageUser, SelectTarget, StoredRow } from '../useProofManage';
+import { isEnterpriseMain } from '../proofManageRules';
+import type { ManageUser, StoredRow, SubListView } from '../useProofManage';
 import { ApplyTypeSheet, ConflictSheet } from './ApplySheets';
 import { EmptyEvidence } from './EmptyEvidence';
 import { EvidenceRow } from './EvidenceRow';
@@ -16,15 +16,12 @@ import { useApplyLaunch } from './useApplyLaunch';
 // pull-to-refresh, the end of the list and the selection back.
 
 interface StoredListProps {
-  rows: StoredRow[];
-  isSelectedAll: Mark;
-  refreshing: boolean;
-  showFoot: FooterState;
+  list: SubListView<StoredRow>;
   user: ManageUser | null;
-  onSelect: (target: SelectTarget, mark: Mark) => void;
 }
 
-export function StoredEvidenceList({ rows, isSelectedAll, refreshing, showFoot, user, onSelect }: StoredListProps) {
+export function StoredEvidenceList({ list, user }: StoredListProps) {
+  const { rows, isSelectedAll, refreshing, showFoot, settled, select: onSelect } = list;
   const launch = useApplyLaunch(rows);
   return (
     <View style={styles.page} testID="stored-list">
@@ -33,8 +30,9 @@ export function StoredEvidenceList({ rows, isSelectedAll, refreshing, showFoot, 
         data={rows}
         keyExtractor={(row) => String(row.id)}
         renderItem={({ item, index }) => <EvidenceRow mode="stored" row={item} index={index} onSelect={onSelect} />}
-        ListFooterComponent={rows.length > 0 ? <ListFooter state={showFoot} /> : null}
-        ListEmptyComponent={<EmptyEvidence />}
+        // Under the rows, and alone while page 1 is on its way: until then the list is not known to be empty.
+        ListFooterComponent={rows.length > 0 || !settled ? <ListFooter state={showFoot} /> : null}
+        ListEmptyComponent={settled ? <EmptyEvidence /> : null}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => eventBus.emit('evidenceRefresh', { type: 'refresh' })} />}
         onEndReachedThreshold={0.001}
         onEndReached={() => eventBus.emit('evidenceRefresh', { type: 'endReached' })}

@@ -3,13 +3,13 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { eventBus } from '../../app/events';
 import { alert } from '../../app/ui/alert';
-import { type FooterState, ListFooter } from '../../app/ui/ListFooter';
+import { ListFooter } from '../../app/ui/ListFooter';
 import { height as windowHeight } from '../../app/ui/metrics';
 import { colors } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { deleteLocalPackages, renameLocalPackage } from '../localPackages';
-import { type Mark, selectedOf } from '../proofManageRules';
-import type { LocalRow, SelectTarget } from '../useProofManage';
+import { selectedOf } from '../proofManageRules';
+import type { LocalRow, SubListView } from '../useProofManage';
 import { EmptyEvidence } from './EmptyEvidence';
 import { EvidenceRow } from './EvidenceRow';
 import { RenameDialog } from './RenameDialog';
@@ -19,16 +19,13 @@ import { SelectionBar } from './SelectionBar';
 // ask the tab screen to read the list again.
 
 interface UnstoredListProps {
-  rows: LocalRow[];
-  isSelectedAll: Mark;
-  refreshing: boolean;
-  showFoot: FooterState;
-  onSelect: (target: SelectTarget, mark: Mark) => void;
+  list: SubListView<LocalRow>;
 }
 
 const reload = () => eventBus.emit('NOSTORE');
 
-export function UnstoredEvidenceList({ rows, isSelectedAll, refreshing, showFoot, onSelect }: UnstoredListProps) {
+export function UnstoredEvidenceList({ list }: UnstoredListProps) {
+  const { rows, isSelectedAll, refreshing, showFoot, settled, select: onSelect } = list;
   // The package being renamed, by its id: the list may be read again while the dialog is open, and
   // the row at the pressed position may then be another package.
   const [renaming, setRenaming] = useState<{ id: number; oldName: string; opened: number } | null>(null);
@@ -63,7 +60,7 @@ export function UnstoredEvidenceList({ rows, isSelectedAll, refreshing, showFoot
         keyExtractor={(row) => String(row.id)}
         renderItem={({ item, index }) => <EvidenceRow mode="unstored" row={item} index={index} onSelect={onSelect} onRename={handleRename} />}
         ListFooterComponent={<ListFooter state={showFoot} />}
-        ListEmptyComponent={<EmptyEvidence style={styles.empty} />}
+        ListEmptyComponent={settled ? <EmptyEvidence style={styles.empty} /> : null}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
       />
       <SelectionBar all={isSelectedAll} onAll={(mark) => onSelect('all', mark)} action="批量删除" onAction={handleDelete} />
