@@ -1,4 +1,5 @@
 import { settings } from '../app/settings';
+import { parseAddress } from './addressParser';
 
 // Where requests go. Paths of the URL table are relative to `keyPrefix`; only a text that starts
 // with a scheme is taken as a complete address. Both base addresses are read from the settings
@@ -16,18 +17,28 @@ export function serviceAddress(path: string, prefix: string = keyPrefix()): stri
   return isCompleteAddress(path) ? path : `${prefix}${path}`;
 }
 
-function originOf(address: string): string | null {
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(address);
-  if (!match) return null;
-  const scheme = match[1]!.toLowerCase();
-  let host = match[2]!.toLowerCase();
-  host = host.slice(host.lastIndexOf('@') + 1);
-  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) host = host.replace(/:\d+$/, '');
-  return `${scheme}://${host}`;
+/** The origin of the service's base address, or null when the setting does not parse. */
+function serviceOrigin(prefix: string): string | null {
+  const parsed = parseAddress(prefix);
+  return parsed && (parsed.protocol === 'http:' || parsed.protocol === 'https:') ? parsed.origin : null;
 }
 
-/** Whether an address belongs to the service (so it may carry the user's token). */
+/**
+ * Whether an address belongs to the service, so that it may carry the user's token or a scanned
+ * code's signatures. The address must parse by the URL standard to the service's origin, and its
+ * text must begin with that origin exactly as the standard writes it ("http://host:port", then
+ * "/", "?", "#" or the end): no user name, no backslash, no tab or line break, no upper case, no
+ * encoded host and no default port written out, so that no networking library on any platform can
+ * read another host from it. Anything that does not parse is not the service's.
+ */
 export function isServiceAddress(address: string, prefix: string = keyPrefix()): boolean {
-  const origin = originOf(address);
-  return origin !== null && origin === originOf(prefix);
+  const origin = serviceOrigin(prefix);
+  const parsed = parseAddress(address);
+  if (origin === null || parsed === null || parsed.origin !== origin) return false;
+  if (parsed.username !== '' || parsed.password !== '') return false;
+  // The service's own paths are made from its base address as written in the settings.
+  if (prefix.endsWith('/') && address.startsWith(prefix)) return true;
+  if (!address.startsWith(origin)) return false;
+  const next = address.charAt(origin.length);
+  return next === '' || next === '/' || next === '?' || next === '#';
 }

@@ -1,3 +1,5 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type React from 'react';
 
 import { VeskDunRnFake } from '../../../test/fakes/nativeModules';
@@ -244,6 +246,86 @@ describe('scan and sign', () => {
     expect(service.alert).not.toHaveBeenCalled();
     expect(VeskDunRnFake.sign).not.toHaveBeenCalled();
     expect(await scanner.requests()).toHaveLength(1);
+  });
+});
+
+/** Another server on this machine: whatever reaches it would have left the service. */
+const stranger = (() => {
+  let server: Server | undefined;
+  const received: { url: string; headers: IncomingHttpHeaders }[] = [];
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      received.push({ url: request.url ?? '', headers: request.headers });
+      request.resume();
+      response.end(JSON.stringify({ result_code: '0', success: true, result_msg: '成功', body: 1 }));
+    });
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise<void>((resolve) => server!.close(() => resolve())));
+  beforeEach(() => void received.splice(0));
+  return {
+    port: () => (server!.address() as AddressInfo).port,
+    received: () => received,
+  };
+})();
+
+describe('a call-back address that could lead elsewhere', () => {
+  const PATH = '/api/ov/evidence/appManager/qrSignCallback';
+  // {S} is the service's host and port, {X} another server's, {P} that server's port alone.
+  const forms: [string, string][] = [
+    ['a backslash before "@"', 'http://{X}\\@{S}' + PATH],
+    ['a backslash as the first slash', 'http:\\\\{X}\\@{S}' + PATH],
+    ['the service as user name', 'http://{S}@{X}' + PATH],
+    ['the service as user name and password', 'http://user:pass@{S}@{X}' + PATH],
+    ['a user name on the service', 'http://user@{S}' + PATH],
+    ['an encoded "@"', 'http://{X}%40{S}' + PATH],
+    ['another port', 'http://127.0.0.1:{P}' + PATH],
+    ['another scheme', 'https://{S}' + PATH],
+    ['a scheme without slashes', 'http:{S}' + PATH],
+    ['one slash', 'http:/{S}' + PATH],
+    ['a scheme-relative address', '//{S}' + PATH],
+    ['a path alone', PATH],
+    ['upper case', 'HTTP://{S}' + PATH],
+    ['a tab in the host', 'http://127.0.0.1\t:{P}' + PATH],
+    ['a line break in the scheme', 'ht\ntp://{S}' + PATH],
+    ['leading spaces', '  http://{S}' + PATH],
+    ['a percent-encoded host', 'http://%31%32%37.0.0.1:{P}' + PATH],
+    ['a trailing dot', 'http://127.0.0.1.:{P}' + PATH],
+    ['an IPv6 loopback', 'http://[::1]:{P}' + PATH],
+    ['an IPv4 address in IPv6', 'http://[::ffff:127.0.0.1]:{P}' + PATH],
+    ['a decimal IPv4 address', 'http://2130706433:{P}' + PATH],
+    ['the name localhost', 'http://localhost:{P}' + PATH],
+    ['a port with leading zeros', 'http://127.0.0.1:0{P}' + PATH],
+    ['a "#" before the service', 'http://{X}#@{S}' + PATH],
+    ['a "?" before the service', 'http://{X}?@{S}' + PATH],
+    ['a host that does not parse', 'http://[{S}' + PATH],
+    ['no web address', 'javascript:fetch("http://{X}")'],
+    ['a file address', 'file:///etc/passwd'],
+    ['nothing', ''],
+  ];
+
+  it.each(forms)('%s: refused before anything is signed, and no request leaves for another host', async (_case, form) => {
+    const serviceHost = service.peer.origin.replace(/^http:\/\//, '');
+    const callbackUrl = form.replaceAll('{X}', `127.0.0.1:${stranger.port()}`).replaceAll('{P}', String(stranger.port())).replaceAll('{S}', serviceHost);
+    const scanner = await openScanner();
+    await service.peer.queue(ok(evidenceRecord('UpLoadEvidenceSign', callbackUrl)));
+    await scanner.read('x=E1');
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('二维码的回传地址不属于本服务，已停止签名'));
+    await scanner.settle();
+    expect(service.alert).not.toHaveBeenCalled();
+    expect(VeskDunRnFake.sign).not.toHaveBeenCalled();
+    expect((await scanner.requests()).map((request) => request.path)).toEqual(['/api/ov/evidence/appManager/getQRAttr']);
+    expect(stranger.received()).toEqual([]);
+  });
+
+  it('the service\'s own call-back is signed and reported there, and the other server hears nothing', async () => {
+    const scanner = await openScanner();
+    await service.peer.queue(ok(evidenceRecord('UpLoadEvidenceSign', `${service.peer.origin}${PATH}`)), ok(501), ok(502), ok(503), ok());
+    await scanner.read('x=E1');
+    await scanner.answer('确定');
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('签名成功'));
+    expect((await scanner.requests()).map((request) => request.path).at(-1)).toBe(PATH);
+    expect(stranger.received()).toEqual([]);
   });
 });
 
