@@ -1,6 +1,6 @@
 import { eventBus, EventNames } from '../app/events';
 import { isIOS } from '../app/platform';
-import { keyPrefix } from './addresses';
+import { isServiceAddress, keyPrefix } from './addresses';
 import { buildMultipartForm } from './multipartBody';
 import { parseJson, replyFromJson, type ServiceReply } from './reply';
 import { stallWatch } from './transferStall';
@@ -45,7 +45,8 @@ function platformFile(file: UploadFile): { uri: string; fileName: string } {
  * file. Resolves with the decoded reply (a fresh record of the reply's known fields) on status 200;
  * rejects with an UploadError otherwise: another status, a 200 reply that is not a JSON record, a
  * failed request, and an upload that goes without progress for the transfer stall limit (sending
- * or waiting for the reply). Uploads carry no token.
+ * or waiting for the reply), and a reply from another address than the service's (after a
+ * redirect the platform followed). Uploads carry no token.
  */
 export async function uploadImage(file: UploadFile): Promise<ServiceReply<UploadedFile>> {
   const { uri, fileName } = platformFile(file);
@@ -87,6 +88,13 @@ export async function uploadImage(file: UploadFile): Promise<ServiceReply<Upload
     request.onprogress = moved;
     request.onreadystatechange = moved;
     request.onload = () => {
+      // The platforms' networking follows redirects before the app sees the reply: a reply that
+      // comes from anywhere but the service is refused, whatever it says.
+      const finalAddress = typeof request.responseURL === 'string' ? request.responseURL : '';
+      if (finalAddress !== '' && !isServiceAddress(finalAddress)) {
+        fail(0);
+        return;
+      }
       const text = typeof request.responseText === 'string' ? request.responseText : '';
       if (request.status !== 200) {
         fail(request.status, text);

@@ -3,7 +3,10 @@
 // that the app's upload sees real statuses, bodies, dropped and held connections. A form is sent
 // as the platform sends it: a multipart body whose file parts carry the bytes the file system
 // (its fake) holds at their URIs, with the boundary added to the form's Content-Type. A file part
-// whose URI holds nothing fails the request, as it does on a phone.
+// whose URI holds nothing fails the request, as it does on a phone. Redirects are followed as the
+// phones' networking (OkHttp, NSURLSession) follows them: 301, 302 and 303 go on as a GET without
+// the body, 307 and 308 send the same method and body again to the new address; `responseURL` is
+// the address that gave the final reply.
 
 import { readFakeFile } from './fileSystem';
 
@@ -18,6 +21,9 @@ interface FormLike {
 }
 
 const BOUNDARY = 'loopback-form-boundary';
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+/** OkHttp gives up after 20. */
+const MAX_REDIRECTS = 20;
 
 /** The body's bytes, and the boundary when it is a form; null when a file part cannot be read. */
 function bodyBytes(body: unknown): { bytes: Buffer; form: boolean } | null {
@@ -41,6 +47,7 @@ export class LoopbackXhr {
   readyState = 0;
   status = 0;
   responseText = '';
+  responseURL = '';
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
@@ -70,7 +77,6 @@ export class LoopbackXhr {
   }
 
   send(body: unknown) {
-    const http = require('node:http') as typeof import('node:http');
     const sent = bodyBytes(body);
     if (!sent) {
       setTimeout(() => this.end(() => this.onerror?.()), 0);
@@ -82,8 +88,37 @@ export class LoopbackXhr {
       const type = Object.keys(headers).find((name) => name.toLowerCase() === 'content-type') ?? 'Content-Type';
       headers[type] = `${(headers[type] ?? 'multipart/form-data').split(';')[0]}; boundary=${BOUNDARY}`;
     }
-    const request = http.request(this.url, { method: this.method, headers }, (response) => {
-      this.status = response.statusCode ?? 0;
+    this.exchange(this.url, this.method, headers, bytes, 0);
+  }
+
+  private exchange(url: string, method: string, headers: Record<string, string>, bytes: Buffer, redirects: number) {
+    const http = require('node:http') as typeof import('node:http');
+    const request = http.request(url, { method, headers }, (response) => {
+      const status = response.statusCode ?? 0;
+      const location = response.headers.location;
+      if (REDIRECTS.has(status) && location !== undefined) {
+        response.resume();
+        let next: string;
+        try {
+          next = new URL(location, url).href;
+        } catch {
+          this.end(() => this.onerror?.());
+          return;
+        }
+        if (redirects >= MAX_REDIRECTS) {
+          this.end(() => this.onerror?.());
+          return;
+        }
+        if (status === 307 || status === 308) this.exchange(next, method, headers, bytes, redirects + 1);
+        else {
+          const { 'Content-Length': _length, ...rest } = headers;
+          const plain = Object.fromEntries(Object.entries(rest).filter(([name]) => name.toLowerCase() !== 'content-type'));
+          this.exchange(next, 'GET', plain, Buffer.alloc(0), redirects + 1);
+        }
+        return;
+      }
+      this.status = status;
+      this.responseURL = url;
       this.readyState = 2;
       this.onreadystatechange?.();
       response.setEncoding('utf8');
@@ -99,6 +134,7 @@ export class LoopbackXhr {
     this.request = request;
     request.on('error', () => this.end(() => this.onerror?.()));
     request.end(bytes, () => {
+      if (redirects > 0) return;
       for (const listener of this.uploadListeners) listener({ lengthComputable: true, loaded: bytes.length, total: bytes.length });
     });
   }
