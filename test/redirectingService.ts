@@ -17,16 +17,16 @@ const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers
 function recordingServer(answer: (url: string, respond: (status: number, headers: Record<string, string>, body: string) => void) => void) {
   const received: ReceivedRequest[] = [];
   const server: Server = createServer((request, response) => {
-    let bodyBytes = 0;
-    request.on('data', (chunk: Buffer) => void (bodyBytes += chunk.length));
-    request.on('end', () => {
-      received.push({ method: request.method ?? '', url: request.url ?? '', authorization: request.headers.authorization, bodyBytes });
-      if (request.method === 'OPTIONS') {
-        response.writeHead(204, CORS).end();
-        return;
-      }
-      answer(request.url ?? '', (status, headers, body) => response.writeHead(status, { ...CORS, ...headers }).end(body));
-    });
+    const entry: ReceivedRequest = { method: request.method ?? '', url: request.url ?? '', authorization: request.headers.authorization, bodyBytes: 0 };
+    received.push(entry);
+    const respond = () => {
+      if (request.method === 'OPTIONS') response.writeHead(204, CORS).end();
+      else answer(entry.url, (status, headers, body) => response.writeHead(status, { ...CORS, ...headers }).end(body));
+    };
+    request.on('data', (chunk: Buffer) => void (entry.bodyBytes += chunk.length));
+    // A GET is answered at once: a client that turned a post into a GET may still announce a body.
+    if (request.method === 'GET' || request.method === 'HEAD') respond();
+    else request.on('end', respond);
   });
   return {
     received,

@@ -45,7 +45,8 @@ export async function downLoadFile(address: string, suffix: string): Promise<str
     });
   });
   const transfer = async (): Promise<string | 404> => {
-    const response = await fetch(address, { signal: controller.signal });
+    // A redirect is a failure: the file is taken only from the address it was asked of.
+    const response = await fetch(address, { signal: controller.signal, redirect: 'error' });
     watch?.moved();
     if (response.status !== 200) {
       void response.body?.cancel().catch(() => undefined);
