@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type React from 'react';
 
+import { CALLBACK_FORMS, CALLBACK_PATH, writeCallback } from '../../../test/callbackForms';
 import { VeskDunRnFake } from '../../../test/fakes/nativeModules';
 import { prepareMount } from '../../../test/mount';
 import { replyText } from '../../../test/peer/peer';
@@ -270,43 +271,10 @@ const stranger = (() => {
 })();
 
 describe('a call-back address that could lead elsewhere', () => {
-  const PATH = '/api/ov/evidence/appManager/qrSignCallback';
-  // {S} is the service's host and port, {X} another server's, {P} that server's port alone.
-  const forms: [string, string][] = [
-    ['a backslash before "@"', 'http://{X}\\@{S}' + PATH],
-    ['a backslash as the first slash', 'http:\\\\{X}\\@{S}' + PATH],
-    ['the service as user name', 'http://{S}@{X}' + PATH],
-    ['the service as user name and password', 'http://user:pass@{S}@{X}' + PATH],
-    ['a user name on the service', 'http://user@{S}' + PATH],
-    ['an encoded "@"', 'http://{X}%40{S}' + PATH],
-    ['another port', 'http://127.0.0.1:{P}' + PATH],
-    ['another scheme', 'https://{S}' + PATH],
-    ['a scheme without slashes', 'http:{S}' + PATH],
-    ['one slash', 'http:/{S}' + PATH],
-    ['a scheme-relative address', '//{S}' + PATH],
-    ['a path alone', PATH],
-    ['upper case', 'HTTP://{S}' + PATH],
-    ['a tab in the host', 'http://127.0.0.1\t:{P}' + PATH],
-    ['a line break in the scheme', 'ht\ntp://{S}' + PATH],
-    ['leading spaces', '  http://{S}' + PATH],
-    ['a percent-encoded host', 'http://%31%32%37.0.0.1:{P}' + PATH],
-    ['a trailing dot', 'http://127.0.0.1.:{P}' + PATH],
-    ['an IPv6 loopback', 'http://[::1]:{P}' + PATH],
-    ['an IPv4 address in IPv6', 'http://[::ffff:127.0.0.1]:{P}' + PATH],
-    ['a decimal IPv4 address', 'http://2130706433:{P}' + PATH],
-    ['the name localhost', 'http://localhost:{P}' + PATH],
-    ['a port with leading zeros', 'http://127.0.0.1:0{P}' + PATH],
-    ['a "#" before the service', 'http://{X}#@{S}' + PATH],
-    ['a "?" before the service', 'http://{X}?@{S}' + PATH],
-    ['a host that does not parse', 'http://[{S}' + PATH],
-    ['no web address', 'javascript:fetch("http://{X}")'],
-    ['a file address', 'file:///etc/passwd'],
-    ['nothing', ''],
-  ];
+  const PATH = CALLBACK_PATH;
 
-  it.each(forms)('%s: refused before anything is signed, and no request leaves for another host', async (_case, form) => {
-    const serviceHost = service.peer.origin.replace(/^http:\/\//, '');
-    const callbackUrl = form.replaceAll('{X}', `127.0.0.1:${stranger.port()}`).replaceAll('{P}', String(stranger.port())).replaceAll('{S}', serviceHost);
+  it.each(CALLBACK_FORMS)('%s: refused before anything is signed, and no request leaves for another host', async (_case, form) => {
+    const callbackUrl = writeCallback(form, service.peer.origin, stranger.port());
     const scanner = await openScanner();
     await service.peer.queue(ok(evidenceRecord('UpLoadEvidenceSign', callbackUrl)));
     await scanner.read('x=E1');
