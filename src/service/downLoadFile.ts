@@ -8,7 +8,9 @@ import { stallWatch } from './transferStall';
 /**
  * Downloads a complete address into the evidence folder. Resolves with "file://" + the path on
  * status 200, with 404 on any other status, and with nothing when the download fails or goes
- * without progress for the transfer stall limit (it is cancelled then).
+ * without progress for the transfer stall limit (it is cancelled then). The phones' download
+ * follows redirects natively and its result names no final address, so a redirect cannot be
+ * refused here; a download sends nothing but the address it asks for.
  */
 export async function downLoadFile(address: string, suffix: string): Promise<string | 404 | undefined> {
   try {
