@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
@@ -30,9 +30,6 @@ export const CALLBACK_PATH = 'api/ov/evidence/appManager/qrSignCallback';
 const MAX_DIGESTS = 50;
 const DIGEST_RULE = /^[0-9A-Za-z+/=_-]{16,128}$/;
 const ID_TEXT = /^\d{1,16}$/;
-
-/** The address the request reached the sandbox by, e.g. "http://127.0.0.1:8080". */
-const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}`;
 
 const newImgUid = (): string => crypto.randomBytes(16).toString('hex');
 
@@ -146,7 +143,7 @@ export function registerQrSignRoutes(app: FastifyInstance, ctx: Context): void {
     if (sign.expires_at <= now) refuse('二维码已过期，请重新生成');
     return {
       imgUid: uid,
-      appConfig: { envCode: sign.env_code, callbackUrl: `${originOf(request)}/${CALLBACK_PATH}` },
+      appConfig: { envCode: sign.env_code, callbackUrl: `${ctx.publicAddress()}/${CALLBACK_PATH}` },
       extParam: JSON.stringify(evidenceParams(sign)),
       createDate: qr.created_at,
     };
