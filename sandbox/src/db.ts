@@ -328,6 +328,12 @@ const steps: string[] = [
     signed_at INTEGER
   );
   `,
+  `
+  -- A file uploaded with a login belongs to that account: only it may register the file's digest,
+  -- sign it or submit it. Files uploaded without a login (and those the service made) have no owner.
+  ALTER TABLE files ADD COLUMN owner_id INTEGER REFERENCES users(id) ON DELETE SET NULL;
+  CREATE INDEX file_sha1_digest ON file_sha1(sha1);
+  `,
 ];
 
 export interface OpenedDb {
