@@ -193,10 +193,17 @@ export function registerQrSignRoutes(app: FastifyInstance, ctx: Context): void {
       if (!row) refuse('签名标识无效');
       if (row.digest !== digests[index]) refuse('签名与文件摘要不符');
     });
-    const updated = ctx.db
-      .prepare('UPDATE qr_sign_requests SET file_sign_ids = ?, signed_at = ? WHERE id = ? AND signed_at IS NULL')
-      .run(ids.join(','), now, sign.id);
-    if (updated.changes !== 1) refuse('该签名请求已完成');
+    // Each signature serves one signing request: the same ids reported for another code are refused.
+    const used = ctx.db.prepare('SELECT 1 FROM qr_used_signatures WHERE signature_id = ?');
+    const markUsed = ctx.db.prepare('INSERT INTO qr_used_signatures (signature_id, sign_request_id) VALUES (?, ?)');
+    ctx.db.transaction(() => {
+      if (ids.some((id) => used.get(Number(id)))) refuse('签名已用于其他签名请求，请重新签名');
+      const updated = ctx.db
+        .prepare('UPDATE qr_sign_requests SET file_sign_ids = ?, signed_at = ? WHERE id = ? AND signed_at IS NULL')
+        .run(ids.join(','), now, sign.id);
+      if (updated.changes !== 1) refuse('该签名请求已完成');
+      for (const id of ids) markUsed.run(Number(id), sign.id);
+    })();
     return null;
   });
 
