@@ -28,11 +28,18 @@ export function endSessionsOf(ctx: Context, userId: number): void {
   ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
 
+/** Whether the request names a token at all (the app sends "null" when it has none). */
+export function carriesToken(request: FastifyRequest): boolean {
+  const header = request.headers.authorization;
+  const token = typeof header === 'string' ? header.trim() : '';
+  return token !== '' && token !== 'null' && token !== 'undefined';
+}
+
 /** The logged-in user of the request, or a 1105 refusal. */
 export function requireUser(ctx: Context, request: FastifyRequest): UserRow {
   const header = request.headers.authorization;
   const token = typeof header === 'string' ? header.trim() : '';
-  if (!token || token === 'null' || token === 'undefined' || token.length > 512) throw new Refusal(Codes.loginExpired, EXPIRED);
+  if (!carriesToken(request) || token.length > 512) throw new Refusal(Codes.loginExpired, EXPIRED);
   const session = ctx.db
     .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
     .get(digest(token)) as { user_id: number; expires_at: number } | undefined;

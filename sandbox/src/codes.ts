@@ -24,9 +24,32 @@ const CHANNEL_NAMES: Record<Channel, string> = { sms: '短信', email: '邮件' 
 export interface ShownCodes {
   codes: Map<number, string>;
   imageAnswers: Map<string, string>;
+  /** The times image codes were drawn, by client address, within the last resend interval. */
+  imageDraws: Map<string, number[]>;
 }
 
-export const newShownCodes = (): ShownCodes => ({ codes: new Map(), imageAnswers: new Map() });
+export const newShownCodes = (): ShownCodes => ({ codes: new Map(), imageAnswers: new Map(), imageDraws: new Map() });
+
+/**
+ * Counts an image code drawn by a client address, refusing it once the address drew
+ * `imageCodesPerInterval` within the code resend interval (the wait between two sent codes).
+ */
+export function noteImageCodeDrawn(ctx: Context, client: string): void {
+  const window = ctx.limits.codeResendMs;
+  if (window <= 0) return;
+  const now = ctx.now();
+  const draws = ctx.shown.imageDraws;
+  for (const [address, times] of draws) {
+    if (times[times.length - 1]! <= now - window) draws.delete(address);
+  }
+  const recent = (draws.get(client) ?? []).filter((at) => at > now - window);
+  if (recent.length >= ctx.limits.imageCodesPerInterval) {
+    const wait = Math.max(1, Math.ceil((recent[0]! + window - now) / 1000));
+    throw new Refusal(Codes.refused, `获取图形码过于频繁，请${wait}秒后再试`);
+  }
+  recent.push(now);
+  draws.set(client, recent);
+}
 
 function remember<K>(map: Map<K, string>, key: K, value: string): void {
   map.set(key, value);

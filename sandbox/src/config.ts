@@ -23,6 +23,14 @@ export interface SandboxConfig {
   limits: Limits;
   /** The password a new sub-account starts with (SANDBOX_SUB_ACCOUNT_PASSWORD). */
   subAccountPassword: string;
+  /** The address the service is reached by, which absolute addresses in replies are built from (SANDBOX_PUBLIC_ADDRESS). */
+  publicAddress?: string;
+  /** How long a request may take to arrive, headers and body (SANDBOX_REQUEST_TIMEOUT_SECONDS). */
+  requestTimeoutMs: number;
+  /** How long a connection may stay idle, mid-body or between requests (SANDBOX_IDLE_TIMEOUT_SECONDS). */
+  idleTimeoutMs: number;
+  /** Most connections served at once (SANDBOX_MAX_CONNECTIONS). */
+  maxConnections: number;
 }
 
 /** The password of a new sub-account unless SANDBOX_SUB_ACCOUNT_PASSWORD names another. */
@@ -41,7 +49,41 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
     payKey: env.SANDBOX_PAY_KEY || undefined,
     limits: limitsFromEnv(env),
     subAccountPassword: env.SANDBOX_SUB_ACCOUNT_PASSWORD || DEFAULT_SUB_ACCOUNT_PASSWORD,
+    publicAddress: publicAddressOf(env.SANDBOX_PUBLIC_ADDRESS),
+    requestTimeoutMs: count(env, 'SANDBOX_REQUEST_TIMEOUT_SECONDS', DEFAULT_TIMEOUTS.requestTimeoutMs / 1000, true) * 1000,
+    idleTimeoutMs: count(env, 'SANDBOX_IDLE_TIMEOUT_SECONDS', DEFAULT_TIMEOUTS.idleTimeoutMs / 1000) * 1000,
+    maxConnections: count(env, 'SANDBOX_MAX_CONNECTIONS', DEFAULT_TIMEOUTS.maxConnections),
   };
+}
+
+/**
+ * A request may take 4 hours to arrive (a 2 GiB upload at 150 KB/s), and a connection may sit 30 s
+ * without a byte arriving, mid-body or between requests: a stalled body is closed after 30 s while a
+ * long upload that keeps sending goes on. At most 512 connections are served at once.
+ */
+export const DEFAULT_TIMEOUTS = { requestTimeoutMs: 4 * 60 * 60 * 1000, idleTimeoutMs: 30 * 1000, maxConnections: 512 };
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number, zeroAllowed = false): number {
+  const text = env[name];
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < (zeroAllowed ? 0 : 1)) throw new Error(`${name} is not a whole number: ${text}`);
+  return value;
+}
+
+/** The configured public address without a trailing "/", checked to be an http(s) origin. */
+export function publicAddressOf(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`SANDBOX_PUBLIC_ADDRESS is not an address: ${text}`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash) {
+    throw new Error(`SANDBOX_PUBLIC_ADDRESS must be an http(s) address without credentials, query or fragment: ${text}`);
+  }
+  return url.href.replace(/\/+$/, '');
 }
 
 function uploadLimit(text: string | undefined): number {

@@ -17,4 +17,9 @@ export interface Context {
   subAccountPassword: string;
   /** The codes and image-code answers of this run, in memory only, for the sandbox-only paths. */
   shown: ShownCodes;
+  /**
+   * The address the service is reached by, e.g. "http://127.0.0.1:8080" (no trailing "/"): every
+   * absolute address in a reply is built from it, never from the request's Host header.
+   */
+  publicAddress: () => string;
 }

@@ -328,6 +328,21 @@ const steps: string[] = [
     signed_at INTEGER
   );
   `,
+  `
+  -- A file uploaded with a login belongs to that account: only it may register the file's digest,
+  -- sign it or submit it. Files uploaded without a login (and those the service made) have no owner.
+  ALTER TABLE files ADD COLUMN owner_id INTEGER REFERENCES users(id) ON DELETE SET NULL;
+  CREATE INDEX file_sha1_digest ON file_sha1(sha1);
+
+  -- Signatures reported for a QR signing: each serves one signing request only.
+  CREATE TABLE qr_used_signatures (
+    signature_id INTEGER PRIMARY KEY REFERENCES signatures(id) ON DELETE CASCADE,
+    sign_request_id INTEGER NOT NULL REFERENCES qr_sign_requests(id) ON DELETE CASCADE
+  );
+  INSERT OR IGNORE INTO qr_used_signatures (signature_id, sign_request_id)
+    SELECT CAST(j.value AS INTEGER), r.id FROM qr_sign_requests r, json_each('[' || r.file_sign_ids || ']') j
+    WHERE r.file_sign_ids IS NOT NULL AND EXISTS (SELECT 1 FROM signatures s WHERE s.id = CAST(j.value AS INTEGER));
+  `,
 ];
 
 export interface OpenedDb {

@@ -4,6 +4,8 @@
 export interface Limits {
   /** Least time between two codes sent to one phone number or mailbox. */
   codeResendMs: number;
+  /** Image codes one client address may draw per code resend interval. */
+  imageCodesPerInterval: number;
   /** Wrong answers that use a sent code up. */
   codeMaxWrong: number;
   /** Failed password logins in a row after which every further try must wait (1 s, then doubling). */
@@ -16,6 +18,7 @@ export interface Limits {
 
 export const DEFAULT_LIMITS: Limits = {
   codeResendMs: 60 * 1000,
+  imageCodesPerInterval: 60,
   codeMaxWrong: 5,
   loginSlowAfter: 3,
   loginLockAfter: 10,
@@ -29,11 +32,12 @@ function count(name: string, text: string | undefined, fallback: number, least: 
   return value;
 }
 
-/** The limits from SANDBOX_CODE_RESEND_SECONDS, SANDBOX_CODE_MAX_WRONG, SANDBOX_LOGIN_SLOW_AFTER, SANDBOX_LOGIN_LOCK_AFTER, SANDBOX_LOGIN_LOCK_MINUTES. */
+/** The limits from SANDBOX_CODE_RESEND_SECONDS, SANDBOX_IMAGE_CODES_PER_INTERVAL, SANDBOX_CODE_MAX_WRONG, SANDBOX_LOGIN_SLOW_AFTER, SANDBOX_LOGIN_LOCK_AFTER, SANDBOX_LOGIN_LOCK_MINUTES. */
 export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
   const d = DEFAULT_LIMITS;
   const limits: Limits = {
     codeResendMs: count('SANDBOX_CODE_RESEND_SECONDS', env.SANDBOX_CODE_RESEND_SECONDS, d.codeResendMs / 1000, 0) * 1000,
+    imageCodesPerInterval: count('SANDBOX_IMAGE_CODES_PER_INTERVAL', env.SANDBOX_IMAGE_CODES_PER_INTERVAL, d.imageCodesPerInterval, 1),
     codeMaxWrong: count('SANDBOX_CODE_MAX_WRONG', env.SANDBOX_CODE_MAX_WRONG, d.codeMaxWrong, 1),
     loginSlowAfter: count('SANDBOX_LOGIN_SLOW_AFTER', env.SANDBOX_LOGIN_SLOW_AFTER, d.loginSlowAfter, 1),
     loginLockAfter: count('SANDBOX_LOGIN_LOCK_AFTER', env.SANDBOX_LOGIN_LOCK_AFTER, d.loginLockAfter, 1),

@@ -55,3 +55,20 @@ export function refuseFailure(ctx: Context, key: string, message: string): never
 export function noteSuccess(ctx: Context, key: string): void {
   ctx.db.prepare('DELETE FROM login_failures WHERE key = ?').run(key);
 }
+
+const inFlight = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs a password check of one guard key after any check of the same key still running, so
+ * concurrent guesses are counted one after another as they would be if the check were instant.
+ */
+export function oneAtATime<T>(key: string, check: () => Promise<T>): Promise<T> {
+  const before = inFlight.get(key) ?? Promise.resolve();
+  const run = before.then(check, check);
+  const settled = run.catch(() => undefined);
+  inFlight.set(key, settled);
+  void settled.then(() => {
+    if (inFlight.get(key) === settled) inFlight.delete(key);
+  });
+  return run;
+}

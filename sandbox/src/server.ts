@@ -10,7 +10,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { newShownCodes } from './codes.js';
-import { DEFAULT_SUB_ACCOUNT_PASSWORD, type SandboxConfig } from './config.js';
+import { DEFAULT_SUB_ACCOUNT_PASSWORD, DEFAULT_TIMEOUTS, type SandboxConfig } from './config.js';
 import type { Context } from './context.js';
 import { openDb } from './db.js';
 import { Codes, Refusal, fail } from './envelope.js';
@@ -65,6 +65,14 @@ export interface ServerOptions extends Pick<SandboxConfig, 'dataDir'> {
   limits?: Partial<Limits>;
   /** The password a new sub-account starts with (default DEFAULT_SUB_ACCOUNT_PASSWORD). */
   subAccountPassword?: string;
+  /** The address absolute addresses in replies are built from (default: the listening address, "http://127.0.0.1:<port>"). */
+  publicAddress?: string;
+  /** How long a request may take to arrive, headers and body; 0 for no limit (default DEFAULT_TIMEOUTS). */
+  requestTimeoutMs?: number;
+  /** How long a connection may stay without a byte arriving, mid-body or between requests (default DEFAULT_TIMEOUTS). */
+  idleTimeoutMs?: number;
+  /** Most connections served at once; more are closed at once (default DEFAULT_TIMEOUTS). */
+  maxConnections?: number;
 }
 
 const FORM_BODY_LIMIT = 1024 * 1024;
@@ -92,11 +100,30 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
   );
 }
 
+/** "http://<host>:<port>" of the socket the server listens on. */
+function listeningAddress(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  return `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+}
+
 /** Builds the sandbox: the service API under /api, and the app's web build at "/". */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   fs.mkdirSync(options.dataDir, { recursive: true });
   // Request logging stays off: requests carry passwords, tokens and codes.
-  const app = Fastify({ logger: false, bodyLimit: FORM_BODY_LIMIT, clientErrorHandler: answerClientError });
+  const idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_TIMEOUTS.idleTimeoutMs;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: FORM_BODY_LIMIT,
+    clientErrorHandler: answerClientError,
+    // The whole request (a long upload included) must arrive within requestTimeout; a connection
+    // where no byte arrives for idleTimeoutMs (a stalled body, an idle keep-alive) is closed.
+    requestTimeout: options.requestTimeoutMs ?? DEFAULT_TIMEOUTS.requestTimeoutMs,
+    connectionTimeout: idleTimeoutMs,
+    keepAliveTimeout: Math.min(idleTimeoutMs, 5000),
+  });
+  app.server.maxConnections = options.maxConnections ?? DEFAULT_TIMEOUTS.maxConnections;
+  app.server.headersTimeout = Math.min(idleTimeoutMs, 60_000);
 
   const { db, fresh } = openDb(options.dataDir);
   app.addHook('onClose', async () => db.close());
@@ -113,6 +140,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     shown: newShownCodes(),
     subAccountPassword: options.subAccountPassword ?? DEFAULT_SUB_ACCOUNT_PASSWORD,
+    publicAddress: () => options.publicAddress ?? listeningAddress(app),
   };
   if (fresh) seed(ctx);
   seedNotaryOffices(db);

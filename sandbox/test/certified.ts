@@ -46,8 +46,8 @@ export async function certified(
   };
 }
 
-/** Uploads `bytes` as an evidence file named `fileName`, as the phone does; answers its file id. */
-export async function uploadEvidenceFile(sb: Sandbox, fileName: string, bytes: Buffer): Promise<string> {
+/** The reply to an upload of `bytes` as an evidence file named `fileName`, as the phone sends it (with a login when `token` is given). */
+export async function uploadReply(sb: Sandbox, fileName: string, bytes: Buffer, token?: string): Promise<{ result_code: string; result_msg: string; body: { fileUid: string } }> {
   const boundary = `----test${crypto.randomBytes(8).toString('hex')}`;
   const body = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"\r\n\r\nfile:///proofFiles/${fileName}\r\n`),
@@ -57,10 +57,15 @@ export async function uploadEvidenceFile(sb: Sandbox, fileName: string, bytes: B
   ]);
   const response = await fetch(`${sb.base}api/file/thumbfiles/upload`, {
     method: 'POST',
-    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, ...(token === undefined ? {} : { Authorization: token }) },
     body: new Blob([new Uint8Array(body)]),
   });
-  return ((await response.json()) as { body: { fileUid: string } }).body.fileUid;
+  return (await response.json()) as { result_code: string; result_msg: string; body: { fileUid: string } };
+}
+
+/** Uploads `bytes` as an evidence file named `fileName`, as the phone does; answers its file id. */
+export async function uploadEvidenceFile(sb: Sandbox, fileName: string, bytes: Buffer, token?: string): Promise<string> {
+  return (await uploadReply(sb, fileName, bytes, token)).body.fileUid;
 }
 
 export const sha1 = (bytes: Buffer): string => crypto.createHash('sha1').update(bytes).digest('hex');

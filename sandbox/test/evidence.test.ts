@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 
 import { type Reply, type Sandbox, CHINESE, startSandbox } from './helpers.js';
-import { certified, type Signer, sha1, uploadEvidenceFile } from './certified.js';
+import { certified, type Signer, sha1, uploadEvidenceFile, uploadReply } from './certified.js';
 
 /** One captured file taken through the app's steps: timestamp, pre-hash, signature, upload. */
 async function preparedFile(sb: Sandbox, who: Signer, bytes: Buffer, options: { uploaded?: Buffer | null } = {}) {
@@ -310,5 +310,51 @@ describe('evidence calls', () => {
       assert.equal(response.status, 404, p);
       assert.match(((await response.json()) as Reply).result_msg, CHINESE);
     }
+  });
+});
+
+describe('files belong to the account that uploaded them with its login', () => {
+  let sb: Sandbox;
+  let owner: Signer;
+  let other: Signer;
+  before(async () => {
+    sb = await startSandbox();
+    owner = await certified(sb, '13800000001', 'Person@2024');
+    other = await certified(sb, 'staff01@orvcorp', 'Staff@2024', '2');
+  });
+  after(() => sb.close());
+
+  /** How many packages of that name the account holds at the service. */
+  const packagesOf = async (who: Signer, evidenceName: string) =>
+    ((await sb.post('api/ov/evidenceBase/queryPage', { pageAt: 1, pageSize: 20, evidenceName }, who.token)).body as { list: unknown[] }).list.length;
+
+  it('refuses another account at every step, and the owner\'s submission still succeeds', async () => {
+    const bytes = crypto.randomBytes(4096);
+    const digest = sha1(bytes);
+    const mine = await preparedFile(sb, owner, bytes, { uploaded: null });
+    const fileUid = await uploadEvidenceFile(sb, 'a.jpg', bytes, owner.token);
+
+    assertRefused(await sb.post('api/ov/evidence/preFileHash', { fileHash: digest, fileName: 'a.jpg' }, other.token), '其他账户');
+    assertRefused(await sb.post('api/ov/signInfo/saveSignInfo', { digest, signature: await other.sign(digest) }, other.token), '其他账户');
+    const theirs = await preparedFile(sb, other, crypto.randomBytes(64), { uploaded: null });
+    assertRefused(await sb.post('api/ov/evidence/addEvidence', submission('他人的文件', [{ ...theirs, fileUid }]), other.token), '第1个文件由其他账户上传');
+    assert.equal(await packagesOf(other, '他人的文件'), 0);
+
+    const submitted = await sb.post('api/ov/evidence/addEvidence', submission('自己的文件', [{ ...mine, fileUid }]), owner.token);
+    assert.equal(submitted.result_code, '0', submitted.result_msg);
+    assert.equal(await packagesOf(owner, '自己的文件'), 1);
+  });
+
+  it('leaves a file uploaded without a login to whoever registers it, as before', async () => {
+    const bytes = crypto.randomBytes(2048);
+    const file = await preparedFile(sb, other, bytes);
+    const submitted = await sb.post('api/ov/evidence/addEvidence', submission('未登录上传', [file]), other.token);
+    assert.equal(submitted.result_code, '0', submitted.result_msg);
+  });
+
+  it('refuses an upload whose named token is not a login', async () => {
+    const refused = await uploadReply(sb, 'a.jpg', crypto.randomBytes(256), 'f'.repeat(64));
+    assert.equal(refused.result_code, '1105');
+    assert.match(refused.result_msg, CHINESE);
   });
 });

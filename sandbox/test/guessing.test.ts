@@ -175,18 +175,19 @@ describe('guessing passwords', () => {
 describe('limits as settings', () => {
   it('reads each limit from its setting, with the defaults', () => {
     assert.deepEqual(limitsFromEnv({}), DEFAULT_LIMITS);
-    assert.deepEqual(DEFAULT_LIMITS, { codeResendMs: 60_000, codeMaxWrong: 5, loginSlowAfter: 3, loginLockAfter: 10, loginLockMs: 15 * 60_000 });
+    assert.deepEqual(DEFAULT_LIMITS, { codeResendMs: 60_000, imageCodesPerInterval: 60, codeMaxWrong: 5, loginSlowAfter: 3, loginLockAfter: 10, loginLockMs: 15 * 60_000 });
     assert.deepEqual(
       limitsFromEnv({
         SANDBOX_CODE_RESEND_SECONDS: '0',
+        SANDBOX_IMAGE_CODES_PER_INTERVAL: '7',
         SANDBOX_CODE_MAX_WRONG: '3',
         SANDBOX_LOGIN_SLOW_AFTER: '2',
         SANDBOX_LOGIN_LOCK_AFTER: '4',
         SANDBOX_LOGIN_LOCK_MINUTES: '1',
       }),
-      { codeResendMs: 0, codeMaxWrong: 3, loginSlowAfter: 2, loginLockAfter: 4, loginLockMs: 60_000 },
+      { codeResendMs: 0, imageCodesPerInterval: 7, codeMaxWrong: 3, loginSlowAfter: 2, loginLockAfter: 4, loginLockMs: 60_000 },
     );
-    for (const env of [{ SANDBOX_CODE_MAX_WRONG: '0' }, { SANDBOX_CODE_RESEND_SECONDS: '1.5' }, { SANDBOX_LOGIN_SLOW_AFTER: '5', SANDBOX_LOGIN_LOCK_AFTER: '4' }]) {
+    for (const env of [{ SANDBOX_CODE_MAX_WRONG: '0' }, { SANDBOX_IMAGE_CODES_PER_INTERVAL: '0' }, { SANDBOX_CODE_RESEND_SECONDS: '1.5' }, { SANDBOX_LOGIN_SLOW_AFTER: '5', SANDBOX_LOGIN_LOCK_AFTER: '4' }]) {
       assert.throws(() => limitsFromEnv(env), JSON.stringify(env));
     }
   });
@@ -207,5 +208,24 @@ describe('limits as settings', () => {
       assert.equal(refused.success, false);
       assert.match(refused.result_msg, CHINESE);
     });
+  });
+});
+
+describe('image codes per client', () => {
+  const sb = suiteSandbox(undefined, { limits: { imageCodesPerInterval: 5 } });
+  const draw = () => sb.post('api/oz/validateServer/genImgCode', { codeLength: 4, expireTime: 5, codeType: 1 });
+
+  it('gives one client address as many image codes per resend interval as allowed, then again after it', async () => {
+    sb.freeze();
+    const drawn = [];
+    for (let i = 0; i < 6; i += 1) drawn.push(await draw());
+    assert.deepEqual(drawn.slice(0, 5).map((reply) => reply.result_code), ['0', '0', '0', '0', '0']);
+    const refused = drawn[5]!;
+    assert.equal(refused.success, false);
+    assert.equal(refused.body, null);
+    assert.equal(refused.result_msg, '获取图形码过于频繁，请60秒后再试');
+    sb.advance(60 * 1000);
+    assert.equal((await draw()).result_code, '0');
+    sb.freeze(false);
   });
 });

@@ -162,6 +162,19 @@ describe('evidence signing by QR code', () => {
     assert.notEqual((await report(params, ids)).result_code, '0');
   });
 
+  it('refuses signatures already reported for one code when another code of the same digests reports them', async () => {
+    const first = await request();
+    const ids = await recorded(person, DIGESTS);
+    assert.equal((await report(first.params, ids)).result_code, '0');
+    const second = await request();
+    const again = await report(second.params, ids);
+    assert.equal(again.success, false);
+    assert.match(again.result_msg, /签名已用于其他签名请求/);
+    assert.deepEqual(await stateOf(second.sessionId), { state: 'waiting' });
+    const fresh = await report(second.params, await recorded(person, DIGESTS));
+    assert.equal(fresh.result_code, '0', fresh.result_msg);
+  });
+
   for (const [label, idsOf] of [
     ['ids out of the digests\' order', async () => (await recorded(person, DIGESTS)).reverse()],
     ['one id too few', async () => (await recorded(person, DIGESTS)).slice(0, 2)],

@@ -6,8 +6,8 @@ import { checkCode } from '../codes.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
 import type { Fields } from '../fields.js';
-import { noteSuccess, refuseFailure, refuseWhileHeld } from '../loginGuard.js';
-import { verifyPassword } from '../passwords.js';
+import { noteSuccess, oneAtATime, refuseFailure, refuseWhileHeld } from '../loginGuard.js';
+import { verifyPasswordAsync } from '../passwords.js';
 import { type UserRow, findEnterpriseLogin, findPersonal, findUserById, userDetails, userRecord } from '../users.js';
 import { Canvas } from '../png.js';
 import { storeServiceFile } from './files.js';
@@ -46,7 +46,7 @@ function seedLicence(ctx: Context): void {
 /** Login ways by `loginType`: 1 account and password, 2 SMS code, 4 e-mail code. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
   seedLicence(ctx);
-  post(app, ctx, 'api/oz/doLogin', (fields) => {
+  post(app, ctx, 'api/oz/doLogin', async (fields) => {
     const loginType = fields.choice('loginType', [1, 2, 4], '请选择登录方式', '不支持的登录方式');
     let user: UserRow | undefined;
     if (loginType === 1) {
@@ -56,9 +56,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       user = side === 1 ? findPersonal(ctx, account) : findEnterpriseLogin(ctx, account);
       // Failures count per account, or per name typed when it names none, so both behave alike.
       const guard = user ? `user:${user.id}` : `name:${side}:${account.toLowerCase()}`;
-      refuseWhileHeld(ctx, guard);
-      if (!user || !verifyPassword(password, user.password_hash)) refuseFailure(ctx, guard, WRONG_CREDENTIALS);
-      noteSuccess(ctx, guard);
+      const found = user;
+      user = await oneAtATime(guard, async () => {
+        refuseWhileHeld(ctx, guard);
+        if (!found || !(await verifyPasswordAsync(password, found.password_hash))) refuseFailure(ctx, guard, WRONG_CREDENTIALS);
+        noteSuccess(ctx, guard);
+        return found;
+      });
       if (user.parent_id !== null && user.son_activate !== 1) refuse('子账户尚未激活', Codes.notActivated);
     } else if (loginType === 2) {
       const phone = fields.required('loginAccount', '请输入注册手机号', 20);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { checkCode, createImageCode, sendCode, useImageCode } from '../codes.js';
+import { checkCode, createImageCode, noteImageCodeDrawn, sendCode, useImageCode } from '../codes.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
 import { EMAIL_RULE, PHONE_RULE } from '../fields.js';
@@ -16,13 +16,14 @@ const SMS_TEMPLATES = [1, 2, 3, 5, 6] as const;
 const EMAIL_TEMPLATES = [1, 2, 3, 4] as const;
 
 export function registerCodeRoutes(app: FastifyInstance, ctx: Context): void {
-  post(app, ctx, 'api/oz/validateServer/genImgCode', (fields) => {
+  post(app, ctx, 'api/oz/validateServer/genImgCode', (fields, request) => {
     const length = fields.integer('codeLength', '图形码长度') ?? 4;
     const minutes = fields.integer('expireTime', '有效时间') ?? 5;
     const type = fields.integer('codeType', '图形码类型') ?? 1;
     if (length < 4 || length > 8) refuse('图形码长度须为4-8位', Codes.badRequest);
     if (minutes < 1 || minutes > 30) refuse('有效时间须为1-30分钟', Codes.badRequest);
     if (type !== 1) refuse('不支持的图形码类型', Codes.badRequest);
+    noteImageCodeDrawn(ctx, request.ip);
     const { serial, png } = createImageCode(ctx, length, minutes);
     return { imgSerialNum: serial, codeBase: png.toString('base64'), expireTime: minutes };
   });

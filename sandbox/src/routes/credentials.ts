@@ -5,8 +5,8 @@ import { checkCode } from '../codes.js';
 import type { Context } from '../context.js';
 import { Codes, fail, refuse } from '../envelope.js';
 import { EMAIL_RULE, PHONE_RULE } from '../fields.js';
-import { noteSuccess, refuseFailure, refuseWhileHeld } from '../loginGuard.js';
-import { PASSWORD_RULE_MESSAGE, hashPassword, passwordFollowsRule, verifyPassword } from '../passwords.js';
+import { noteSuccess, oneAtATime, refuseFailure, refuseWhileHeld } from '../loginGuard.js';
+import { PASSWORD_RULE_MESSAGE, hashPasswordAsync, passwordFollowsRule, verifyPasswordAsync } from '../passwords.js';
 import { emailInUse, isEnterpriseMain, phoneInUse } from '../users.js';
 import { post } from './post.js';
 
@@ -17,7 +17,7 @@ import { post } from './post.js';
 const invalid = (problems: string[]) => fail(Codes.invalid, problems[0]!, problems);
 
 export function registerCredentialRoutes(app: FastifyInstance, ctx: Context): void {
-  post(app, ctx, 'api/ov/userclient/updateUserClientPassWord', (fields, request) => {
+  post(app, ctx, 'api/ov/userclient/updateUserClientPassWord', async (fields, request) => {
     const me = requireUser(ctx, request);
     const userId = fields.integer('userId', '用户编号');
     if (userId !== undefined && userId !== me.id) refuse('只能修改本人的密码');
@@ -31,10 +31,13 @@ export function registerCredentialRoutes(app: FastifyInstance, ctx: Context): vo
     if (problems.length > 0 || !oldPassword || !newPassword) return invalid(problems);
     // The old password is a password guess like a login's, and counts with them.
     const guard = `user:${me.id}`;
-    refuseWhileHeld(ctx, guard);
-    if (!verifyPassword(oldPassword, me.password_hash)) refuseFailure(ctx, guard, '旧密码不正确');
-    noteSuccess(ctx, guard);
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), me.id);
+    await oneAtATime(guard, async () => {
+      refuseWhileHeld(ctx, guard);
+      if (!(await verifyPasswordAsync(oldPassword, me.password_hash))) refuseFailure(ctx, guard, '旧密码不正确');
+      noteSuccess(ctx, guard);
+    });
+    const hash = await hashPasswordAsync(newPassword);
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
     endSessionsOf(ctx, me.id);
     return null;
   });

@@ -11,7 +11,7 @@ import type { Fields } from '../fields.js';
 import { newRecordId, parseRecordId } from '../ids.js';
 import { type BannerDrawing, bannerPicture } from '../bannerPictures.js';
 import { Canvas } from '../png.js';
-import { type FileRow, filesDir, findFile, storeServiceFile } from './files.js';
+import { type FileRow, digestOwnedByOthers, filesDir, findFile, storeServiceFile } from './files.js';
 import { paging, post } from './post.js';
 
 // Evidence calls: timestamps, pre-registered file digests, signatures checked against the user's
@@ -53,10 +53,14 @@ export function verifyingCertificate(ctx: Context, userId: number, digest: strin
   return null;
 }
 
+/** The refusal of a step on a file another account uploaded. */
+const OTHERS_FILE = '该文件由其他账户上传，不能使用';
+
 function saveSignature(ctx: Context, fields: Fields, userId: number): string {
   const digest = fields.required('digest', '缺少签名原文', 512);
   const signatureText = fields.required('signature', '缺少签名值', 4096);
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(signatureText)) refuse('签名值格式不正确', Codes.badRequest);
+  if (digestOwnedByOthers(ctx, digest, userId)) refuse(OTHERS_FILE);
   const serial = verifyingCertificate(ctx, userId, digest, Buffer.from(signatureText, 'base64'));
   if (!serial) refuse('签名验证失败，请检查证书状态');
   const result = ctx.db
@@ -218,6 +222,7 @@ async function addEvidence(ctx: Context, fields: Fields, userId: number) {
     if (fileUid) {
       const file = findFile(ctx, fileUid);
       if (!file) refuse(`第${n}个文件尚未上传或已不存在`);
+      if (file.owner_id !== null && file.owner_id !== userId) refuse(`第${n}个文件由其他账户上传，不能提交`);
       if (seenFiles.has(fileUid) || ctx.db.prepare('SELECT 1 FROM evidence_details WHERE file_uid = ?').get(fileUid)) {
         refuse(`第${n}个文件已存证，不能重复提交`);
       }
@@ -376,6 +381,7 @@ export function registerEvidenceRoutes(app: FastifyInstance, ctx: Context): void
     const fileHash = fields.required('fileHash', '缺少文件摘要', 128);
     if (!SHA1_HEX.test(fileHash)) refuse('文件摘要格式不正确', Codes.badRequest);
     const fileName = fields.required('fileName', '缺少文件名称', 255);
+    if (digestOwnedByOthers(ctx, fileHash, me.id)) refuse(OTHERS_FILE);
     const result = ctx.db
       .prepare('INSERT INTO pre_hashes (user_id, file_hash, file_name, created_at) VALUES (?, ?, ?, ?)')
       .run(me.id, fileHash.toLowerCase(), fileName, ctx.now());

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
@@ -35,9 +35,6 @@ interface CertificationRow {
   real_name: string;
   identity_card_number: string;
 }
-
-/** The address the request reached the sandbox by, e.g. "http://127.0.0.1:8080". */
-const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}`;
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -99,7 +96,7 @@ export function registerFaceCheckRoutes(app: FastifyInstance, ctx: Context): voi
     if (!ORDER_RULE.test(orderNo)) refuse('检测订单号格式不正确', Codes.badRequest);
     const redirectUrl = fields.required('redirectUrl', '缺少回跳地址', 500);
     // Only the service's own front end may receive the outcome.
-    if (!redirectUrl.startsWith(`${originOf(request)}/web/`)) refuse('回跳地址不正确', Codes.badRequest);
+    if (!redirectUrl.startsWith(`${ctx.publicAddress()}/web/`)) refuse('回跳地址不正确', Codes.badRequest);
 
     const certification = ctx.db
       .prepare('SELECT real_name, identity_card_number FROM certifications WHERE user_id = ?')
@@ -116,7 +113,7 @@ export function registerFaceCheckRoutes(app: FastifyInstance, ctx: Context): voi
          VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
       )
       .run(checkId, me.id, orderNo, redirectUrl, now, now + CHECK_TTL_MS);
-    return { body: `${originOf(request)}/web/faceCheck?checkId=${checkId}`, orderNo };
+    return { body: `${ctx.publicAddress()}/web/faceCheck?checkId=${checkId}`, orderNo };
   });
 
   post(app, ctx, 'api/ocr/fetchSDKFaceResult', (fields, request) => {

@@ -6,8 +6,9 @@ import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { carriesToken, requireUser } from '../auth.js';
 import type { Context } from '../context.js';
-import { Codes, fail, ok } from '../envelope.js';
+import { Codes, Refusal, fail, ok } from '../envelope.js';
 
 // Stored files: multipart uploads streamed to `<data>/files/<id>` with their size and SHA-256,
 // and plain GET addresses that serve them back. File paths are built from generated ids only;
@@ -40,6 +41,8 @@ export interface FileRow {
   sha256: string;
   uri_text: string | null;
   created_at: number;
+  /** The account that uploaded the file with its login; null for files uploaded without one. */
+  owner_id: number | null;
 }
 
 export function filesDir(ctx: Context): string {
@@ -55,6 +58,17 @@ export function storeServiceFile(ctx: Context, name: string, bytes: Buffer): str
     .prepare('INSERT INTO files (id, name, size, sha256, uri_text, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
     .run(id, name, bytes.length, crypto.createHash('sha256').update(bytes).digest('hex'), ctx.now());
   return id;
+}
+
+/**
+ * Whether the digest (a SHA-1 in hex) is that of files only other accounts own: true when some
+ * account other than `userId` owns a file of that content and no file of it is the user's or unowned.
+ */
+export function digestOwnedByOthers(ctx: Context, digest: string, userId: number): boolean {
+  const owners = ctx.db
+    .prepare('SELECT DISTINCT f.owner_id AS owner FROM file_sha1 s JOIN files f ON f.id = s.file_id WHERE s.sha1 = ?')
+    .all(digest.toLowerCase()) as { owner: number | null }[];
+  return owners.length > 0 && owners.every(({ owner }) => owner !== null && owner !== userId);
 }
 
 export function findFile(ctx: Context, id: string): FileRow | undefined {
@@ -73,6 +87,8 @@ class Unreadable extends Error {}
 
 async function receiveUpload(ctx: Context, request: FastifyRequest) {
   if (!request.isMultipart()) return fail(Codes.badRequest, '请以multipart/form-data方式上传文件');
+  // An upload with a login belongs to its account; a token that is named but not valid is refused.
+  const ownerId = carriesToken(request) ? requireUser(ctx, request).id : null;
   if (!/;\s*boundary=("[^"]+"|[^\s;]+)/i.test(String(request.headers['content-type'] ?? ''))) throw new Unreadable();
   let uriText: string | null = null;
   let stored: FileRow | null = null;
@@ -89,6 +105,7 @@ async function receiveUpload(ctx: Context, request: FastifyRequest) {
     const finalPath = path.join(filesDir(ctx), id);
     const partialPath = `${finalPath}.part`;
     const hash = crypto.createHash('sha256');
+    const sha1 = crypto.createHash('sha1');
     let size = 0;
     const meter = new Transform({
       transform(chunk: Buffer, _encoding, done) {
@@ -98,6 +115,7 @@ async function receiveUpload(ctx: Context, request: FastifyRequest) {
           return;
         }
         hash.update(chunk);
+        sha1.update(chunk);
         done(null, chunk);
       },
     });
@@ -114,10 +132,14 @@ async function receiveUpload(ctx: Context, request: FastifyRequest) {
     }
     fs.renameSync(partialPath, finalPath);
     const name = (part.filename || id).slice(0, 255);
-    stored = { id, name, size, sha256: hash.digest('hex'), uri_text: uriText, created_at: ctx.now() };
+    stored = { id, name, size, sha256: hash.digest('hex'), uri_text: uriText, created_at: ctx.now(), owner_id: ownerId };
     ctx.db
-      .prepare('INSERT INTO files (id, name, size, sha256, uri_text, created_at) VALUES (@id, @name, @size, @sha256, @uri_text, @created_at)')
+      .prepare(
+        'INSERT INTO files (id, name, size, sha256, uri_text, created_at, owner_id) VALUES (@id, @name, @size, @sha256, @uri_text, @created_at, @owner_id)',
+      )
       .run(stored);
+    // The SHA-1 is the digest the app registers and signs: known at once, ownership checks find the file by it.
+    ctx.db.prepare('INSERT INTO file_sha1 (file_id, sha1) VALUES (?, ?)').run(id, sha1.digest('hex'));
   }
   if (!stored) return fail(Codes.badRequest, '未收到上传的文件');
   return ok({ fileUid: stored.id, fileName: stored.name, fileSize: stored.size, fileHash: stored.sha256 });
@@ -157,6 +179,7 @@ async function answerUpload(ctx: Context, request: FastifyRequest, reply: Fastif
   try {
     return reply.send(await receiveUpload(ctx, request));
   } catch (error) {
+    if (error instanceof Refusal) return reply.header('Connection', 'close').send(error.toEnvelope());
     // The multipart reader's parse errors carry no status (or a 4xx one); size limits keep their own answer.
     const { statusCode: status, syscall } = error as { statusCode?: number; syscall?: string };
     const unreadable = error instanceof Unreadable || (status === undefined && syscall === undefined) || (status !== undefined && status < 500 && status !== 413);
@@ -171,7 +194,7 @@ async function answerUpload(ctx: Context, request: FastifyRequest, reply: Fastif
 
 export function registerFileRoutes(app: FastifyInstance, ctx: Context): void {
   fs.mkdirSync(filesDir(ctx), { recursive: true });
-  // The app sends uploads without a login.
+  // An upload may come without a login (the file then has no owner) or with one (it is the account's).
   app.post('/api/file/thumbfiles/upload', async (request, reply) => answerUpload(ctx, request, reply));
   for (const prefix of ['/api/file/files/', '/api/file/thumbfiles/thumbfiles/', '/api/file/media/file/']) {
     app.get(`${prefix}:id`, async (request, reply) => serveFile(ctx, request, reply, (request.params as { id: string }).id));

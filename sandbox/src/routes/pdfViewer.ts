@@ -3,9 +3,29 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 
 // The front end's PDF viewer page: the app opens it with the PDF's path at the service in `path`
-// ("/api/file/files/<id>"). Only a path of this service's API is shown; the page loads nothing else.
+// ("/api/file/files/<id>"). Only a document of the service's file route is shown; the page loads
+// nothing else. The path is decoded until it no longer changes before it is checked, so an escape
+// ("%2e", "%252e") cannot hide a climb out of the file route.
 
-const SERVICE_PATH = /^\/api\/(?:[A-Za-z0-9_\-.~%]+\/)*[A-Za-z0-9_\-.~%]+$/;
+const DOCUMENT_PATH = /^\/api\/file\/files\/[A-Za-z0-9_\-.~]+$/;
+/** Encoded more often than this, a path is refused rather than decoded further. */
+const MAX_DECODING_ROUNDS = 4;
+
+/** The text decoded until stable, or null for a malformed escape or too many rounds. */
+function decodedFully(text: string): string | null {
+  let current = text;
+  for (let round = 0; round <= MAX_DECODING_ROUNDS; round += 1) {
+    let next: string;
+    try {
+      next = decodeURIComponent(current);
+    } catch {
+      return null;
+    }
+    if (next === current) return current;
+    current = next;
+  }
+  return null;
+}
 
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -22,11 +42,13 @@ function page(body: string): string {
 <body>${body}</body></html>`;
 }
 
-/** The path of the PDF to show, or null when `path` is not a path of the service's API. */
+/** The path of the PDF to show, or null when `path` is not a document of the service's file route. */
 export function viewerFilePath(value: unknown): string | null {
   if (typeof value !== 'string' || value.length > 512) return null;
-  if (!SERVICE_PATH.test(value) || value.split('/').some((part) => part === '..' || part === '.')) return null;
-  return value;
+  const decoded = decodedFully(value);
+  if (decoded === null || !DOCUMENT_PATH.test(decoded)) return null;
+  if (decoded.split('/').some((part) => part === '..' || part === '.')) return null;
+  return decoded;
 }
 
 export function registerPdfViewerRoutes(app: FastifyInstance, _ctx: Context): void {

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
@@ -30,9 +30,6 @@ export const CALLBACK_PATH = 'api/ov/evidence/appManager/qrSignCallback';
 const MAX_DIGESTS = 50;
 const DIGEST_RULE = /^[0-9A-Za-z+/=_-]{16,128}$/;
 const ID_TEXT = /^\d{1,16}$/;
-
-/** The address the request reached the sandbox by, e.g. "http://127.0.0.1:8080". */
-const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}`;
 
 const newImgUid = (): string => crypto.randomBytes(16).toString('hex');
 
@@ -146,7 +143,7 @@ export function registerQrSignRoutes(app: FastifyInstance, ctx: Context): void {
     if (sign.expires_at <= now) refuse('二维码已过期，请重新生成');
     return {
       imgUid: uid,
-      appConfig: { envCode: sign.env_code, callbackUrl: `${originOf(request)}/${CALLBACK_PATH}` },
+      appConfig: { envCode: sign.env_code, callbackUrl: `${ctx.publicAddress()}/${CALLBACK_PATH}` },
       extParam: JSON.stringify(evidenceParams(sign)),
       createDate: qr.created_at,
     };
@@ -196,10 +193,17 @@ export function registerQrSignRoutes(app: FastifyInstance, ctx: Context): void {
       if (!row) refuse('签名标识无效');
       if (row.digest !== digests[index]) refuse('签名与文件摘要不符');
     });
-    const updated = ctx.db
-      .prepare('UPDATE qr_sign_requests SET file_sign_ids = ?, signed_at = ? WHERE id = ? AND signed_at IS NULL')
-      .run(ids.join(','), now, sign.id);
-    if (updated.changes !== 1) refuse('该签名请求已完成');
+    // Each signature serves one signing request: the same ids reported for another code are refused.
+    const used = ctx.db.prepare('SELECT 1 FROM qr_used_signatures WHERE signature_id = ?');
+    const markUsed = ctx.db.prepare('INSERT INTO qr_used_signatures (signature_id, sign_request_id) VALUES (?, ?)');
+    ctx.db.transaction(() => {
+      if (ids.some((id) => used.get(Number(id)))) refuse('签名已用于其他签名请求，请重新签名');
+      const updated = ctx.db
+        .prepare('UPDATE qr_sign_requests SET file_sign_ids = ?, signed_at = ? WHERE id = ? AND signed_at IS NULL')
+        .run(ids.join(','), now, sign.id);
+      if (updated.changes !== 1) refuse('该签名请求已完成');
+      for (const id of ids) markUsed.run(Number(id), sign.id);
+    })();
     return null;
   });
 

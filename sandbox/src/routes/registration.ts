@@ -5,8 +5,8 @@ import { checkCode } from '../codes.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
 import { EMAIL_RULE, ENTERPRISE_ACCOUNT_RULE, PHONE_RULE } from '../fields.js';
-import { noteSuccess, refuseFailure, refuseWhileHeld } from '../loginGuard.js';
-import { PASSWORD_RULE_MESSAGE, hashPassword, passwordFollowsRule, verifyPassword } from '../passwords.js';
+import { noteSuccess, oneAtATime, refuseFailure, refuseWhileHeld } from '../loginGuard.js';
+import { PASSWORD_RULE_MESSAGE, hashPassword, passwordFollowsRule, verifyPasswordAsync } from '../passwords.js';
 import { type UserRow, emailInUse, findEnterpriseLogin, findPersonal, newInviteCoder, phoneInUse } from '../users.js';
 import { post } from './post.js';
 
@@ -101,7 +101,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): 
     return null;
   });
 
-  post(app, ctx, 'api/oz/activeAccount', (fields) => {
+  post(app, ctx, 'api/oz/activeAccount', async (fields) => {
     const phone = fields.required('phoneNumber', '请输入手机号', 20);
     const loginId = fields.required('loginId', '请输入登录账号', 100);
     const oldPassword = fields.required('usedPassWord', '请输入旧密码', 100);
@@ -112,9 +112,11 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): 
     if (user.phone !== phone) refuse('手机号与子账户不匹配');
     // The old password is guessed here as at login: the same count holds both.
     const guard = `user:${user.id}`;
-    refuseWhileHeld(ctx, guard);
-    if (!verifyPassword(oldPassword, user.password_hash)) refuseFailure(ctx, guard, '旧密码不正确');
-    noteSuccess(ctx, guard);
+    await oneAtATime(guard, async () => {
+      refuseWhileHeld(ctx, guard);
+      if (!(await verifyPasswordAsync(oldPassword, user.password_hash))) refuseFailure(ctx, guard, '旧密码不正确');
+      noteSuccess(ctx, guard);
+    });
     if (!passwordFollowsRule(newPassword)) refuse(PASSWORD_RULE_MESSAGE, Codes.badRequest);
     if (newPassword === oldPassword) refuse('新密码不能与旧密码相同');
     checkCode(ctx, { channel: 'sms', target: phone, code: fields.text('smsCode', 10), purpose: 5, consume: true });

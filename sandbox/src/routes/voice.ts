@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
@@ -62,8 +62,6 @@ export function endVoiceCall(ctx: Context, subscriptionId: string, seconds = DEF
   return fileId;
 }
 
-const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}`;
-
 export function registerVoiceRoutes(app: FastifyInstance, ctx: Context): void {
   post(app, ctx, 'api/ov/voice/bindNumber', (fields, request) => {
     const user = requireUser(ctx, request);
@@ -90,7 +88,7 @@ export function registerVoiceRoutes(app: FastifyInstance, ctx: Context): void {
     // Another user's call is answered as an unknown one: its existence is not told.
     if (!call || call.user_id !== user.id) refuse(UNKNOWN_CALL, Codes.notFound);
     if (call.ended_at === null || !call.recording_file_id) return fail(Codes.refused, '通话尚未结束，暂无录音');
-    return `${originOf(request)}/api/file/media/file/${call.recording_file_id}.wav`;
+    return `${ctx.publicAddress()}/api/file/media/file/${call.recording_file_id}.wav`;
   });
 }
 

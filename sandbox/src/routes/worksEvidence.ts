@@ -77,6 +77,7 @@ async function checkedFiles(ctx: Context, fields: Fields, userId: number): Promi
     const fileUid = fileUids[i]!;
     const file = fileUid ? findFile(ctx, fileUid) : undefined;
     if (!file) refuse(`第${n}个文件尚未上传或已不存在`);
+    if (file.owner_id !== null && file.owner_id !== userId) refuse(`第${n}个文件由其他账户上传，不能提交`);
     if (seen.has(fileUid) || ctx.db.prepare('SELECT 1 FROM evidence_details WHERE file_uid = ?').get(fileUid)) refuse(`第${n}个文件已存证，不能重复提交`);
     seen.add(fileUid);
     // The uploaded bytes must be the bytes whose digest was registered and signed.
