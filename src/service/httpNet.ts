@@ -10,7 +10,8 @@ import { serviceOutcome } from './serviceEvents';
 
 export type RequestFields = Record<string, unknown>;
 
-async function storedToken(): Promise<string> {
+/** The stored login token as the service reads it ("null" without a login). */
+export async function storedToken(): Promise<string> {
   try {
     const token = await Storage.get(Config.token);
     return token == null ? 'null' : String(token);

@@ -31,6 +31,18 @@ describe('uploadImage on phones', () => {
     expect(parts[1]).toMatchObject({ uri: sentUri, name: sentName, type: 'multipart/form-data' });
   });
 
+  it('carries the login token when there is one, so that the file is the account\'s at the service', async () => {
+    const { Storage } = require('../app/storage/settingsStore') as typeof import('../app/storage/settingsStore');
+    const { Config } = require('../app/config') as typeof import('../app/config');
+    await Storage.save(Config.token, 'token-7');
+    try {
+      const { xhr } = await startUpload({ uri: 'file:///a.jpg', fileName: 'a.jpg' });
+      expect(xhr.headers).toEqual({ 'Content-Type': 'multipart/form-data;charset=utf-8', Authorization: 'token-7' });
+    } finally {
+      await Storage.delete(Config.token);
+    }
+  });
+
   it('reports the progress of evidence uploads and resolves with the decoded reply', async () => {
     const fractions: number[] = [];
     const subscription = eventBus.on(EventNames.onProgress, (fraction) => fractions.push(fraction));

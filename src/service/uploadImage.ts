@@ -1,6 +1,7 @@
 import { eventBus, EventNames } from '../app/events';
 import { isIOS } from '../app/platform';
 import { isServiceAddress, keyPrefix } from './addresses';
+import { storedToken } from './httpNet';
 import { buildMultipartForm } from './multipartBody';
 import { parseJson, replyFromJson, type ServiceReply } from './reply';
 import { stallWatch } from './transferStall';
@@ -46,7 +47,8 @@ function platformFile(file: UploadFile): { uri: string; fileName: string } {
  * rejects with an UploadError otherwise: another status, a 200 reply that is not a JSON record, a
  * failed request, and an upload that goes without progress for the transfer stall limit (sending
  * or waiting for the reply), and a reply from another address than the service's (after a
- * redirect the platform followed). Uploads carry no token.
+ * redirect the platform followed). An upload carries the login token, so that the file is the
+ * account's at the service.
  */
 export async function uploadImage(file: UploadFile): Promise<ServiceReply<UploadedFile>> {
   const { uri, fileName } = platformFile(file);
@@ -54,6 +56,7 @@ export async function uploadImage(file: UploadFile): Promise<ServiceReply<Upload
     { kind: 'text', name: 'file', value: uri },
     { kind: 'file', name: 'file', uri, fileName, type: 'multipart/form-data' },
   ]);
+  const token = await storedToken();
   const reportsProgress = file.fileUploadType === 'evidence';
   const { onProgress } = file;
 
@@ -76,6 +79,7 @@ export async function uploadImage(file: UploadFile): Promise<ServiceReply<Upload
 
     request.open('POST', `${keyPrefix()}${URLS.uploadFile}`);
     request.setRequestHeader('Content-Type', form.contentType);
+    if (token !== 'null') request.setRequestHeader('Authorization', token);
     if (request.upload) {
       request.upload.addEventListener('progress', (event) => {
         moved();
