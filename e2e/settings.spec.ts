@@ -40,7 +40,7 @@ async function openSystemSetting(page: Page) {
 
 /** What the browser keeps of the app's settings: its local storage keys. */
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).sort());
-const LOGIN_KEYS = ['isLogin', 'protected:token', 'userInfo'];
+const LOGIN_KEYS = ['isLogin', 'protected:token', 'protected:userInfo', 'userInfo'];
 
 /** The login flag, the (encrypted) token and the user record are gone; the accepted agreements stay. */
 async function expectSignedOut(page: Page) {
@@ -80,7 +80,7 @@ test('reading the last unread notice takes the unread mark off My center', async
 test('"退出登录" returns to the welcome screen and leaves no token in the browser, also after a reload', async ({ page }) => {
   await logIn(page, '13800000001', 'Person@2024');
   await acceptHomeAgreements(page, { ifAsked: true });
-  expect(await storedKeys(page)).toEqual(expect.arrayContaining(['isLogin', 'protected:token', 'userInfo', 'protocolTag']));
+  expect(await storedKeys(page)).toEqual(expect.arrayContaining(['isLogin', 'protected:token', 'protected:userInfo', 'protocolTag']));
   await openSystemSetting(page);
   // The browser follows the Android branch of the app.
   await expect(page.getByTestId('version-row')).toContainText('版本 1.1.8');

@@ -402,9 +402,9 @@ describe('the unstored list', () => {
     }
   });
 
-  async function openUnstored() {
+  async function openUnstored(record: FakeUser = user) {
     await service.peer.queue(pageOf([], 0));
-    const mounted = await open(user);
+    const mounted = await open(record);
     kit.rtl.fireEvent.press(view().getByRole('tab', { name: '未存证' }));
     await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '打开拍照取证_1700000002000' })).toBeTruthy());
     return mounted;
@@ -482,6 +482,25 @@ describe('the unstored list', () => {
     expect(unstored().getByRole('checkbox', { name: '全选' })).toBeChecked();
     expect(unstored().getByRole('checkbox', { name: '选择拍照取证_1700000002000' })).toBeChecked();
     expect(unstored().getByText('没有更多数据了')).toBeTruthy();
+  });
+
+  it.each([
+    ['without the right', { canDelete: 2 }],
+    ['whose right is not known', {}],
+  ])('refuses the deletion to a sub-account %s and keeps its packages', async (_case, right) => {
+    await openUnstored({ ...fakeSubAccount('3', { id: user.id }), ...right });
+    kit.rtl.fireEvent.press(kit.rtl.within(view().getByTestId('unstored-list')).getByRole('checkbox', { name: '全选' }));
+    await press('批量删除');
+    await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('您没有删除证据的权限，请联系主账户开通'));
+    expect(service.alert).not.toHaveBeenCalled();
+    expect(await bags()).toHaveLength(2);
+  });
+
+  it('lets a sub-account granted the right delete its packages', async () => {
+    await openUnstored({ ...fakeSubAccount('3', { id: user.id }), canDelete: 1 } as FakeUser);
+    kit.rtl.fireEvent.press(kit.rtl.within(view().getByTestId('unstored-list')).getByRole('checkbox', { name: '全选' }));
+    await press('批量删除');
+    await kit.rtl.waitFor(() => expect(service.alert).toHaveBeenCalledWith('温馨提示', '删除无法恢复', expect.any(Array)));
   });
 
   it('asks for a selection before deleting', async () => {

@@ -38,6 +38,35 @@ describe('Settings store', () => {
     await expect(Storage.get(Config.token)).resolves.toBeNull();
   });
 
+  const USER = { id: '7', accountType: 1, realName: '林晓舟', phoneNumber: '13800000001', identityCardNumber: '110105199003071234' };
+
+  it('keeps the user record in protected storage only, and forgets it there', async () => {
+    await Storage.save(Config.userInfo, USER);
+    await expect(AsyncStorage.getAllKeys()).resolves.toEqual([]);
+    expect(JSON.parse(secureStoreFake.entries.get(Config.userInfo)!)).toEqual(USER);
+    await expect(Storage.get(Config.userInfo)).resolves.toEqual(USER);
+    await Storage.delete(Config.userInfo);
+    await expect(Storage.get(Config.userInfo)).resolves.toBeNull();
+    expect(secureStoreFake.entries.has(Config.userInfo)).toBe(false);
+  });
+
+  it('moves a user record kept in plain storage to protected storage when it is first read', async () => {
+    await AsyncStorage.setItem(Config.userInfo, JSON.stringify(USER));
+    await expect(Storage.get(Config.userInfo)).resolves.toEqual(USER);
+    await expect(AsyncStorage.getItem(Config.userInfo)).resolves.toBeNull();
+    expect(JSON.parse(secureStoreFake.entries.get(Config.userInfo)!)).toEqual(USER);
+    await expect(Storage.get(Config.userInfo)).resolves.toEqual(USER);
+  });
+
+  it.each([
+    ['saved anew', () => Storage.save(Config.userInfo, { id: '8' })],
+    ['deleted', () => Storage.delete(Config.userInfo)],
+  ])('leaves no plain copy of a user record that is %s', async (_label, change) => {
+    await AsyncStorage.setItem(Config.userInfo, JSON.stringify(USER));
+    await change();
+    await expect(AsyncStorage.getItem(Config.userInfo)).resolves.toBeNull();
+  });
+
   it('removes a key saved as undefined instead of storing a broken entry', async () => {
     await Storage.save(Config.isLogin, true);
     await Storage.save(Config.isLogin, undefined);

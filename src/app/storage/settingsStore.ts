@@ -5,37 +5,63 @@ import { protectedStore } from './protectedStore';
 import type { TextStore } from './textStore';
 
 // The values the app remembers between runs. Each key is always written and read with one encoding:
-// JSON (`save` / `get`) or raw text (`saveItem` / `getItem`). The token goes to protected storage;
-// its encoding and operations are those of every other key. Failures of the platform store reach the
-// caller as rejections.
+// JSON (`save` / `get`) or raw text (`saveItem` / `getItem`). The token and the user record (phone
+// number, real name, identity-card number) go to protected storage; their encoding and operations
+// are those of every other key. Failures of the platform store reach the caller as rejections.
 
 const plainStore: TextStore = AsyncStorage;
-const storeFor = (key: string): TextStore => (key === Config.token ? protectedStore : plainStore);
+const PROTECTED_KEYS: ReadonlySet<string> = new Set([Config.token, Config.userInfo]);
+const storeFor = (key: string): TextStore => (PROTECTED_KEYS.has(key) ? protectedStore : plainStore);
+
+/**
+ * The stored text of a key. Earlier versions kept the user record in plain storage: such a record
+ * is moved to protected storage when it is first read, and the plain copy removed.
+ */
+async function readText(key: string): Promise<string | null> {
+  const store = storeFor(key);
+  const text = await store.getItem(key);
+  if (text != null || store === plainStore) return text;
+  const plain = await plainStore.getItem(key);
+  if (plain == null) return null;
+  await store.setItem(key, plain);
+  await plainStore.removeItem(key);
+  return plain;
+}
+
+/** Writes the text; a protected key leaves no plain copy behind. */
+async function writeText(key: string, text: string): Promise<void> {
+  const store = storeFor(key);
+  await store.setItem(key, text);
+  if (store !== plainStore) await plainStore.removeItem(key);
+}
+
+/** Removes the key, a plain copy of a protected key included. */
+async function remove(key: string): Promise<void> {
+  const store = storeFor(key);
+  await store.removeItem(key);
+  if (store !== plainStore) await plainStore.removeItem(key);
+}
 
 /** The JSON-decoded value, or null when the key is absent. */
 async function get<T = unknown>(key: string): Promise<T | null> {
-  const text = await storeFor(key).getItem(key);
+  const text = await readText(key);
   return text == null ? null : (JSON.parse(text) as T);
 }
 
 /** The stored text verbatim, or null when the key is absent. */
 async function getItem(key: string): Promise<string | null> {
-  return storeFor(key).getItem(key);
+  return readText(key);
 }
 
 async function save(key: string, value: unknown): Promise<void> {
   const text = JSON.stringify(value);
   // undefined has no JSON text; storing it would read back as a broken entry.
-  if (text === undefined) return storeFor(key).removeItem(key);
-  return storeFor(key).setItem(key, text);
+  if (text === undefined) return remove(key);
+  return writeText(key, text);
 }
 
 async function saveItem(key: string, text: string): Promise<void> {
-  return storeFor(key).setItem(key, text);
-}
-
-async function remove(key: string): Promise<void> {
-  return storeFor(key).removeItem(key);
+  return writeText(key, text);
 }
 
 export const Storage = {

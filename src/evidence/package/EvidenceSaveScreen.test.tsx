@@ -269,7 +269,7 @@ describe('the package', () => {
 
     await open([signedPhoto(1700000001000), signedPhoto(1700000002000)]);
     kit.rtl.fireEvent.press(view().getAllByRole('button', { name: '删除' })[1]!);
-    expect(service.alert).toHaveBeenCalledWith('温馨提示', '确定删除当前文件信息?', expect.any(Array), { cancelable: false });
+    await kit.rtl.waitFor(() => expect(service.alert).toHaveBeenCalledWith('温馨提示', '确定删除当前文件信息?', expect.any(Array), { cancelable: false }));
     const buttons = service.alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
     expect(buttons.map((button) => button.text)).toEqual(['取消', '确定']);
     await kit.rtl.act(async () => buttons[1]!.onPress?.());
@@ -277,6 +277,27 @@ describe('the package', () => {
     await kit.rtl.waitFor(() => expect(view().getAllByText(/创建时间:/)).toHaveLength(1));
     expect((await rows('photo', 'bag_id', BAG)).map((file) => file.id)).toEqual([1700000001000]);
     expect((await rows('bag', 'id', BAG))[0]?.bag_count).toBe('1');
+  });
+
+  it.each([
+    ['a sub-account without the right', { id: 31, parentId: 3, canDelete: 2 }, false],
+    ['a sub-account whose right is not known', { id: 31, parentId: 3 }, false],
+    ['a sub-account granted the right', { id: 31, parentId: 3, canDelete: 1 }, true],
+    ['a main account', { id: 3, parentId: null, canDelete: 1 }, true],
+    ['a person', { id: 7, parentId: null }, true],
+  ])('lets %s delete a file only with "删除证据权限"', async (_case, user, allowed) => {
+    const { Storage } = service.load<typeof import('../../app/storage/settingsStore')>('src/app/storage/settingsStore');
+    await Storage.save('userInfo', user);
+    await open([signedPhoto(1700000001000), signedPhoto(1700000002000)]);
+    kit.rtl.fireEvent.press(view().getAllByRole('button', { name: '删除' })[1]!);
+    if (allowed) {
+      await kit.rtl.waitFor(() => expect(service.alert).toHaveBeenCalledWith('温馨提示', '确定删除当前文件信息?', expect.any(Array), { cancelable: false }));
+    } else {
+      await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith('您没有删除证据的权限，请联系主账户开通'));
+      expect(service.alert).not.toHaveBeenCalled();
+    }
+    expect(await rows('photo', 'bag_id', BAG)).toHaveLength(2);
+    await Storage.delete('userInfo');
   });
 
   it('holds the name to 30 characters and writes every change', async () => {

@@ -7,6 +7,7 @@ import { Button } from '../../app/ui/Button';
 import { clickDebounce } from '../../app/ui/debounce';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
+import { deleteRightGranted, NO_DELETE_RIGHT } from '../deleteRight';
 import { BusinessPanel, LocalFileEntry, PreservedFileEntry } from '../files';
 import { AddPicture } from '../files/filePictures';
 import { SignProgress } from './SignProgress';
@@ -55,9 +56,13 @@ function LocalPackageView({ bagId, navigation }: { bagId: number; navigation: Na
   const pkg = useLocalPackage(bagId, navigation);
   const { fileList, bagInfo, evidenceBagName, signState } = pkg;
 
-  function handleDelete(fileId: number) {
+  async function handleDelete(fileId: number) {
     if (fileList.length === 1) {
       toast('至少保留一条证据信息');
+      return;
+    }
+    if (!(await deleteRightGranted())) {
+      toast(NO_DELETE_RIGHT);
       return;
     }
     alert(
@@ -83,7 +88,7 @@ function LocalPackageView({ bagId, navigation }: { bagId: number; navigation: Na
           </>
         }
         renderItem={({ item, index }) => (
-          <LocalFileEntry file={item} index={index} onDelete={handleDelete} onUpload={pkg.upload} isUploading={pkg.isUploading} />
+          <LocalFileEntry file={item} index={index} onDelete={(fileId) => void handleDelete(fileId)} onUpload={pkg.upload} isUploading={pkg.isUploading} />
         )}
         ListFooterComponent={
           <View style={styles.footer}>

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { eventBus } from '../../app/events';
+import { deleteRightGranted, NO_DELETE_RIGHT } from '../../evidence/deleteRight';
 import { alert } from '../../app/ui/alert';
 import { ListFooter } from '../../app/ui/ListFooter';
 import { height as windowHeight } from '../../app/ui/metrics';
@@ -43,9 +44,10 @@ export function UnstoredEvidenceList({ list }: UnstoredListProps) {
     void renameLocalPackage(target.id, newName).then((ok) => ok && reload());
   };
 
-  const handleDelete = () => {
+  const handleDelete = async () => {
     const selected = selectedOf(rows);
     if (selected.length === 0) return toast('请选择需要删除项');
+    if (!(await deleteRightGranted())) return toast(NO_DELETE_RIGHT);
     alert('温馨提示', '删除无法恢复', [
       { text: '取消' },
       { text: '确定', onPress: () => void deleteLocalPackages(selected.map((row) => row.id)).then(reload) },
@@ -63,7 +65,7 @@ export function UnstoredEvidenceList({ list }: UnstoredListProps) {
         ListEmptyComponent={settled ? <EmptyEvidence style={styles.empty} /> : null}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
       />
-      <SelectionBar all={isSelectedAll} onAll={(mark) => onSelect('all', mark)} action="批量删除" onAction={handleDelete} />
+      <SelectionBar all={isSelectedAll} onAll={(mark) => onSelect('all', mark)} action="批量删除" onAction={() => void handleDelete()} />
       <RenameDialog key={renaming?.opened ?? 0} oldName={renaming?.oldName ?? null} onCancel={() => setRenaming(null)} onSave={handleSave} />
     </View>
   );
