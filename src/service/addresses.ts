@@ -42,3 +42,13 @@ export function isServiceAddress(address: string, prefix: string = keyPrefix()):
   const next = address.charAt(origin.length);
   return next === '' || next === '/' || next === '?' || next === '#';
 }
+
+/**
+ * Whether a reply came from the origin that was asked: a redirect within it is the service's own
+ * business, one to another origin is not taken. Addresses that do not parse are never the same.
+ */
+export function sameOrigin(asked: string, answered: string): boolean {
+  const a = parseAddress(asked);
+  const b = parseAddress(answered);
+  return a !== null && b !== null && a.origin !== 'null' && a.origin === b.origin;
+}

@@ -128,6 +128,20 @@ describe('httpNet reply', () => {
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后再试');
   });
 
+  it('takes no reply that came from another origin than asked, as the phones\' fetch follows redirects', async () => {
+    const elsewhere = new Response(replyText({ result_code: '0', success: true, body: 'elsewhere' }), { status: 200 });
+    Object.defineProperty(elsewhere, 'url', { value: 'http://127.0.0.1:9/api/echo' });
+    const fetched = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(elsewhere);
+    try {
+      const reply = await httpNet('api/echo', null);
+      expect(reply).toMatchObject({ reason: 'redirected' });
+      expect(reply.success).toBeUndefined();
+      expect(toast).toHaveBeenCalledWith('网络异常，请稍后再试');
+    } finally {
+      fetched.mockRestore();
+    }
+  });
+
   it.each([
     ['a refusal with status 400', 400, { result_code: '1103', result_msg: '参数错误', success: false, body: ['手机号格式错误'] }],
     ['an expired login with status 401', 401, { result_code: 1105, result_msg: '登录过期', success: false }],

@@ -2,7 +2,7 @@ import { Config } from '../app/config';
 import { logIssue } from '../app/logger';
 import { settings } from '../app/settings';
 import { Storage } from '../app/storage/settingsStore';
-import { isServiceAddress, serviceAddress } from './addresses';
+import { isServiceAddress, sameOrigin, serviceAddress } from './addresses';
 import { encodeForm } from './formBody';
 import { reportWhenOffline } from './reachability';
 import { claimsSuccess, decodeReply, ResultCode, type ServiceReply, TransportFailure } from './reply';
@@ -62,11 +62,14 @@ export async function httpNet<T = unknown>(path: string, params: RequestFields |
       let response: Response;
       try {
         // The service answers its calls where they are posted; a redirect (which could carry the
-        // token elsewhere) is a failure.
+        // token elsewhere) is a failure. The phones' fetch cannot refuse one: their networking
+        // keeps the form at its origin (modules/redirect-guard), and a reply from elsewhere is not
+        // taken.
         response = await fetch(address, { method: 'POST', headers, body, signal, redirect: 'error' });
       } catch {
         throw new TransportFailure(signal.aborted ? 'timeout' : 'network');
       }
+      if (response.url !== '' && !sameOrigin(address, response.url)) throw new TransportFailure('redirected', response.status);
       const text = await response.text().catch(() => {
         throw new TransportFailure(signal.aborted ? 'timeout' : 'network', response.status);
       });

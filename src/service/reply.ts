@@ -33,13 +33,16 @@ export type FailureReason =
   /** The reply was no service record. */
   | 'undecodable'
   /** An HTTP status outside 2xx whose body claims success: neither can be believed. */
-  | 'status';
+  | 'status'
+  /** The reply came from another origin than the one asked, after a redirect. */
+  | 'redirected';
 
 const failureText: Record<FailureReason, string> = {
   network: 'request failed',
   timeout: 'request timed out',
   undecodable: 'reply is not a service record',
   status: 'reply status contradicts its body',
+  redirected: 'reply came from another origin',
 };
 
 /** A request that failed or a reply that could not be decoded: the failure itself, as the caller's reply. */

@@ -15,14 +15,12 @@ beforeEach(() => {
 });
 
 describe('a redirected web upload', () => {
-  it.each(STATUSES)('to another origin with %i fails, and the other server\'s reply is not taken', async (status) => {
+  it.each(STATUSES)('to another origin with %i fails, and nothing reaches the other server', async (status) => {
     await writeFile('/proofFiles/1700000000000123.jpg', new Blob(['picture-bytes'], { type: 'image/jpeg' }));
     servers.redirect(status, `${servers.other.origin()}/api/file/thumbfiles/upload`);
     await expect(uploadImage({ uri: 'file:///proofFiles/1700000000000123.jpg', fileName: 'a.jpg' })).rejects.toEqual(new UploadError(0));
-    // The browser follows the redirect itself: on 307 and 308 it posts the file there again (a
-    // form is a request it sends without asking first) before the page can refuse the reply.
-    const posted = servers.other.received.filter((request) => request.method === 'POST');
-    expect(posted).toHaveLength(status === 307 || status === 308 ? 1 : 0);
+    expect(servers.service.received.map((request) => [request.method, request.bodyBytes > 0])).toEqual([['POST', true]]);
+    expect(servers.other.received).toEqual([]);
   });
 });
 

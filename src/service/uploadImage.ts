@@ -4,7 +4,7 @@ import { isServiceAddress, keyPrefix } from './addresses';
 import { storedToken } from './httpNet';
 import { buildMultipartForm } from './multipartBody';
 import { parseJson, replyFromJson, type ServiceReply } from './reply';
-import { stallWatch } from './transferStall';
+import { type UploadAnswer, sendUpload } from './uploadTransport';
 import { URLS } from './urls';
 
 export interface UploadFile {
@@ -13,8 +13,8 @@ export interface UploadFile {
   fileName: string;
   /** "evidence" reports the progress of the upload on the event bus. */
   fileUploadType?: string;
-  /** Told this upload's own progress (the fraction sent, 0–1). */
-  onProgress?: (fraction: number) => void;
+  /** Told this upload's own progress: the fraction sent (0–1), or null while the platform does not tell it. */
+  onProgress?: (fraction: number | null) => void;
 }
 
 /** What the service says of a stored upload: `fileUid` names the stored file. */
@@ -45,10 +45,9 @@ function platformFile(file: UploadFile): { uri: string; fileName: string } {
  * Uploads one local file as a multipart form of two parts named "file": the URI text, then the
  * file. Resolves with the decoded reply (a fresh record of the reply's known fields) on status 200;
  * rejects with an UploadError otherwise: another status, a 200 reply that is not a JSON record, a
- * failed request, and an upload that goes without progress for the transfer stall limit (sending
- * or waiting for the reply), and a reply from another address than the service's (after a
- * redirect the platform followed). An upload carries the login token, so that the file is the
- * account's at the service.
+ * failed request, an upload that stops moving (see `sendUpload`), and a reply from another address
+ * than the service's. No platform posts the form on to another origin after a redirect. An upload
+ * carries the login token, so that the file is the account's at the service.
  */
 export async function uploadImage(file: UploadFile): Promise<ServiceReply<UploadedFile>> {
   const { uri, fileName } = platformFile(file);
@@ -57,64 +56,24 @@ export async function uploadImage(file: UploadFile): Promise<ServiceReply<Upload
     { kind: 'file', name: 'file', uri, fileName, type: 'multipart/form-data' },
   ]);
   const token = await storedToken();
+  const headers: Record<string, string> = { 'Content-Type': form.contentType };
+  if (token !== 'null') headers.Authorization = token;
   const reportsProgress = file.fileUploadType === 'evidence';
-  const { onProgress } = file;
+  const onProgress = (fraction: number | null) => {
+    file.onProgress?.(fraction);
+    if (reportsProgress && fraction !== null) eventBus.emit(EventNames.onProgress, fraction);
+  };
 
-  return new Promise<ServiceReply<UploadedFile>>((resolve, reject) => {
-    const request = new XMLHttpRequest();
-    let settled = false;
-    const finish = (outcome: () => void) => {
-      if (settled) return;
-      settled = true;
-      watch.stop();
-      outcome();
-    };
-    const fail = (status: number, text = '') => finish(() => reject(new UploadError(status, text)));
-    // Every sign of life (bytes sent, the reply arriving) gives the upload another stall limit.
-    const watch = stallWatch(() => {
-      fail(0);
-      request.abort();
-    });
-    const moved = () => watch.moved();
-
-    request.open('POST', `${keyPrefix()}${URLS.uploadFile}`);
-    request.setRequestHeader('Content-Type', form.contentType);
-    if (token !== 'null') request.setRequestHeader('Authorization', token);
-    if (request.upload) {
-      request.upload.addEventListener('progress', (event) => {
-        moved();
-        if (!(reportsProgress || onProgress) || !event.lengthComputable || event.total <= 0) return;
-        const fraction = event.loaded / event.total;
-        onProgress?.(fraction);
-        if (reportsProgress) eventBus.emit(EventNames.onProgress, fraction);
-      });
-    }
-    request.onprogress = moved;
-    request.onreadystatechange = moved;
-    request.onload = () => {
-      // The platforms' networking follows redirects before the app sees the reply: a reply that
-      // comes from anywhere but the service is refused, whatever it says.
-      const finalAddress = typeof request.responseURL === 'string' ? request.responseURL : '';
-      if (finalAddress !== '' && !isServiceAddress(finalAddress)) {
-        fail(0);
-        return;
-      }
-      const text = typeof request.responseText === 'string' ? request.responseText : '';
-      if (request.status !== 200) {
-        fail(request.status, text);
-        return;
-      }
-      const reply = replyFromJson(parseJson(text));
-      if (!reply) fail(request.status, text);
-      else finish(() => resolve(reply as ServiceReply<UploadedFile>));
-    };
-    request.onerror = () => fail(0);
-    request.ontimeout = () => fail(0);
-    request.onabort = () => fail(0);
-    try {
-      request.send(form.body as XMLHttpRequestBodyInit);
-    } catch {
-      fail(0);
-    }
-  });
+  let answer: UploadAnswer;
+  try {
+    answer = await sendUpload({ address: `${keyPrefix()}${URLS.uploadFile}`, headers, body: form.body, onProgress });
+  } catch {
+    throw new UploadError(0);
+  }
+  // A reply that comes from anywhere but the service is refused, whatever it says.
+  if (answer.finalAddress !== '' && !isServiceAddress(answer.finalAddress)) throw new UploadError(0);
+  if (answer.status !== 200) throw new UploadError(answer.status, answer.text);
+  const reply = replyFromJson(parseJson(answer.text));
+  if (!reply) throw new UploadError(answer.status, answer.text);
+  return reply as ServiceReply<UploadedFile>;
 }

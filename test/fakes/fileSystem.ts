@@ -62,7 +62,6 @@ export const expoFileSystemFake = {
   get cacheDirectory() {
     return `file://${cache()}`;
   },
-  FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
   makeDirectoryAsync: jest.fn(async (uri: string) => {
     const folder = plain(uri).replace(/\/?$/, '/');
     if (fakeFiles.folders.has(folder)) throw new Error(`Directory '${uri}' already exists.`);
@@ -97,15 +96,6 @@ export const expoFileSystemFake = {
     if (!fakeFiles.files.has(plain(uri))) throw new Error(`No such file '${uri}'.`);
     return `${PROVIDER}${encodeURIComponent(plain(uri))}`;
   }),
-  downloadAsync: jest.fn(async (_address: string, to: string, _options?: unknown) => {
-    fakeFiles.put(plain(to), 'downloaded');
-    return { status: 200, uri: to, headers: {}, mimeType: null };
-  }),
-  /** A resumable download runs as `downloadAsync` above (so a test arranges both alike). */
-  createDownloadResumable: jest.fn((address: string, to: string, options?: unknown) => ({
-    downloadAsync: () => expoFileSystemFake.downloadAsync(address, to, options as never),
-    cancelAsync: jest.fn(async () => undefined),
-  })),
 };
 
 /**
@@ -158,7 +148,7 @@ class FakeFileHandle {
   }
 }
 
-/** expo-file-system's `File`, for reading: it opens what `contentAt` or the disk holds. */
+/** expo-file-system's `File`: it opens what `contentAt` or the disk holds, and writes into the fake. */
 class FakeFile {
   readonly uri: string;
   constructor(uri: string) {
@@ -172,6 +162,12 @@ class FakeFile {
     if (content !== undefined) return new FakeFileHandle(bytesOf(content), '');
     if (onDisk(this.uri)) return new FakeFileHandle(null, plain(this.uri));
     throw new Error(`Unable to open file handle: file '${this.uri}' does not exist.`);
+  }
+  /** Writes the whole file (making it), as the library does; its folder must exist. */
+  write(content: FakeContent): void {
+    const path = plain(this.uri);
+    if (!folderExists(parentOf(path))) throw new Error(`Unable to write file '${this.uri}': its folder does not exist.`);
+    fakeFiles.files.set(path, typeof content === 'string' ? content : new Uint8Array(content));
   }
 }
 

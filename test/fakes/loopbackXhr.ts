@@ -5,8 +5,11 @@
 // (its fake) holds at their URIs, with the boundary added to the form's Content-Type. A file part
 // whose URI holds nothing fails the request, as it does on a phone. Redirects are followed as the
 // phones' networking (OkHttp, NSURLSession) follows them: 301, 302 and 303 go on as a GET without
-// the body, 307 and 308 send the same method and body again to the new address; `responseURL` is
-// the address that gave the final reply.
+// the body, 307 and 308 send the same method and body again to the new address, and a request that
+// carries a body (any method but GET and HEAD) is not sent on to another origin: that redirect is
+// the reply, as the app's redirect guard (modules/redirect-guard) makes the phones' networking do.
+// `responseURL` is the address that gave the final reply; `responseType` 'arraybuffer' gives the
+// reply's bytes as `response`.
 
 import { readFakeFile } from './fileSystem';
 
@@ -43,11 +46,25 @@ function bodyBytes(body: unknown): { bytes: Buffer; form: boolean } | null {
   return { bytes: Buffer.concat(chunks), form: true };
 }
 
+/** Whether the guard keeps a redirect from being followed: a body would go on to another origin. */
+function keptAtOrigin(method: string, from: string, location: string): boolean {
+  if (method === 'GET' || method === 'HEAD') return false;
+  try {
+    return new URL(location, from).origin !== new URL(from).origin;
+  } catch {
+    return false;
+  }
+}
+
 export class LoopbackXhr {
+  /** Sends the next GET to another address (to make a download fail where the test wants it to). */
+  static rewriteNextGet: ((url: string) => string) | null = null;
   readyState = 0;
   status = 0;
   responseText = '';
   responseURL = '';
+  responseType = '';
+  private bytes: Buffer[] = [];
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
@@ -69,6 +86,10 @@ export class LoopbackXhr {
   open(method: string, url: string) {
     this.method = method;
     this.url = url;
+    if (method === 'GET' && LoopbackXhr.rewriteNextGet) {
+      this.url = LoopbackXhr.rewriteNextGet(url);
+      LoopbackXhr.rewriteNextGet = null;
+    }
     this.readyState = 1;
   }
 
@@ -91,12 +112,19 @@ export class LoopbackXhr {
     this.exchange(this.url, this.method, headers, bytes, 0);
   }
 
+  get response(): unknown {
+    if (this.responseType !== 'arraybuffer') return this.responseText;
+    if (this.readyState !== 4) return null;
+    const whole = Buffer.concat(this.bytes);
+    return whole.buffer.slice(whole.byteOffset, whole.byteOffset + whole.byteLength);
+  }
+
   private exchange(url: string, method: string, headers: Record<string, string>, bytes: Buffer, redirects: number) {
     const http = require('node:http') as typeof import('node:http');
     const request = http.request(url, { method, headers }, (response) => {
       const status = response.statusCode ?? 0;
       const location = response.headers.location;
-      if (REDIRECTS.has(status) && location !== undefined) {
+      if (REDIRECTS.has(status) && location !== undefined && !keptAtOrigin(method, url, location)) {
         response.resume();
         let next: string;
         try {
@@ -121,9 +149,9 @@ export class LoopbackXhr {
       this.responseURL = url;
       this.readyState = 2;
       this.onreadystatechange?.();
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => {
-        this.responseText += chunk;
+      response.on('data', (chunk: Buffer) => {
+        this.bytes.push(chunk);
+        if (this.responseType !== 'arraybuffer') this.responseText = Buffer.concat(this.bytes).toString('utf8');
         this.readyState = 3;
         this.onprogress?.();
       });

@@ -1,6 +1,7 @@
 import React from 'react';
 
-import { expoFileSystemFake } from '../../../test/fakes/fileSystem';
+import { expoFileSystemFake, fakeFiles } from '../../../test/fakes/fileSystem';
+import { installLoopbackXhr, LoopbackXhr } from '../../../test/fakes/loopbackXhr';
 import { fakeDevice, QLRecordScreenMFake, QLVoiceRecordingFake } from '../../../test/fakes/nativeModules';
 import { whileTheAppRuns } from '../../../test/appRuns';
 import { prepareMount } from '../../../test/mount';
@@ -18,6 +19,8 @@ import type * as Sheet from './CallDialerSheet';
 jest.mock('../../native/QLRecordScreenM', () => ({ QLRecordScreenM: require('../../../test/fakes/nativeModules').QLRecordScreenMFake }));
 jest.mock('../../native/QLVoiceRecording', () => ({ QLVoiceRecording: require('../../../test/fakes/nativeModules').QLVoiceRecordingFake }));
 jest.mock('../../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../../test/sqliteNodeDriver').openBetterSqlite() }));
+// The recording is downloaded from the sandbox over real HTTP.
+installLoopbackXhr();
 
 const PERSON = { login: '13800000001', password: 'Person@2024', phone: '13800000001' };
 const TIMESTAMP = '4711';
@@ -247,8 +250,6 @@ describe('a bound call', () => {
     expect(opened).toBeOnTheScreen();
     expect(loading.show).toHaveBeenCalledWith('通话文件获取中...');
     expect(loading.dismiss).toHaveBeenCalled();
-    const [address] = expoFileSystemFake.downloadAsync.mock.calls.at(-1) as [string, string];
-    expect(address).toMatch(new RegExp(`^${service.sandbox.origin}/api/file/media/file/[0-9a-f]{32}\\.wav$`));
 
     const files = await filesOf(bag.id);
     expect(files).toHaveLength(2);
@@ -256,25 +257,28 @@ describe('a bound call', () => {
     const audio = files.find((file) => file.fileType === '音频')!;
     expect(audio).toMatchObject({ evidenceType: '5', timestampIds: TIMESTAMP, file_path: expect.stringMatching(/\/proofFiles\/\d+\.wav$/) });
     expect(audio.file_name).toBe(audio.file_path!.split('/').pop());
+    // The recording the sandbox made of the call, byte for byte a WAV file.
+    expect(Buffer.from(fakeFiles.files.get(audio.file_path!) as Uint8Array).subarray(0, 4).toString('latin1')).toBe('RIFF');
     expect(audio.file_uri).toBe(await expoFileSystemFake.getContentUriAsync(`file://${audio.file_path}`));
     expect((await bagsOf()).find((row) => row.id === bag.id)!.bag_count).toBe('2');
   });
 
   it('keeps the screen video alone, with no message, when the platform gives no recording address', async () => {
     // The call is reported over before the platform has ended it: there is no recording yet.
+    const filesBefore = [...fakeFiles.files.keys()];
     const bag = await dialAndBind();
     await kit.rtl.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
     await settle();
     expect(loading.show).toHaveBeenCalledWith('通话文件获取中...');
-    expect(expoFileSystemFake.downloadAsync).not.toHaveBeenCalled();
+    expect([...fakeFiles.files.keys()].filter((path) => path.endsWith('.wav'))).toEqual(filesBefore.filter((path) => path.endsWith('.wav')));
     expect(service.toast).not.toHaveBeenCalled();
     expect(view().queryByTestId('route-EvidenceSave')).toBeNull();
     expect(await filesOf(bag.id)).toEqual([expect.objectContaining(screenVideo)]);
   });
 
   it.each([
-    ['a status other than 200', () => expoFileSystemFake.downloadAsync.mockResolvedValueOnce({ status: 404, uri: '', headers: {}, mimeType: null })],
-    ['a failed download', () => expoFileSystemFake.downloadAsync.mockRejectedValueOnce(new Error('network lost'))],
+    ['a status other than 200', () => (LoopbackXhr.rewriteNextGet = (url) => url.replace(/[0-9a-f]{32}\.wav$/, `${'0'.repeat(32)}.wav`))],
+    ['a failed download', () => (LoopbackXhr.rewriteNextGet = () => 'http://127.0.0.1:9/none.wav')],
   ])('says "获取录音文件失败" after %s, and the package keeps its screen video', async (_case, failDownload) => {
     failDownload();
     jest.mocked(QLVoiceRecordingFake.startVoiceRecording).mockImplementationOnce((_platform, _callee, onEnded) => {

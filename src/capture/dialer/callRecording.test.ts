@@ -1,4 +1,5 @@
 import { expoFileSystemFake } from '../../../test/fakes/fileSystem';
+import { installLoopbackXhr } from '../../../test/fakes/loopbackXhr';
 import { QLRecordScreenMFake, QLVoiceRecordingFake } from '../../../test/fakes/nativeModules';
 import { replyText } from '../../../test/peer/peer';
 import { connectServicePeer } from '../../../test/servicePeer';
@@ -13,6 +14,7 @@ import type * as Flow from './callRecording';
 jest.mock('../../native/QLRecordScreenM', () => ({ QLRecordScreenM: require('../../../test/fakes/nativeModules').QLRecordScreenMFake }));
 jest.mock('../../native/QLVoiceRecording', () => ({ QLVoiceRecording: require('../../../test/fakes/nativeModules').QLVoiceRecordingFake }));
 jest.mock('../../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../../test/sqliteNodeDriver').openBetterSqlite() }));
+installLoopbackXhr();
 
 const service = connectServicePeer();
 let flow: typeof Flow;
@@ -70,9 +72,11 @@ it('leaves the pad and the screen recording as they were when the binding reques
 
 it('keeps a downloaded recording whose content URI the phone cannot give, without one, and opens the package', async () => {
   const address = `${service.peer.origin}/api/file/media/file/${'a'.repeat(32)}.wav`;
-  await service.peer.queue(bound({ relationNum: '+8617120000001', subscriptionId: 'sub-2' }), {
-    body: replyText({ result_code: '0', result_msg: '成功', success: true, body: address }),
-  });
+  await service.peer.queue(
+    bound({ relationNum: '+8617120000001', subscriptionId: 'sub-2' }),
+    { body: replyText({ result_code: '0', result_msg: '成功', success: true, body: address }) },
+    { path: new URL(address).pathname, contentType: 'audio/wav', body: 'RIFF-recording' },
+  );
   expoFileSystemFake.getContentUriAsync.mockRejectedValueOnce(new Error('Failed to find configured root'));
   const navigate = jest.fn();
   await flow.bindAndCall(CALL, jest.fn(), navigate);

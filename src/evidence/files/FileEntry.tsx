@@ -35,7 +35,15 @@ function Thumbnail({ uri, builtIn, playable, loading }: { uri: string | null; bu
   );
 }
 
-function ProgressBar({ progress }: { progress: number }) {
+/** The share sent, or "上传中…" while the platform does not tell how much has gone. */
+function ProgressBar({ progress }: { progress: number | null }) {
+  if (progress === null) {
+    return (
+      <View pointerEvents="none" accessible style={styles.progress} role="progressbar" aria-label="上传进度" aria-busy>
+        <Text style={styles.progressText}>上传中…</Text>
+      </View>
+    );
+  }
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
   return (
     <View
@@ -61,7 +69,7 @@ interface LocalFileEntryProps {
   /** The screen's delete operation (by file id). */
   onDelete: (fileId: number) => void;
   /** The screen's upload operation, told this file's progress; resolves to whether it was uploaded. */
-  onUpload: (file: PhotoRow, onProgress: (fraction: number) => void) => Promise<boolean>;
+  onUpload: (file: PhotoRow, onProgress: (fraction: number | null) => void) => Promise<boolean>;
   /** Whether the screen reports an upload running. */
   isUploading: () => boolean;
 }

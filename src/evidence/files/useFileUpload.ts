@@ -21,11 +21,12 @@ export const remainingSpace = (body: unknown): number => {
  */
 export function useFileUpload(
   file: PhotoRow,
-  onUpload: (file: PhotoRow, onProgress: (fraction: number) => void) => Promise<boolean>,
+  onUpload: (file: PhotoRow, onProgress: (fraction: number | null) => void) => Promise<boolean>,
   isUploading: () => boolean,
 ) {
   const [uploadStart, setUploadStart] = useState(false);
-  const [progress, setProgress] = useState(0);
+  // The fraction sent, or null while the platform does not tell it.
+  const [progress, setProgress] = useState<number | null>(0);
   const mounted = useRef(true);
 
   useEffect(() => {

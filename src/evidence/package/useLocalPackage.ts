@@ -120,7 +120,7 @@ export function useLocalPackage(bagId: number, navigation: ScreenNavigation<'Evi
   }
 
   /** Uploads one file, told its own progress; resolves to whether it was uploaded. */
-  async function upload(file: PhotoRow, onProgress: (fraction: number) => void): Promise<boolean> {
+  async function upload(file: PhotoRow, onProgress: (fraction: number | null) => void): Promise<boolean> {
     uploadIng.current = true;
     let uploaded = false;
     try {

@@ -131,7 +131,7 @@ export function createEvidencePipeline(db: EvidenceDatabase) {
     fileId: number | string,
     uri: string,
     fileName: string,
-    onProgress?: (fraction: number) => void,
+    onProgress?: (fraction: number | null) => void,
   ): Promise<UploadResult> {
     let fileUid: string | null = null;
     try {
