@@ -133,7 +133,8 @@ test('a photo is signed, uploaded, renamed and preserved, then lives on the serv
 
   await slowDown(page, 'api/file/thumbfiles/upload', 1500);
   await page.getByRole('button', { name: '上传', exact: true }).click();
-  await expect(page.getByRole('progressbar', { name: '上传进度' })).toBeVisible();
+  // A browser tells no progress of an upload it may not redirect: the entry says it is under way.
+  await expect(page.getByRole('progressbar', { name: '上传进度' })).toHaveText('上传中…');
   await expect(page.getByRole('button', { name: '上传中...' })).toBeVisible();
   await shot(page, '3-uploading');
   await expect(page.getByRole('button', { name: '已上传' })).toBeDisabled({ timeout: 20_000 });
