@@ -2,9 +2,9 @@ import { Config, type EvidenceTypeCode } from '../app/config';
 import { isIOS } from '../app/platform';
 
 // The evidence-type catalogue: for each type code, what it is called wherever it shows (its name in
-// file entries, package names and timestamps; its option in the evidence list's type filter; the
-// name of its picture on rows and package headers), which kind of file it holds, and its picture.
-// Every one of these is read from here. Below it, the capture tiles of the Home screen.
+// file entries and package names; its option in the evidence list's type filter; the name of its
+// picture on rows and package headers), which kind of file it holds, and its picture. Every one of
+// these is read from here. Below it, the capture tiles of the Home screen.
 
 export type EvidenceTypeKey = 'WYQZ' | 'QT' | 'LXQZ' | 'XCQZ' | 'DHLY' | 'PZQZ' | 'LYQZ' | 'YYQZ' | 'SJBG';
 
@@ -15,7 +15,7 @@ export type EvidenceFileType = '' | '图片' | '视频' | '音频';
 export type TypeGlyph = 'globe' | 'sheet' | 'camcorder' | 'handset' | 'camera' | 'microphone' | 'phone' | 'drawers';
 
 export interface EvidenceType {
-  /** The type's name in file entries, package names and timestamp digests. */
+  /** The type's name in file entries and package names; also the digest of Home's capture timestamps. */
   typeName: string;
   typeNum: EvidenceTypeCode;
   fileType: EvidenceFileType;
