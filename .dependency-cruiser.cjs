@@ -8,6 +8,8 @@
 //                                                                             — everything below, and the
 //                                                                               subsystems they build on,
 //                                                                               through their public modules
+//                                                                               (some only through the modules
+//                                                                               BUILDS_ON names)
 //   navigation  src/app/navigation: the root, the navigation map, the screens registry
 //                                                                             — everything; below it only
 //                                                                               its route contract is imported
@@ -19,16 +21,24 @@ const web = process.env.PLATFORM === 'web';
 
 const CORE = '^src/app/(?!ui/|navigation/)';
 const SUBSYSTEMS = ['evidence', 'capture', 'manage', 'apply', 'center', 'account', 'profile'];
-// What each subsystem builds on (imports of another subsystem's public modules).
+// What each subsystem builds on: the subsystems whose public modules it imports, each whole or, as
+// `subsystem/module`, through that one module only.
 const BUILDS_ON = {
   evidence: [],
   capture: ['evidence'],
   manage: ['evidence', 'center'],
-  apply: ['evidence', 'manage', 'center', 'account'],
-  center: ['evidence', 'account'],
-  account: ['evidence', 'apply'],
+  apply: ['evidence', 'center'],
+  center: ['evidence/shield', 'account'],
+  account: [],
   profile: ['center', 'account'],
 };
+const subsystemOf = (entry) => entry.split('/')[0];
+const wholeOrModule = (name) => (entry) => subsystemOf(entry) === name;
+// The subsystems `name` builds on through some of their modules only, with those modules.
+const throughModules = (name) =>
+  BUILDS_ON[name]
+    .filter((entry) => entry.includes('/') && !BUILDS_ON[name].includes(subsystemOf(entry)))
+    .reduce((found, entry) => ({ ...found, [subsystemOf(entry)]: [...(found[subsystemOf(entry)] ?? []), entry.split('/')[1]] }), {});
 // The navigation files that draw screens; everything else there is the route contract.
 const NAVIGATION_ROOT = '^src/app/navigation/(App|screens|MainTabs|createAppNavigator|PendingScreen|linking|openerParams)\\.';
 
@@ -75,8 +85,17 @@ module.exports = {
       severity: 'error',
       comment: `src/${name} builds on ${BUILDS_ON[name].join(', ') || 'no other subsystem'}.`,
       from: { path: `^src/${name}/` },
-      to: { path: `^src/(${SUBSYSTEMS.filter((other) => other !== name && !BUILDS_ON[name].includes(other)).join('|')})/` },
+      to: { path: `^src/(${SUBSYSTEMS.filter((other) => other !== name && !BUILDS_ON[name].some(wholeOrModule(other))).join('|')})/` },
     })),
+    ...SUBSYSTEMS.flatMap((name) =>
+      Object.entries(throughModules(name)).map(([other, modules]) => ({
+        name: `${name}-reaches-${other}-past-${modules.join('-')}`,
+        severity: 'error',
+        comment: `src/${name} reaches src/${other} only through ${modules.map((module) => `${other}/${module}`).join(', ')}.`,
+        from: { path: `^src/${name}/` },
+        to: { path: `^src/${other}/`, pathNot: `^src/${other}/(${modules.join('|')})(/index)?\\.` },
+      })),
+    ),
     {
       name: 'subsystem-internals',
       severity: 'error',

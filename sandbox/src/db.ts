@@ -6,8 +6,9 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 // The schema grows by appending steps: each step runs once, in order, and the database's
-// user_version records how many have run. Later features add their tables as new steps.
-const steps: string[] = [
+// user_version records how many have run. Later features add their tables as new steps; no other
+// module creates or alters a table.
+export const SCHEMA_STEPS: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -343,6 +344,100 @@ const steps: string[] = [
     SELECT CAST(j.value AS INTEGER), r.id FROM qr_sign_requests r, json_each('[' || r.file_sign_ids || ']') j
     WHERE r.file_sign_ids IS NOT NULL AND EXISTS (SELECT 1 FROM signatures s WHERE s.id = CAST(j.value AS INTEGER));
   `,
+  // The tables below were made by their route modules at every start until these steps came, so
+  // a database of an earlier version may hold them already: hence IF NOT EXISTS.
+  `
+  -- Applications filed on preserved evidence, the packages each holds, and the notarial
+  -- certificates issued for them.
+  CREATE TABLE IF NOT EXISTS applications (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    operation_type INTEGER NOT NULL,
+    operation_title INTEGER NOT NULL,
+    operation_number TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL,
+    details_json TEXT NOT NULL DEFAULT '{}',
+    evidence_json TEXT,
+    reject_reason TEXT,
+    payment_amount INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS applications_user ON applications(user_id, operation_title, created_at);
+  CREATE TABLE IF NOT EXISTS application_evidence (
+    application_id INTEGER NOT NULL REFERENCES applications(id) ON DELETE CASCADE,
+    evidence_base_id INTEGER NOT NULL REFERENCES evidence_bases(id) ON DELETE CASCADE,
+    PRIMARY KEY (application_id, evidence_base_id)
+  );
+  CREATE TABLE IF NOT EXISTS notary_certificates (
+    id TEXT PRIMARY KEY,
+    application_id INTEGER NOT NULL REFERENCES applications(id) ON DELETE CASCADE,
+    file_id TEXT NOT NULL REFERENCES files(id)
+  );
+  `,
+  `
+  -- Orders: the fee of an application, or a storage package bought (src/orders.ts).
+  CREATE TABLE IF NOT EXISTS orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    order_number TEXT NOT NULL UNIQUE,
+    type INTEGER NOT NULL,
+    product_name TEXT NOT NULL,
+    amount_fen INTEGER NOT NULL CHECK (amount_fen >= 0),
+    payment_status INTEGER NOT NULL DEFAULT 0,
+    application_id INTEGER REFERENCES applications(id) ON DELETE CASCADE,
+    product_id INTEGER,
+    space_bytes INTEGER,
+    created_at INTEGER NOT NULL,
+    paid_at INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_at);
+  CREATE UNIQUE INDEX IF NOT EXISTS orders_open_application ON orders(application_id) WHERE application_id IS NOT NULL AND payment_status = 0;
+  `,
+  `
+  -- The storage packages on sale.
+  CREATE TABLE IF NOT EXISTS products (
+    id INTEGER PRIMARY KEY,
+    product_name TEXT NOT NULL,
+    type INTEGER NOT NULL,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    unit TEXT NOT NULL CHECK (unit IN ('M', 'G', 'T')),
+    price_fen INTEGER NOT NULL CHECK (price_fen >= 0),
+    validity_days INTEGER NOT NULL,
+    data_status INTEGER NOT NULL,
+    on_show INTEGER NOT NULL,
+    position INTEGER NOT NULL
+  );
+  `,
+  `
+  -- Payments of orders through the sandbox's pay page.
+  CREATE TABLE IF NOT EXISTS payments (
+    pay_number TEXT PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    prepay_id TEXT NOT NULL UNIQUE,
+    nonce TEXT NOT NULL,
+    timestamp TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'cancelled', 'closed')),
+    created_at INTEGER NOT NULL,
+    finished_at INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS payments_order ON payments(order_id, status);
+  `,
+  `
+  -- Commission letters, until signed and filed as applications.
+  CREATE TABLE IF NOT EXISTS commission_letters (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    commission_desc TEXT NOT NULL,
+    picture_file_id TEXT NOT NULL REFERENCES files(id),
+    to_sign TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    cert_serial TEXT,
+    pkcs1_data TEXT,
+    signed_at INTEGER,
+    application_id INTEGER REFERENCES applications(id) ON DELETE SET NULL
+  );
+  CREATE INDEX IF NOT EXISTS commission_letters_user ON commission_letters(user_id, created_at);
+  `,
 ];
 
 export interface OpenedDb {
@@ -359,8 +454,8 @@ export function openDb(dataDir: string): OpenedDb {
   db.pragma('busy_timeout = 2000');
   const done = Number(db.pragma('user_version', { simple: true }));
   db.transaction(() => {
-    for (let i = done; i < steps.length; i += 1) db.exec(steps[i]!);
-    db.pragma(`user_version = ${steps.length}`);
+    for (let i = done; i < SCHEMA_STEPS.length; i += 1) db.exec(SCHEMA_STEPS[i]!);
+    db.pragma(`user_version = ${SCHEMA_STEPS.length}`);
   })();
   return { db, fresh: done === 0 };
 }

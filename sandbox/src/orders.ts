@@ -1,30 +1,10 @@
 import crypto from 'node:crypto';
 
 import type { Context } from './context.js';
-import type { Db } from './db.js';
 
 // Orders: the fee of an application awaiting payment, or a storage package bought by a main
 // account. Kinds (`type`): 0 storage, 1 verification opinion, 2 notarial certificate, 3 letter.
 // Payment states (`paymentStatus`): 0 unpaid, 1 paid, 2 cancelled. Amounts are in fen.
-
-export const ORDER_SCHEMA = `
-  CREATE TABLE IF NOT EXISTS orders (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    order_number TEXT NOT NULL UNIQUE,
-    type INTEGER NOT NULL,
-    product_name TEXT NOT NULL,
-    amount_fen INTEGER NOT NULL CHECK (amount_fen >= 0),
-    payment_status INTEGER NOT NULL DEFAULT 0,
-    application_id INTEGER REFERENCES applications(id) ON DELETE CASCADE,
-    product_id INTEGER,
-    space_bytes INTEGER,
-    created_at INTEGER NOT NULL,
-    paid_at INTEGER
-  );
-  CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_at);
-  CREATE UNIQUE INDEX IF NOT EXISTS orders_open_application ON orders(application_id) WHERE application_id IS NOT NULL AND payment_status = 0;
-`;
 
 export const OrderStatus = { unpaid: 0, paid: 1, cancelled: 2 } as const;
 
@@ -50,10 +30,6 @@ const APPLICATION_PRODUCTS: Record<number, { type: number; productName: string }
   3: { type: 3, productName: '维权函出具服务费' },
   4: { type: 3, productName: '委托函出具服务费' },
 };
-
-export function ensureOrderSchema(db: Db): void {
-  db.exec(ORDER_SCHEMA);
-}
 
 /** A new order number: the day, then random digits (never guessable from another order). */
 export function newOrderNumber(ctx: Context): string {

@@ -7,9 +7,9 @@ import { isIOS } from '../app/platform';
 import { settings } from '../app/settings';
 import { Button } from '../app/ui/Button';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
+import { EvidenceTypeIcon } from '../evidence/evidenceTypeIcon';
 import { PreservedFileEntry } from '../evidence/files';
 import { ApplicationStatus, BusinessType, applicationStageLabel, codeOf, notaryApplyStatusLabel } from './applicationCodes';
-import { EvidenceTypeIcon } from '../manage/evidenceTypeIcon';
 import { FoldArrow } from './applyIcons';
 import { paymentDue, yuanText } from './applicationMoney';
 

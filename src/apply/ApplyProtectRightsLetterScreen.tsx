@@ -8,7 +8,7 @@ import { showActionSheet } from '../app/ui/actionSheet';
 import { Button } from '../app/ui/Button';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { maskPhone } from '../center/centerRules';
-import { EvidenceTypeIcon } from '../manage/evidenceTypeIcon';
+import { EvidenceTypeIcon } from '../evidence/evidenceTypeIcon';
 import { FoldArrow, RightArrow, UserPicture } from './applyIcons';
 import { type Day, DateWheelSheet } from './DateWheelSheet';
 import { INFRINGER_TYPES, type LetterForm, dateText, shownDate } from './protectionLetter';

@@ -2,7 +2,7 @@ import type React from 'react';
 
 import { fakeEnterpriseUser, fakeSubAccount, fakeUser, type FakeUser } from '../../test/factories';
 import { placeholder, prepareMount } from '../../test/mount';
-import { replyText } from '../../test/peer/peer';
+import { okReply, refusal } from '../../test/replies';
 import { connectServicePeer } from '../../test/servicePeer';
 import type * as Db from '../evidence/db';
 import type * as Screen from './ProofManageScreen';
@@ -49,7 +49,6 @@ const kit = prepareMount({
 });
 
 const view = () => kit.rtl.screen;
-const ok = (body: unknown) => ({ body: replyText({ result_code: '0', result_msg: '成功', success: true, body }) });
 const settle = () => kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
 interface Package {
@@ -69,7 +68,7 @@ const pkg = (id: number, extra: Partial<Package> = {}): Package => ({
   noTosign: false,
   ...extra,
 });
-const pageOf = (ids: number[], totalPage: number) => ok({ list: ids.map((id) => pkg(id)), totalPage });
+const pageOf = (ids: number[], totalPage: number) => okReply({ list: ids.map((id) => pkg(id)), totalPage });
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /** The fields of the requests sent to a path, decoded. */
@@ -206,7 +205,7 @@ describe('stored list paging', () => {
   });
 
   it('a refused page is asked again at the next end of the list', async () => {
-    await service.peer.queue(pageOf(range(1, 20), 2), { body: replyText({ result_code: '1001', result_msg: '查询失败', success: false, body: null }) }, pageOf(range(21, 25), 2));
+    await service.peer.queue(pageOf(range(1, 20), 2), refusal('1001', '查询失败'), pageOf(range(21, 25), 2));
     await open();
     await endReached();
     expect(storedIds()).toEqual(range(1, 20));
@@ -217,7 +216,7 @@ describe('stored list paging', () => {
   });
 
   it('leaves the rows of the earlier load when a page is refused, with its message', async () => {
-    await service.peer.queue(pageOf(range(1, 20), 2), { body: replyText({ result_code: '1001', result_msg: '查询失败', success: false, body: null }) });
+    await service.peer.queue(pageOf(range(1, 20), 2), refusal('1001', '查询失败'));
     await open();
     await endReached();
     expect(service.toast).toHaveBeenCalledWith('查询失败');
@@ -251,7 +250,7 @@ describe('applying from the stored list', () => {
   });
 
   it('sends the selected ids as "12,15" and opens the letter with the selected packages', async () => {
-    await service.peer.queue(pageOf([12, 13, 15], 1), ok('数据验证通过'));
+    await service.peer.queue(pageOf([12, 13, 15], 1), okReply('数据验证通过'));
     const mounted = await open();
     await select('证据12', '证据15');
     await press('去申办');
@@ -268,7 +267,7 @@ describe('applying from the stored list', () => {
       { operationType: 1, operationNumber: 'YJS001', evidenceCode: 'ORV0012', operationStatus: 2 },
       { operationType: 9, operationNumber: 'QT001', evidenceCode: 'ORV0015', operationStatus: 4 },
     ];
-    await service.peer.queue(pageOf([12, 15], 1), ok(conflicts));
+    await service.peer.queue(pageOf([12, 15], 1), okReply(conflicts));
     const mounted = await open();
     await select('证据12');
     await press('去申办');
@@ -284,7 +283,7 @@ describe('applying from the stored list', () => {
   });
 
   it('keeps the selection when the service refuses the check, with its message', async () => {
-    await service.peer.queue(pageOf([12], 1), { body: replyText({ result_code: '1001', result_msg: '证据不存在或不属于当前用户', success: false, body: null }) });
+    await service.peer.queue(pageOf([12], 1), refusal('1001', '证据不存在或不属于当前用户'));
     const mounted = await open();
     await select('证据12');
     await press('去申办');
@@ -303,7 +302,7 @@ describe('applying from the stored list', () => {
     };
     /** Selects a package, asks for the letter and waits until the check, held, has reached the service. */
     async function checkHeld() {
-      await service.peer.queue(pageOf([12, 15], 1), { ...ok('数据验证通过'), hold: true });
+      await service.peer.queue(pageOf([12, 15], 1), { ...okReply('数据验证通过'), hold: true });
       const mounted = await open();
       await select('证据12');
       await tryLetter();
@@ -361,7 +360,7 @@ describe('applying from the stored list', () => {
 
 describe('a package without its source file', () => {
   it('neither opens nor takes a mark, and "全选" leaves it out', async () => {
-    await service.peer.queue(ok({ list: [pkg(12, { noTosign: true }), pkg(15)], totalPage: 1 }));
+    await service.peer.queue(okReply({ list: [pkg(12, { noTosign: true }), pkg(15)], totalPage: 1 }));
     const mounted = await open();
     await press('打开证据12');
     expect(service.toast).toHaveBeenCalledWith('缺少证据原文，请到PC客户端补充');

@@ -9,9 +9,10 @@ import { useMotionReduced } from '../app/ui/motion';
 import { unscrollablePager } from '../app/ui/pager';
 import { getStatusBarHeight } from '../app/ui/statusBar';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
+import { typeFilterOptions } from '../evidence/evidenceTypes';
 import { StoredEvidenceList } from './lists/StoredEvidenceList';
 import { UnstoredEvidenceList } from './lists/UnstoredEvidenceList';
-import { TYPE_OPTIONS, typeLabelOf } from './proofManageRules';
+import { typeLabelOf } from './proofManageRules';
 import { type SubList, useProofManage } from './useProofManage';
 
 // "证据管理": the type filter and the name search over two swipeable sub-lists, the packages
@@ -29,11 +30,13 @@ export function ProofManageScreen(_props: TabScreenProps<'ProofManage'>) {
   const [text, setText] = useState('');
   useEffect(() => void getStatusBarHeight().then(setStatusHeight), []);
 
-  const handleType = () =>
-    showActionSheet({ title: '证据类型', options: [...TYPE_OPTIONS.map((option) => option.label), '取消'], cancelButtonIndex: TYPE_OPTIONS.length }, (index) => {
-      const option = TYPE_OPTIONS[index];
+  const handleType = () => {
+    const options = typeFilterOptions();
+    showActionSheet({ title: '证据类型', options: [...options.map((option) => option.label), '取消'], cancelButtonIndex: options.length }, (index) => {
+      const option = options[index];
       if (option) manage.chooseType(option.code);
     });
+  };
 
   const handleSearch = (value: string) => {
     setText(value);

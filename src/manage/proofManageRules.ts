@@ -1,22 +1,16 @@
-// The rules of the evidence management tab that need no screen: the type filter's options and the
-// selection marks of both lists (the lists page through src/app/ui/usePagedList.ts).
+import { typeFilterOptions } from '../evidence/evidenceTypes';
+
+// The rules of the evidence management tab that need no screen: the type filter's label (its options
+// are the evidence-type catalogue's) and the selection marks of both lists (the lists page through
+// src/app/ui/usePagedList.ts).
 
 export type Mark = '0' | '1';
 
-/** The type filter's options in display order, with the type code each sets ("" all types). */
-export const TYPE_OPTIONS: readonly { label: string; code: string }[] = [
-  { label: '全部类型', code: '' },
-  { label: '拍照取证', code: '6' },
-  { label: '视频取证', code: '3' },
-  { label: '现场录音', code: '7' },
-  { label: '网页取证', code: '1' },
-  { label: '通话录音', code: '5' },
-  { label: '应用取证', code: '8' },
-  { label: '数据保管', code: '9' },
-  { label: '其他类型', code: '2' },
-];
-
-export const typeLabelOf = (code: string): string => TYPE_OPTIONS.find((option) => option.code === code)?.label ?? TYPE_OPTIONS[0]!.label;
+/** What the type filter shows for `code`: its option's label (the all-types option's for a code not offered). */
+export const typeLabelOf = (code: string): string => {
+  const options = typeFilterOptions();
+  return options.find((option) => option.code === code)?.label ?? options[0]!.label;
+};
 
 interface Selectable {
   isSelect: Mark;

@@ -20,32 +20,6 @@ import { paging, post } from './post.js';
 // 2 待审核, 3 待支付, 4 待出证, 5 已出具, 6 已撤销, 7 已驳回. Stage (operationStatus), decided here from
 // the status: 1 pre-review (status 1), 2 in progress (2, 3, 4), 3 finished (5), 4 ended (6, 7).
 
-export const APPLICATION_SCHEMA = `
-  CREATE TABLE IF NOT EXISTS applications (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    operation_type INTEGER NOT NULL,
-    operation_title INTEGER NOT NULL,
-    operation_number TEXT NOT NULL UNIQUE,
-    created_at INTEGER NOT NULL,
-    details_json TEXT NOT NULL DEFAULT '{}',
-    evidence_json TEXT,
-    reject_reason TEXT,
-    payment_amount INTEGER
-  );
-  CREATE INDEX IF NOT EXISTS applications_user ON applications(user_id, operation_title, created_at);
-  CREATE TABLE IF NOT EXISTS application_evidence (
-    application_id INTEGER NOT NULL REFERENCES applications(id) ON DELETE CASCADE,
-    evidence_base_id INTEGER NOT NULL REFERENCES evidence_bases(id) ON DELETE CASCADE,
-    PRIMARY KEY (application_id, evidence_base_id)
-  );
-  CREATE TABLE IF NOT EXISTS notary_certificates (
-    id TEXT PRIMARY KEY,
-    application_id INTEGER NOT NULL REFERENCES applications(id) ON DELETE CASCADE,
-    file_id TEXT NOT NULL REFERENCES files(id)
-  );
-`;
-
 export const STAGE_STATUSES: Record<number, number[]> = { 1: [1], 2: [2, 3, 4], 3: [5], 4: [6, 7] };
 const stageOf = (status: number): number => Number(Object.keys(STAGE_STATUSES).find((stage) => STAGE_STATUSES[Number(stage)]!.includes(status)) ?? 0);
 /** Statuses in which the owner may still withdraw an application. */
@@ -342,7 +316,6 @@ export function seedApplications(ctx: Context): void {
 }
 
 export function registerApplicationRoutes(app: FastifyInstance, ctx: Context): void {
-  ctx.db.exec(APPLICATION_SCHEMA);
   seedApplications(ctx);
 
   post(app, ctx, 'api/ov/applyprotectionletter/createProtectionLetter', (fields, request) =>

@@ -4,7 +4,6 @@ import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
 import { parseRecordId } from '../ids.js';
-import { APPLICATION_SCHEMA } from './applications.js';
 import { post } from './post.js';
 
 // The check before an application: every package must be the user's, and none may already be under
@@ -36,9 +35,6 @@ function packageIds(text: string): number[] {
 }
 
 export function registerApplyCheckRoutes(app: FastifyInstance, ctx: Context): void {
-  // The applications module's tables, whichever module registers first.
-  ctx.db.exec(APPLICATION_SCHEMA);
-
   post(app, ctx, 'api/ov/businessRecords/checkApplyStatus', (fields, request) => {
     const me = requireUser(ctx, request);
     const ids = packageIds(fields.required('evidenceBaseIds', '请选择证据', 2000));

@@ -19,22 +19,6 @@ import { post } from './post.js';
 // shield; the certificate signature of that text, verified against one of the user's installed
 // certificates, completes the letter and files it as an application of business type 4.
 
-export const COMMISSION_SCHEMA = `
-  CREATE TABLE IF NOT EXISTS commission_letters (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    commission_desc TEXT NOT NULL,
-    picture_file_id TEXT NOT NULL REFERENCES files(id),
-    to_sign TEXT NOT NULL,
-    created_at INTEGER NOT NULL,
-    cert_serial TEXT,
-    pkcs1_data TEXT,
-    signed_at INTEGER,
-    application_id INTEGER REFERENCES applications(id) ON DELETE SET NULL
-  );
-  CREATE INDEX IF NOT EXISTS commission_letters_user ON commission_letters(user_id, created_at);
-`;
-
 /** The mediation centre that takes the commission. */
 export const ASSOCIATION = {
   name: 'Ostrel版权协会调解中心',
@@ -228,8 +212,6 @@ function signLetter(ctx: Context, fields: Fields, me: UserRow) {
 }
 
 export function registerCommissionRoutes(app: FastifyInstance, ctx: Context): void {
-  ctx.db.exec(COMMISSION_SCHEMA);
-
   post(app, ctx, 'api/ov/applycommissionletter/getDefaultInfo', (_fields, request) => {
     const me = requireUser(ctx, request);
     return { associationInfo: ASSOCIATION, userClientDetailsVo: entrustingUser(ctx, me) };

@@ -8,7 +8,7 @@ import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
 import { Fields } from '../fields.js';
-import { type OrderRow, OrderStatus, ensureOrderSchema, insertOrder, openApplicationOrders } from '../orders.js';
+import { type OrderRow, OrderStatus, insertOrder, openApplicationOrders } from '../orders.js';
 import { findPersonal } from '../users.js';
 import { paging, post } from './post.js';
 import { addCapacity } from './storage.js';
@@ -20,21 +20,6 @@ import { addCapacity } from './storage.js';
 // posts the signed parameters back, which are checked before anything changes. Only a confirmed
 // payment changes the order (paid) and what it bought: an application goes on from 待支付, a
 // storage package adds its space. A cancelled or failed payment leaves both as they were.
-
-const PAYMENT_SCHEMA = `
-  CREATE TABLE IF NOT EXISTS payments (
-    pay_number TEXT PRIMARY KEY,
-    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    prepay_id TEXT NOT NULL UNIQUE,
-    nonce TEXT NOT NULL,
-    timestamp TEXT NOT NULL,
-    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'cancelled', 'closed')),
-    created_at INTEGER NOT NULL,
-    finished_at INTEGER
-  );
-  CREATE INDEX IF NOT EXISTS payments_order ON payments(order_id, status);
-`;
 
 /** The sandbox's merchant number, as a payment's `partnerid`. */
 export const PARTNER_ID = '1900000109';
@@ -99,8 +84,6 @@ export interface PaymentOptions {
 }
 
 export function registerPaymentRoutes(app: FastifyInstance, ctx: Context, options: PaymentOptions = {}): void {
-  ensureOrderSchema(ctx.db);
-  ctx.db.exec(PAYMENT_SCHEMA);
   seedOrderHistory(ctx);
   openApplicationOrders(ctx);
   const key = merchantKey(ctx.dataDir, options.payKey);

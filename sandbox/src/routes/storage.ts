@@ -3,27 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
-import { ensureOrderSchema, insertOrder, orderRecord } from '../orders.js';
+import { insertOrder, orderRecord } from '../orders.js';
 import { DEFAULT_CAPACITY_BYTES, remainingBytes } from './evidence.js';
 import { paging, post } from './post.js';
 
 // Storage packages on sale, the user's storage space, and ordering a package. A package's space
 // is added to the account's capacity when its order is paid (routes/payment.ts).
-
-export const PRODUCT_SCHEMA = `
-  CREATE TABLE IF NOT EXISTS products (
-    id INTEGER PRIMARY KEY,
-    product_name TEXT NOT NULL,
-    type INTEGER NOT NULL,
-    amount INTEGER NOT NULL CHECK (amount > 0),
-    unit TEXT NOT NULL CHECK (unit IN ('M', 'G', 'T')),
-    price_fen INTEGER NOT NULL CHECK (price_fen >= 0),
-    validity_days INTEGER NOT NULL,
-    data_status INTEGER NOT NULL,
-    on_show INTEGER NOT NULL,
-    position INTEGER NOT NULL
-  );
-`;
 
 interface ProductRow {
   id: number;
@@ -84,8 +69,6 @@ const packageRecord = (row: ProductRow) => ({
 });
 
 export function registerStorageRoutes(app: FastifyInstance, ctx: Context): void {
-  ctx.db.exec(PRODUCT_SCHEMA);
-  ensureOrderSchema(ctx.db);
   seedProducts(ctx);
 
   post(app, ctx, 'api/ov/product/queryPage', (fields, request) => {

@@ -11,9 +11,9 @@ import { width as windowWidth } from '../../app/ui/metrics';
 import { play } from '../../app/ui/motion';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
+import { EvidenceTypeIcon } from '../../evidence/evidenceTypeIcon';
 import type { Mark } from '../proofManageRules';
 import type { LocalRow, StoredRow } from '../useProofManage';
-import { EvidenceTypeIcon } from '../evidenceTypeIcon';
 
 // The row both evidence lists share: the check mark, the type picture, the name, the file count and
 // the time. Rows slide in from the right while fading in, one after another within each page of 20.
