@@ -30,7 +30,12 @@ const SEEDED = { login: '13800000001', password: 'Person@2024' };
 /** Traces of the service's inside: a stack frame, a path on this machine, the installed packages. */
 const INTERNAL_ERROR = '9999';
 const LOGIN_EXPIRED = '1105';
-const LEAKS = [/ {4}at /, /\/work\//, /node_modules/, /\/tmp\//, /\/home\//, /\/usr\//, /\.ts:\d+/, /\.js:\d+/];
+const LEAKS: [string, RegExp][] = [
+  ['a stack frame', / {4}at /],
+  ['a source position', /\.[jt]s:\d+/],
+  ['node_modules', /node_modules/],
+  ['a path on this machine', /\/(?:work|tmp|home|usr|root)\//],
+];
 
 // ---------------------------------------------------------------------------------------------
 // A raw request, sent exactly as given on a connection of its own, bounded by a timeout.
@@ -183,6 +188,7 @@ const variants: Variant[] = [
   { name: 'broken multipart without a boundary', headers: { 'Content-Type': 'multipart/form-data' }, body: `${filePart}--b0--\r\n` },
   { name: 'multipart without its closing boundary', headers: MULTIPART, body: filePart },
   { name: 'huge field (1 MiB)', headers: FORM, body: `evidenceName=${'a'.repeat(1024 * 1024)}` },
+  { name: 'huge field just under the body limit', headers: FORM, body: `evidenceName=${'a'.repeat(1024 * 1024 - 64)}` },
   { name: 'huge field in multipart (1 MiB)', headers: MULTIPART, body: `--b0\r\nContent-Disposition: form-data; name="file"\r\n\r\n${'a'.repeat(1024 * 1024)}\r\n--b0--\r\n` },
   { name: 'deeply nested bracket fields', headers: FORM, body: `a${'[b]'.repeat(500)}=1&${ID_FIELDS[0]}${'[x]'.repeat(100)}=1` },
   { name: 'bracket lists and prototype keys', headers: FORM, body: 'fileIds[]=1&fileIds[99999999]=2&__proto__[x]=1&constructor[prototype][y]=1&pageAt[a]=1' },
@@ -207,6 +213,7 @@ const variants: Variant[] = [
   { name: 'valid token, huge ids', headers: FORM, body: fieldsOf(ID_FIELDS, '999999999999999999999999999999'), param: '999999999999999999999999999999', auth: 'valid' },
   { name: 'valid token, invalid percent-encoding', headers: FORM, body: 'loginAccount=%E4%B8&passWord=%&evidenceName=%zz&pageAt=%', auth: 'valid' },
   { name: 'valid token, NUL bytes', headers: FORM, body: `evidenceName=a%00b&${fieldsOf(ID_FIELDS, '%00')}`, auth: 'valid' },
+  { name: 'valid token, huge fields just under the body limit', headers: FORM, body: `${fieldsOf(TEXT_FIELDS, 'a'.repeat(65_536))}&${fieldsOf(ID_FIELDS, '1')}`, auth: 'valid' },
   { name: 'valid token, invalid JSON', headers: JSON_TYPE, body: '{"a":[', auth: 'valid' },
   { name: 'valid token, broken multipart', headers: MULTIPART, body: '--b0\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\nab', auth: 'valid' },
   { name: 'valid token, deeply nested bracket fields', headers: FORM, body: `a${'[b]'.repeat(500)}=1`, auth: 'valid' },
@@ -282,8 +289,8 @@ async function probeMalformed(origin: string, routes: Route[], tokens: Tokens): 
         figures.validTokenRequests += 1;
         if (code === LOGIN_EXPIRED) figures.validTokenRefused += 1;
       }
-      const leak = LEAKS.find((pattern) => pattern.test(text));
-      if (leak) figures.findings.push({ route: name, variant: variant.name, what: `reply shows ${leak.source}` });
+      const leak = LEAKS.find(([, pattern]) => pattern.test(text));
+      if (leak) figures.findings.push({ route: name, variant: variant.name, what: `reply shows ${leak[0]}` });
     }
     const health = await send(origin, 'GET', '/api/health');
     const healthy = answered(health) && health.status === 200 && health.body.toString().includes('"ok"');
@@ -457,7 +464,8 @@ async function probeLoad(sb: Sandbox, signers: Signer[]): Promise<LoadFigures> {
     if (records.length > 1 || page.list.length > 1) figures.doubled += 1;
     for (const record of records) {
       const files = record.files ?? [];
-      if (files.length !== 1) figures.doubled += files.length > 1 ? 1 : 0;
+      if (files.length === 0) figures.lost += 1;
+      if (files.length > 1) figures.doubled += 1;
       for (const file of files) {
         seen.set(file.fileUid, (seen.get(file.fileUid) ?? 0) + 1);
         if (record.evidenceName !== names[i] || file.fileUid !== fileUids[i] || !file.digestMatchesFile || !file.signatureVerifies) figures.mixed += 1;
