@@ -161,13 +161,9 @@ test('a recording from Home becomes a sound package of a real WAV; a second one 
   await acceptHomeAgreements(page, { ifAsked: true });
   await installCertificate(page);
 
-  // The first tap of the session prepares the shield; the next one, past the tiles' tap lock, records.
-  const tile = page.getByRole('button', { name: '现场录音' });
-  await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
-  await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
-  await page.waitForTimeout(600);
+  // The first tap of the session prepares the shield and goes on to the recorder.
   const signatures = watchSignatures(page);
-  await tile.click();
+  await page.getByRole('button', { name: '现场录音' }).click();
   await expect(page.getByRole('heading', { name: '现场录音' })).toBeVisible();
   const firstClock = await recordFor(page, 'first', 3);
 
@@ -240,12 +236,8 @@ test('back from a recording\'s package the recorder records again, and that reco
   await acceptHomeAgreements(page, { ifAsked: true });
   await installCertificate(page);
 
-  const tile = page.getByRole('button', { name: '现场录音' });
-  await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
-  await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
-  await page.waitForTimeout(600);
   const signatures = watchSignatures(page);
-  await tile.click();
+  await page.getByRole('button', { name: '现场录音' }).click();
   await expect(page.getByRole('heading', { name: '现场录音' })).toBeVisible();
   const firstClock = await recordFor(page, 'home-first', 1);
   await signatures.signed(1);
