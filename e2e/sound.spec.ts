@@ -119,12 +119,31 @@ async function recordFor(page: Page, name: string, seconds: number, { screenOff 
   await shot(page, `${name}-idle`);
   await start.click();
   await expect(page.getByText('录制中')).toBeVisible();
+  // The waveform draws the fake microphone's level as it comes: it leaves the baseline and moves.
+  const bars = () =>
+    page
+      .getByTestId('waveform-live')
+      .locator('rect')
+      .evaluateAll((rects) => rects.map((rect) => Number(rect.getAttribute('height'))));
+  await expect(page.getByTestId('waveform-live')).toBeAttached();
+  const first = (await bars()).join();
+  await expect
+    .poll(
+      async () => {
+        const now = await bars();
+        return now.some((height) => height > 4) && now.join() !== first;
+      },
+      { message: 'the waveform follows the microphone' },
+    )
+    .toBe(true);
   if (screenOff) {
     await expect(clock).toHaveText('00:00:01', { timeout: 10_000 });
     await page.getByRole('button', { name: '息屏' }).click();
     // A black layer over the whole window, the header too, takes every touch.
     const layer = page.getByLabel('息屏中，轻触屏幕恢复');
     await expect(layer).toBeVisible();
+    // The dark layer says how to wake it.
+    await expect(layer.getByText('录音中，轻触屏幕恢复')).toBeVisible();
     const viewport = page.viewportSize()!;
     expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height + 50 });
     await shot(page, `${name}-screen-off`);
