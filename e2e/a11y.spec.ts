@@ -159,14 +159,6 @@ async function logInAs(page: Page, kind: string): Promise<void> {
   await acceptHomeAgreements(page, { ifAsked: true });
 }
 
-/** Taps a tile of Home once the shield is prepared: the first tap of a visit prepares it only. */
-async function prepareShield(page: Page, tile: string): Promise<void> {
-  await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), page.getByRole('button', { name: tile }).click()]);
-  await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
-  // The tiles take no second tap within 600 ms.
-  await page.waitForTimeout(600);
-}
-
 test('Home, the tabs and the screens of 我的 pass axe', async ({ page }) => {
   test.setTimeout(180_000);
   await logInAs(page, '个人（已实名）');
@@ -243,9 +235,8 @@ test('the real-name verification and its face check pass axe', async ({ page }) 
 async function capturesPassAxe(page: Page): Promise<void> {
   await logInAs(page, '个人（已实名）');
   await installCertificate(page);
-  await prepareShield(page, '拍照取证');
 
-  // A photo's package and its picture.
+  // A photo's package and its picture: the tap prepares the shield and goes on to the photo.
   let signatures = watchSignatures(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '拍照取证' }).click();
@@ -281,13 +272,11 @@ async function capturesPassAxe(page: Page): Promise<void> {
   await scanScreen(page, '证据详情');
   await back(page);
 
+  // A browser places no calls: the tile says so at once, over Home.
   await page.getByRole('button', { name: '通话录音' }).click();
-  const pad = page.getByRole('dialog', { name: '通话录音拨号盘' });
-  await expect(pad).toBeVisible();
+  await expect(page.getByText('网页版不能拨打电话，请在手机应用中使用通话取证')).toBeVisible();
   await settled(page);
-  await expectNoViolations(page, 'dialer');
-  await pad.getByRole('button', { name: '收起', exact: true }).click();
-  await expect(pad).toHaveCount(0);
+  await expectNoViolations(page, 'call refused');
 
   await page.getByRole('button', { name: '作品存证查看详情' }).click();
   await scanScreen(page, '作品存证');

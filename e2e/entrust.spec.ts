@@ -70,12 +70,8 @@ test('a verified person commissions mediation with a handwritten and a certifica
   await acceptHomeAgreements(page, { ifAsked: true });
   await installCertificate(page);
 
-  // The first tap prepares the shield; once that is over and the tap lock has passed, the next opens the form.
-  const card = page.getByRole('button', { name: '委托调解查看详情' });
-  await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), card.click()]);
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.waitForTimeout(600);
-  await card.click();
+  // The tap prepares the shield and, once it is ready, opens the form.
+  await page.getByRole('button', { name: '委托调解查看详情' }).click();
 
   await expect(page.getByText('Ostrel版权协会调解中心')).toBeVisible();
   await expect(page.getByTestId('entrust-user').getByText('林晓舟')).toBeVisible();

@@ -81,25 +81,16 @@ async function slowDown(page: Page, pathPart: string, ms: number) {
   });
 }
 
-/**
- * Taps a capture tile on Home until the capture starts: the first tap of a session prepares the
- * mobile shield only, and the user taps again once it is ready.
- */
-async function startCapture<T>(page: Page, tile: string, started: (timeout: number) => Promise<T>): Promise<T> {
-  for (let attempt = 1; ; attempt += 1) {
-    const next = started(4000);
-    await page.getByRole('button', { name: tile }).click();
-    try {
-      return await next;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+/** Taps a capture tile on Home once: the tap prepares the shield when Home has not yet, and the capture starts. */
+async function startCapture<T>(page: Page, tile: string, started: () => Promise<T>): Promise<T> {
+  const next = started();
+  await page.getByRole('button', { name: tile }).click();
+  return next;
 }
 
 /** Takes the photo on Home through the browser's file chooser and waits for the package screen. */
 async function takePhoto(page: Page) {
-  const chooser = await startCapture(page, '拍照取证', (timeout) => page.waitForEvent('filechooser', { timeout }));
+  const chooser = await startCapture(page, '拍照取证', () => page.waitForEvent('filechooser'));
   await chooser.setFiles(FIXTURE);
   await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
 }
@@ -214,7 +205,7 @@ test('a camera video recorded on Home becomes a signed, uploaded and preserved v
   await logInWithCertificate(page);
 
   const stop = page.getByRole('button', { name: '停止录制' });
-  await startCapture(page, '现场录像', (timeout) => stop.waitFor({ timeout }));
+  await startCapture(page, '现场录像', () => stop.waitFor());
   // Let the fake camera fill a few seconds of video.
   await page.waitForTimeout(2000);
   await shot(page, '7-recording');
@@ -254,16 +245,8 @@ test('a verified enterprise gets its certificate from a capture tile and preserv
   await logIn(page, company.loginName, company.password, '企业');
   await acceptHomeAgreements(page, { ifAsked: true });
 
-  // The first tap prepares the shield only. Its device registration is held back past the tiles'
-  // 600 ms click-debounce window, so the tap made once the preparation is over counts as a new tap.
+  // The first tap prepares the shield and, without a certificate, goes on to My certificate, which applies at once.
   const tile = page.getByRole('button', { name: '拍照取证' });
-  const preparing = page.getByRole('progressbar', { name: '初始化中...' });
-  await slowDown(page, 'api/ov/mobilekey/registerUser', 700);
-  await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
-  await expect(preparing).toHaveCount(0);
-  await page.unroute('**/api/ov/mobilekey/registerUser');
-
-  // Without a certificate the next tap leads to My certificate, which applies at once.
   await tile.click();
   await expect(page.getByText('证书安装成功')).toBeVisible({ timeout: 30_000 });
   const card = page.getByLabel('证书信息');

@@ -1,8 +1,13 @@
-import { expect, test } from './journey';
-import { acceptHomeAgreements, logIn, pictureAtRest } from './steps';
+import { expect, type Page, test } from './journey';
+import { acceptHomeAgreements, atRest, captureBrowser, demoAccount, installCertificate, logIn, pictureAtRest } from './steps';
 
-// Journeys on the Home tab: the agreement dialog and the capture tiles of the web, and the notice
-// an enterprise main account gets instead of the letter screens.
+// Journeys on the Home tab: the agreement dialog and the capture tiles of the web, the first tap on
+// each tile after a reload, and the notice an enterprise main account gets instead of the letter
+// screens.
+
+test.use(captureBrowser({ latitude: 30.5, longitude: 104.06 }, { tabCapture: true }));
+
+const REFUSED_NOTE = '*取证点击无响应，需要您开启应用相关权限才可使用。';
 
 test('a user accepts the agreements on Home and sees the six capture tiles', async ({ page }) => {
   // The service asks each account once, so this journey uses an account no other journey logs in with.
@@ -18,7 +23,8 @@ test('a user accepts the agreements on Home and sees the six capture tiles', asy
   for (const tile of ['拍照取证', '现场录像', '现场录音', '通话录音', '网页取证', '应用录屏']) {
     await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
   }
-  await expect(page.getByText('*取证点击无响应，需要您开启应用相关权限才可使用。')).toBeVisible();
+  // Nothing was refused: the note about permissions is not there.
+  await expect(page.getByText(REFUSED_NOTE)).toHaveCount(0);
   await expect(page.getByText('Orvanta保护平台 V1.1.8')).toBeAttached();
   await pictureAtRest(page, 'home-person.png', { fullPage: true });
 });
@@ -34,3 +40,50 @@ test('an enterprise main account is told to telephone the association for its le
   await expect(page.getByRole('button', { name: '知道了' })).toHaveCount(0);
   await expect(page.getByRole('tablist').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 });
+
+/** What the first tap on each of Home's entries starts, as the browser shows it. */
+const FIRST_TAPS: [string, (page: Page) => Promise<unknown>][] = [
+  ['拍照取证', async () => undefined],
+  ['现场录像', (page) => expect(page.getByRole('button', { name: '停止录制' })).toBeVisible()],
+  ['现场录音', (page) => expect(page.getByRole('heading', { name: '现场录音' })).toBeVisible()],
+  ['通话录音', (page) => expect(page.getByText('网页版不能拨打电话，请在手机应用中使用通话取证')).toBeVisible()],
+  ['网页取证', (page) => expect(page.getByRole('status', { name: '录屏中' })).toBeVisible()],
+  ['应用录屏', (page) => expect(page.getByRole('heading', { name: '选择应用商店' })).toBeVisible()],
+  ['委托调解查看详情', (page) => expect(page.getByText('Ostrel版权协会调解中心')).toBeVisible()],
+];
+
+for (const [entry, started] of FIRST_TAPS) {
+  // A browser places no calls: that tile says so at once, and prepares nothing.
+  const preparing = entry !== '通话录音';
+  const outcome = preparing ? 'prepares the shield under the overlay and goes on' : 'says at once that a browser places no calls';
+  test(`after a reload with a certificate installed, the first tap on ${entry} ${outcome}`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const person = await demoAccount(page, '个人（已实名）');
+    await logIn(page, person.loginName, person.password);
+    await acceptHomeAgreements(page, { ifAsked: true });
+    await installCertificate(page);
+    await page.reload();
+    const button = page.getByRole('button', { name: entry, exact: true });
+    await expect(button).toBeVisible();
+    await expect(page.getByText(REFUSED_NOTE)).toHaveCount(0);
+
+    // The device registration of the shield's preparation is held until the overlay has been seen.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/ov/mobilekey/registerUser', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const chooser = entry === '拍照取证' ? page.waitForEvent('filechooser') : null;
+    await button.click();
+    if (preparing) {
+      await expect(page.getByRole('progressbar', { name: '初始化中...' })).toBeVisible();
+      release();
+      await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
+    }
+    await started(page);
+    if (chooser) await chooser;
+    await expect(page.getByText(REFUSED_NOTE)).toHaveCount(0);
+    await atRest(page);
+  });
+}

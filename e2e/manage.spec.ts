@@ -1,13 +1,14 @@
 import path from 'node:path';
 
 import { expect, type Page, test } from './journey';
-import { acceptHomeAgreements, captureBrowser, demoAccount, logIn, watchSignatures } from './steps';
+import { acceptHomeAgreements, captureBrowser, demoAccount, logIn, pictureAtRest, watchSignatures } from './steps';
 
 // The evidence management tab in Chromium against a freshly reset sandbox: the stored list pages a
 // user's 45 preserved packages 20 at a time with the footer rule, and a search keeps paging within
 // itself; with page 2 held on its way, a second end of the list asks nothing, and a refused page is
 // asked again at the next end; on the unstored list a rename keeps quotes exactly as typed across a
-// reload, and a batch deletion empties the list while the captured files stay in the evidence folder.
+// reload, and a batch deletion (its marks targets of 44 points, "全选" one control with its text)
+// empties the list, says how many packages went, and leaves the captured files in the evidence folder.
 
 const FIXTURE = path.join(__dirname, 'fixtures', 'scene.png');
 const NO_MORE = '没有更多数据了';
@@ -171,18 +172,11 @@ async function logInToCapture(page: Page) {
 
 /** Takes a photo on Home and leaves its package on the phone, unsubmitted. */
 async function keepPhotoOnPhone(page: Page) {
-  // The first tap of a session may only prepare the mobile shield; the user then taps again.
-  let chooser;
-  for (let attempt = 1; !chooser; attempt += 1) {
-    const next = page.waitForEvent('filechooser', { timeout: 4000 });
-    await page.getByRole('button', { name: '拍照取证' }).click();
-    chooser = await next.catch((error: unknown) => {
-      if (attempt === 3) throw error;
-      return undefined;
-    });
-  }
+  // The first tap of a session prepares the mobile shield and goes on to the photo.
+  const next = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '拍照取证' }).click();
   const signatures = watchSignatures(page);
-  await chooser.setFiles(FIXTURE);
+  await (await next).setFiles(FIXTURE);
   await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
   await signatures.signed(1);
   await page.getByRole('link', { name: '返回' }).click();
@@ -230,10 +224,22 @@ test('a rename keeps its quotes across a reload, and a batch deletion empties th
   await expect(page.getByTestId('unstored-list').getByText(name, { exact: true })).toBeVisible();
   await expect(page.getByTestId('unstored-list').getByRole('button', { name: /^打开/ })).toHaveCount(2);
 
-  await page.getByTestId('unstored-list').getByRole('checkbox', { name: '全选' }).click();
-  await page.getByTestId('unstored-list').getByRole('button', { name: '批量删除' }).click();
+  // Each mark is a target of 44 points or more; "全选" takes its text with it, and a tap on the text selects all.
+  const list = page.getByTestId('unstored-list');
+  for (const mark of await list.getByRole('checkbox').all()) {
+    const box = (await mark.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
+  const all = list.getByRole('checkbox', { name: '全选' });
+  await expect(all).toContainText('全选');
+  await all.getByText('全选').click();
+  await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(3);
+  await pictureAtRest(page, 'all-selected.png');
+  await list.getByRole('button', { name: '批量删除' }).click();
   await expect(page.getByText('删除无法恢复')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
+  // The deletion says what it did.
+  await expect(page.getByText('已删除2个证据包')).toBeVisible();
   await expect(page.getByTestId('unstored-list').getByText('您还没有证据信息哦~')).toBeVisible();
   await expect(page.getByTestId('unstored-list').getByRole('button', { name: /^打开/ })).toHaveCount(0);
   expect(await evidenceFiles(page)).toEqual(files);

@@ -7,8 +7,6 @@ import { acceptAgreements, acceptHomeAgreements, captureBrowser, demoAccount, lo
 // the stack, a reload stays on the screen, and an address never opens a screen past the login.
 
 const FIXTURE = path.join(__dirname, 'fixtures', 'scene.png');
-/** How long one tap on a debounced control of the app blocks the next one. */
-const TAP_LOCK_MS = 600;
 
 test.use(captureBrowser({ latitude: 31.2304, longitude: 121.4737 }));
 
@@ -53,17 +51,9 @@ test('back returns from a new evidence package to Home', async ({ page }) => {
   await tab(page, '首页').click();
   await expect(page).toHaveURL(/\/main\/home$/);
 
-  // The first tap of a visit to Home prepares the mobile shield only. Once it is ready, and the
-  // tap lock that the first tap took has been released, the second tap takes the photo.
-  const photo = page.getByRole('button', { name: '拍照取证' });
-  const prepared = page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser'));
-  await photo.click();
-  const firstTap = Date.now();
-  await prepared;
-  await expect(page.getByText('初始化中...')).toBeHidden();
-  await page.waitForTimeout(Math.max(0, TAP_LOCK_MS + 100 - (Date.now() - firstTap)));
+  // The first tap of a visit to Home prepares the mobile shield and, once it is ready, takes the photo.
   const chooser = page.waitForEvent('filechooser');
-  await photo.click();
+  await page.getByRole('button', { name: '拍照取证' }).click();
   await (await chooser).setFiles(FIXTURE);
 
   await expect(heading(page, '证据详情')).toBeVisible();

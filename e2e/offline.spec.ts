@@ -75,16 +75,15 @@ const loadedScripts = (page: Page) =>
 
 /**
  * Takes a photo on Home through the browser's file chooser with no network: the first tap of a visit
- * prepares the shield, which finds no service and goes on with the one this device prepared before.
+ * prepares the shield, which finds no service and goes on with the one this device prepared before,
+ * and then takes the photo.
  */
 async function takePhotoOffline(page: Page): Promise<void> {
-  const tile = page.getByRole('button', { name: '拍照取证' });
-  await Promise.all([page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/ov/mobilekey/dunInit')), tile.click()]);
-  await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
-  // The tiles take no second tap within 600 ms.
-  await page.waitForTimeout(600);
   const chooser = page.waitForEvent('filechooser');
-  await tile.click();
+  await Promise.all([
+    page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/ov/mobilekey/dunInit')),
+    page.getByRole('button', { name: '拍照取证' }).click(),
+  ]);
   await (await chooser).setFiles(PHOTO_FIXTURE);
   await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
 }

@@ -42,19 +42,12 @@ function watchToken(page: Page): () => string {
   return () => token;
 }
 
-/** The verified person, logged in with the certificate installed, on a Home whose shield is prepared. */
+/** The verified person, logged in with the certificate installed, on Home: a tile's first tap prepares the shield and captures. */
 async function readyOnHome(page: Page): Promise<void> {
   const person = await demoAccount(page, '个人（已实名）');
   await logIn(page, person.loginName, person.password);
   await acceptHomeAgreements(page, { ifAsked: true });
   await installCertificate(page);
-  // The first tap on a tile prepares the shield only; the next, past the tiles' 600 ms lock, captures.
-  await Promise.all([
-    page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')),
-    page.getByRole('button', { name: '网页取证' }).click(),
-  ]);
-  await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
-  await page.waitForTimeout(600);
 }
 
 async function storedPackages(page: Page, token: string): Promise<StoredPackage[]> {

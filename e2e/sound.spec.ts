@@ -119,12 +119,31 @@ async function recordFor(page: Page, name: string, seconds: number, { screenOff 
   await shot(page, `${name}-idle`);
   await start.click();
   await expect(page.getByText('录制中')).toBeVisible();
+  // The waveform draws the fake microphone's level as it comes: it leaves the baseline and moves.
+  const bars = () =>
+    page
+      .getByTestId('waveform-live')
+      .locator('rect')
+      .evaluateAll((rects) => rects.map((rect) => Number(rect.getAttribute('height'))));
+  await expect(page.getByTestId('waveform-live')).toBeAttached();
+  const first = (await bars()).join();
+  await expect
+    .poll(
+      async () => {
+        const now = await bars();
+        return now.some((height) => height > 4) && now.join() !== first;
+      },
+      { message: 'the waveform follows the microphone' },
+    )
+    .toBe(true);
   if (screenOff) {
     await expect(clock).toHaveText('00:00:01', { timeout: 10_000 });
     await page.getByRole('button', { name: '息屏' }).click();
     // A black layer over the whole window, the header too, takes every touch.
     const layer = page.getByLabel('息屏中，轻触屏幕恢复');
     await expect(layer).toBeVisible();
+    // The dark layer says how to wake it.
+    await expect(layer.getByText('录音中，轻触屏幕恢复')).toBeVisible();
     const viewport = page.viewportSize()!;
     expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height + 50 });
     await shot(page, `${name}-screen-off`);
@@ -161,13 +180,9 @@ test('a recording from Home becomes a sound package of a real WAV; a second one 
   await acceptHomeAgreements(page, { ifAsked: true });
   await installCertificate(page);
 
-  // The first tap of the session prepares the shield; the next one, past the tiles' tap lock, records.
-  const tile = page.getByRole('button', { name: '现场录音' });
-  await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
-  await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
-  await page.waitForTimeout(600);
+  // The first tap of the session prepares the shield and goes on to the recorder.
   const signatures = watchSignatures(page);
-  await tile.click();
+  await page.getByRole('button', { name: '现场录音' }).click();
   await expect(page.getByRole('heading', { name: '现场录音' })).toBeVisible();
   const firstClock = await recordFor(page, 'first', 3);
 
@@ -240,12 +255,8 @@ test('back from a recording\'s package the recorder records again, and that reco
   await acceptHomeAgreements(page, { ifAsked: true });
   await installCertificate(page);
 
-  const tile = page.getByRole('button', { name: '现场录音' });
-  await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
-  await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
-  await page.waitForTimeout(600);
   const signatures = watchSignatures(page);
-  await tile.click();
+  await page.getByRole('button', { name: '现场录音' }).click();
   await expect(page.getByRole('heading', { name: '现场录音' })).toBeVisible();
   const firstClock = await recordFor(page, 'home-first', 1);
   await signatures.signed(1);

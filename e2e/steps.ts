@@ -280,19 +280,14 @@ export async function installCertificate(page: Page): Promise<void> {
 }
 
 /**
- * The road of one photo from Home up to its submission, for a user with a certificate on a Home
- * that has not captured yet: the first tap on "拍照取证" prepares the shield only; once the
- * preparation is over and the tiles' 600 ms tap lock has passed, the next tap takes the photo,
- * which the package screen signs; the user uploads it and names the package.
+ * The road of one photo from Home up to its submission, for a user with a certificate: the tap on
+ * "拍照取证" (which first prepares the shield when Home has not yet) takes the photo, which the
+ * package screen signs; the user uploads it and names the package.
  */
 export async function photoPackageToSubmit(page: Page, name: string): Promise<void> {
-  const tile = page.getByRole('button', { name: '拍照取证' });
-  await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/ov/mobilekey/registerUser')), tile.click()]);
-  await expect(page.getByRole('progressbar', { name: '初始化中...' })).toHaveCount(0);
-  await page.waitForTimeout(600);
   const signatures = watchSignatures(page);
   const chooser = page.waitForEvent('filechooser');
-  await tile.click();
+  await page.getByRole('button', { name: '拍照取证' }).click();
   await (await chooser).setFiles(PHOTO_FIXTURE);
   await expect(page.getByText('业务信息')).toBeVisible({ timeout: 20_000 });
   await signatures.signed(1);

@@ -242,7 +242,10 @@ export function prepareHome(service: Service) {
           <Tab.Screen name="ProofManage" component={ProofManage} />
         </Tab.Navigator>
       );
-      return stackOver(parts, 'Main', Main, homeDestinations);
+      const { Loading } = service.load<typeof import('../src/app/ui/Loading')>('src/app/ui/Loading');
+      const scene = stackOver(parts, 'Main', Main, homeDestinations);
+      // With the Loading overlay, which Home shows while the shield is prepared.
+      return () => ({ ...scene(), overlay: <Loading ref={(instance) => void (globalThis.loading = instance)} /> });
     },
   });
 }

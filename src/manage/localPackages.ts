@@ -25,7 +25,17 @@ export async function readLocalPackages(userId: string, filter?: { name: string;
 export const renameLocalPackage = (id: number, name: string): Promise<boolean> =>
   new Promise((resolve) => updateOneToTable('bag', 'bag_name', name, id, (ok) => resolve(ok)));
 
-/** Deletes the packages' `bag` rows one after another; their files and file rows stay. */
-export async function deleteLocalPackages(ids: readonly number[]): Promise<void> {
-  for (const id of ids) await new Promise<void>((resolve) => deleteDataFromTable('bag', 'id', id, () => resolve()));
+/** Deletes the packages' `bag` rows one after another; their files and file rows stay. Resolves to how many were deleted. */
+export async function deleteLocalPackages(ids: readonly number[]): Promise<number> {
+  let deleted = 0;
+  for (const id of ids) {
+    if (await new Promise<boolean>((resolve) => deleteDataFromTable('bag', 'id', id, (ok) => resolve(ok)))) deleted += 1;
+  }
+  return deleted;
+}
+
+/** What a batch deletion tells the user: how many packages went, and how many could not. */
+export function deletionOutcome(deleted: number, asked: number): string {
+  if (deleted === 0) return '删除失败，请重试';
+  return deleted === asked ? `已删除${deleted}个证据包` : `已删除${deleted}个证据包，${asked - deleted}个未能删除`;
 }

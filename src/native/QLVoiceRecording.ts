@@ -26,6 +26,8 @@ const dialable = (number: string): string | null => {
 // Android places the call itself (ACTION_CALL, which needs CALL_PHONE) through expo-intent-launcher;
 // the app hears the end of the call when the call screen gives the app back.
 export const QLVoiceRecording: QLVoiceRecordingModule = {
+  callsUnavailable: () => (isAndroid() ? null : CALL_UNSUPPORTED),
+
   startVoiceRecording(platformNumber, _calleeNumber, onEnded, onError) {
     if (!isAndroid()) {
       onError(CALL_UNSUPPORTED);

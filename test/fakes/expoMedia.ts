@@ -213,6 +213,19 @@ export class FakeAudioRecorder extends Emitter {
   elapse(seconds: number) {
     if (this.isRecording) this.currentTime += seconds;
   }
+  /** The input level in dB of full scale, which a recording made with metering reports. */
+  metering = -160;
+  getStatus() {
+    const metered = (this.options as { isMeteringEnabled?: boolean } | null)?.isMeteringEnabled === true;
+    return {
+      canRecord: this.isPrepared,
+      isRecording: this.isRecording,
+      durationMillis: this.currentTime * 1000,
+      mediaServicesDidReset: false,
+      metering: metered && this.isRecording ? this.metering : undefined,
+      url: this.uri,
+    };
+  }
   release() {
     this.released = true;
     this.isRecording = false;

@@ -34,6 +34,7 @@ export const QLRecordScreenMFake: QLRecordScreenMModule = {
 
 /** A call that ends as soon as it is placed; the dialer's tests put it in place of the phone's module. */
 export const QLVoiceRecordingFake: QLVoiceRecordingModule = {
+  callsUnavailable: jest.fn((): string | null => null),
   startVoiceRecording: jest.fn((_platform: string, _callee: string, onEnded: () => void) => onEnded()),
 };
 

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { webDialogName } from '../../app/ui/Dialog';
+import { colors, fontSizes, withOpacity } from '../../app/ui/theme';
 
-import { colors } from '../../app/ui/theme';
+/** The hint on the black layer: dim, so that the screen stays dark, and still readable. */
+export const WAKE_HINT = '录音中，轻触屏幕恢复';
 
 /** Below the window's height the layer reaches this much further, over the navigation bar. */
 const BEYOND_WINDOW = 50;
@@ -27,11 +29,14 @@ export function ScreenOffLayer({ visible, onWake }: { visible: boolean; onWake: 
         onResponderTerminationRequest={() => false}
         onResponderRelease={onWake}
         onResponderTerminate={onWake}
-      />
+      >
+        <Text style={[styles.hint, { top: height / 2 }]}>{WAKE_HINT}</Text>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.media },
+  hint: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: fontSizes.footnote, color: withOpacity(colors.onPrimary, 0.55) },
 });

@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
 
 import { fakeBrightness } from '../../../test/fakes/brightness';
 import { FakeAudioRecorder, fakeMedia } from '../../../test/fakes/expoMedia';
@@ -10,6 +11,7 @@ import { eventBus, type RecorderFinish } from '../../app/events';
 import { createAppNavigator } from '../../app/navigation/createAppNavigator';
 import { toast } from '../../app/ui/toast';
 import { clockText } from './clockText';
+import { barHeights } from './Waveform';
 
 // The recorder screen in the app's stack, against fakes of expo-audio, expo-brightness, the file
 // system and QLFileManage: what the user sees and hears of it, and what the opener receives.
@@ -267,6 +269,50 @@ describe('leaving the screen', () => {
   });
 });
 
+describe('the waveform', () => {
+  /** The heights of the bars drawn under the clock. */
+  const bars = () =>
+    screen
+      .UNSAFE_getAllByType(Svg)
+      .find((svg) => String(svg.props.testID).startsWith('waveform'))!
+      .findAllByType(Rect)
+      .map((rect) => Number(rect.props.height));
+
+  it('draws the microphone\'s level while recording, newest on the right, and the still picture otherwise', async () => {
+    await open();
+    const still = bars();
+    expect(screen.getByTestId('waveform', { includeHiddenElements: true })).toBeTruthy();
+    await record(1);
+    // Nothing heard yet: a flat line.
+    expect(screen.getByTestId('waveform-live', { includeHiddenElements: true })).toBeTruthy();
+    expect(new Set(bars())).toEqual(new Set([4]));
+    for (const decibels of [-30, -6, -60]) {
+      act(() => {
+        recorder().metering = decibels;
+        recorder().elapse(0.25);
+        jest.advanceTimersByTime(250);
+      });
+    }
+    // -30 dB is half way up from the -60 dB floor, -6 dB nine tenths; -60 dB is silence.
+    expect(bars().slice(-4)).toEqual([4, 37, 63, 4]);
+    expect(bars()).not.toEqual(still);
+    await save();
+    expect(screen.getByTestId('waveform', { includeHiddenElements: true })).toBeTruthy();
+    expect(bars()).toEqual(still);
+  });
+
+  it.each([
+    [[], 0],
+    [[1], 1],
+    [Array.from({ length: 40 }, (_, index) => index / 39), 29],
+  ])('keeps the latest levels, up to one per bar (%#)', (levels, live) => {
+    const heights = barHeights(levels);
+    expect(heights).toHaveLength(29);
+    expect(heights.filter((height) => height > 4)).toHaveLength(live);
+    if (levels.length) expect(heights[28]).toBe(70);
+  });
+});
+
 describe('the screen-off mode', () => {
   onAndroid('darkens the window behind a black layer until a touch on it ends', async () => {
     await open();
@@ -276,6 +322,8 @@ describe('the screen-off mode', () => {
     expect(fakeBrightness.value).toBe(0);
     const layer = screen.getByTestId('screen-off-layer');
     expect(layer).toHaveStyle({ backgroundColor: '#000' });
+    // The dark layer says how to wake it.
+    expect(within(layer).getByText('录音中，轻触屏幕恢复')).toBeTruthy();
     expect(layer.props.onStartShouldSetResponder()).toBe(true);
     // The recording goes on in the dark; "保存" waits until the screen is back.
     act(() => {

@@ -15,7 +15,7 @@ const START_SIZE = 120;
 /** Records one sound file from the microphone and hands it to the screen that opened this one. */
 export function SoundRecordScreen({ route }: ScreenProps<'SoundRecord'>) {
   const { width } = useWindowDimensions();
-  const { currentTime, recording, brightLos, handleStart, handleSave, handleScreenOff, handleWake } = useSoundRecording(route.params?.isContinue);
+  const { currentTime, recording, levels, brightLos, handleStart, handleSave, handleScreenOff, handleWake } = useSoundRecording(route.params?.isContinue);
   // The screen-off mode darkens the window, which iOS does not let the app do for long.
   const screenOff = !isIOS();
 
@@ -26,7 +26,8 @@ export function SoundRecordScreen({ route }: ScreenProps<'SoundRecord'>) {
         <Text style={styles.clock} role="timer" aria-label="录音时长">
           {clockText(currentTime)}
         </Text>
-        <Waveform width={width} />
+        {/* While recording it draws the microphone's level; otherwise a still picture of a wave. */}
+        <Waveform width={width} levels={recording ? levels : null} />
       </View>
       <View style={styles.lower}>
         {recording ? (

@@ -13,6 +13,7 @@ import { moveAsync } from 'expo-file-system/legacy';
 import { logIssue } from '../../app/logger';
 import { isIOS } from '../../app/platform';
 import { ensureEvidenceFolder } from '../../app/storage/evidenceFolder';
+import { levelOfDecibels } from './inputLevel';
 import type { RecorderFinishReport, RecorderSettings, SoundRecorder } from './soundRecorder.types';
 
 export type { RecorderFinishReport, RecorderSettings, SoundRecorder } from './soundRecorder.types';
@@ -34,6 +35,8 @@ export function recordingOptions(settings: RecorderSettings, path: string): Reco
     sampleRate: settings.sampleRate,
     numberOfChannels: settings.channels,
     bitRate: settings.encodingBitRate,
+    // The input level, which the recorder screen's waveform draws.
+    isMeteringEnabled: true,
     // Kept with the app's documents until it is moved into the evidence folder: a cache folder may be emptied.
     directory: 'document',
     // Neither phone's recorder writes PCM with an AAC encoder: both write an AAC stream.
@@ -69,6 +72,7 @@ export function createSoundRecorder(): SoundRecorder {
   /** The path of the recording under way: the one prepared when it started. */
   let recordingPath = '';
   let progress: ((seconds: number) => void) | null = null;
+  let level: ((level: number) => void) | null = null;
   let finished: ((report: RecorderFinishReport) => void) | null = null;
   /** Settles the running stop once the finish report has been handed on. */
   let reported: (() => void) | null = null;
@@ -118,7 +122,10 @@ export function createSoundRecorder(): SoundRecorder {
       recordingPath = target;
       running.record();
       stopTimer();
-      timer = setInterval(() => progress?.(running.currentTime), PROGRESS_MS);
+      timer = setInterval(() => {
+        progress?.(running.currentTime);
+        if (level) level(levelOfDecibels(running.getStatus().metering));
+      }, PROGRESS_MS);
     },
 
     async stop() {
@@ -141,12 +148,17 @@ export function createSoundRecorder(): SoundRecorder {
       progress = listener;
     },
 
+    onLevel(listener) {
+      level = listener;
+    },
+
     onFinished(listener) {
       finished = listener;
     },
 
     detach() {
       progress = null;
+      level = null;
       finished = null;
       stopTimer();
       statusSubscription?.remove();

@@ -39,6 +39,8 @@ export interface SoundRecorder {
   stop(): Promise<void>;
   /** Reports the running recording's length in seconds. */
   onProgress(listener: (seconds: number) => void): void;
+  /** Reports the microphone's input level while a recording runs, 0 (silence) to 1 (full scale), several times a second. */
+  onLevel(listener: (level: number) => void): void;
   /** Reports each finished recording once. */
   onFinished(listener: (report: RecorderFinishReport) => void): void;
   /** Drops the listeners and lets go of the microphone. */

@@ -1,6 +1,7 @@
 import { logIssue } from '../../app/logger';
 import { storePath, writeFile } from '../../app/storage/webFileStore';
 import type { RecorderFinishReport, RecorderSettings, SoundRecorder } from './soundRecorder.types';
+import { levelOfSamples } from './inputLevel';
 import { createResampler, pcm16, wavHeader } from './wavFile';
 
 export type { RecorderFinishReport, RecorderSettings, SoundRecorder } from './soundRecorder.types';
@@ -67,7 +68,10 @@ function startFailure(error: unknown): Error {
   return new Error('当前浏览器不支持录音');
 }
 
-async function startSession(settings: RecorderSettings, onSamples: (total: number) => void): Promise<Session> {
+/** How often, in seconds of sound, the input level is reported. */
+const LEVEL_EVERY = 0.1;
+
+async function startSession(settings: RecorderSettings, onSamples: (total: number) => void, onLevel: (level: number) => void): Promise<Session> {
   if (typeof AudioContext === 'undefined' || typeof AudioWorkletNode === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
     throw new Error('当前浏览器不支持录音');
   }
@@ -101,6 +105,10 @@ async function startSession(settings: RecorderSettings, onSamples: (total: numbe
   let pendingCount = 0;
   const session: Session = { samples: 0, end };
   let ended: (() => void) | null = null;
+  // The microphone's samples since the last level report: their count and the sum of their squares.
+  const levelWindow = Math.max(1, Math.round(context.sampleRate * LEVEL_EVERY));
+  let heard = 0;
+  let energy = 0;
 
   tap.port.onmessage = (event: MessageEvent<Float32Array | string>) => {
     if (event.data === 'ended') {
@@ -108,6 +116,13 @@ async function startSession(settings: RecorderSettings, onSamples: (total: numbe
       return;
     }
     if (typeof event.data === 'string') return;
+    for (const sample of event.data) energy += sample * sample;
+    heard += event.data.length;
+    if (heard >= levelWindow) {
+      onLevel(levelOfSamples(energy, heard));
+      heard = 0;
+      energy = 0;
+    }
     const block = pcm16(resample(event.data));
     if (!block.length) return;
     pending.push(block);
@@ -145,6 +160,7 @@ export function createSoundRecorder(): SoundRecorder {
   let settings: RecorderSettings | null = null;
   let starting: Promise<Session | null> | null = null;
   let progress: ((seconds: number) => void) | null = null;
+  let level: ((level: number) => void) | null = null;
   let finished: ((report: RecorderFinishReport) => void) | null = null;
 
   return {
@@ -169,7 +185,11 @@ export function createSoundRecorder(): SoundRecorder {
     async start() {
       if (!settings || starting) throw new Error('recorder not prepared');
       const rate = settings.sampleRate;
-      starting = startSession(settings, (samples) => progress?.(samples / rate));
+      starting = startSession(
+        settings,
+        (samples) => progress?.(samples / rate),
+        (heard) => level?.(heard),
+      );
       try {
         await starting;
       } catch (error) {
@@ -201,12 +221,17 @@ export function createSoundRecorder(): SoundRecorder {
       progress = listener;
     },
 
+    onLevel(listener) {
+      level = listener;
+    },
+
     onFinished(listener) {
       finished = listener;
     },
 
     detach() {
       progress = null;
+      level = null;
       finished = null;
       const running = starting;
       starting = null;

@@ -19,6 +19,8 @@ export const NO_PERMISSION_ON_FOCUS = '请前往设置开启录音权限';
 export const NO_PERMISSION_ON_START = '无法录音，请授予权限';
 export const ALREADY_RECORDING = '正在录音';
 export const NOT_STARTED = '录音未能开始，请重试';
+/** How many of the latest input levels the waveform draws. */
+export const LEVELS_KEPT = 29;
 
 /** The event that carries a finished recording to the screen that opened the recorder. */
 export const resultEventName = (isContinue: boolean | undefined) =>
@@ -70,6 +72,8 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
   const [currentTime, setCurrentTime] = useState(0);
   const [recording, setRecording] = useState(false);
   const [brightLos, setBrightLos] = useState(false);
+  /** The latest input levels of the running recording, oldest first. */
+  const [levels, setLevels] = useState<readonly number[]>([]);
 
   const recorderRef = useRef<SoundRecorder | null>(null);
   if (!recorderRef.current) recorderRef.current = makeRecorder();
@@ -137,6 +141,9 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
         }
         hasPermission.current = true;
         recorder.onProgress((seconds) => setCurrentTime(Math.floor(seconds)));
+        recorder.onLevel((level) => {
+          if (recordingNow.current) setLevels((kept) => [...kept.slice(1 - LEVELS_KEPT), level]);
+        });
         recorder.onFinished(handleFinished);
         // Coming back to the screen finds the recorder as it was left: prepared, or recording.
         if (!recordingNow.current && !next.current) prepare();
@@ -194,6 +201,7 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
     recordingNow.current = true;
     setRecording(true);
     setCurrentTime(0);
+    setLevels([]);
     const preparation = next.current ?? prepare();
     // Started within the press itself when the recorder is ready, as a browser wants it.
     if (preparation.ready) {
@@ -245,5 +253,5 @@ export function useSoundRecording(isContinue: boolean | undefined, makeRecorder:
     void restoreBrightness(was.brightness);
   }
 
-  return { currentTime, recording, brightLos, handleStart, handleSave, handleScreenOff, handleWake };
+  return { currentTime, recording, levels, brightLos, handleStart, handleSave, handleScreenOff, handleWake };
 }

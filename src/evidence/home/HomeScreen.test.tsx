@@ -69,12 +69,14 @@ const bagsOf = (userId: string) =>
 const filesOf = (bagId: number) =>
   new Promise<Db.PhotoRow[]>((resolve) => db.getMsgInfoFromTable('photo', 'bag_id', bagId, (...read) => resolve(read[0] ? read[1] : [])));
 
-it('shows three capture tiles on iOS and six on Android, the red note, the cards and the version', async () => {
+const REFUSED_NOTE = '*取证点击无响应，需要您开启应用相关权限才可使用。';
+
+it('shows three capture tiles on iOS and six on Android, the cards and the version, and no note while nothing was refused', async () => {
   await logIn('13800000001', 'Person@2024', 1);
   await open();
   const tiles = ALL_TILES.filter((name) => view().queryByRole('button', { name }));
   expect(tiles).toEqual(Platform.OS === 'ios' ? ALL_TILES.slice(0, 3) : ALL_TILES);
-  expect(view().getByText('*取证点击无响应，需要您开启应用相关权限才可使用。')).toBeOnTheScreen();
+  expect(view().queryByText(REFUSED_NOTE)).toBeNull();
   expect(view().getByRole('button', { name: '助力维权查看详情' })).toBeOnTheScreen();
   expect(view().getByText(`Orvanta保护平台 V${Platform.OS === 'ios' ? '1.1.2' : '1.1.8'}`)).toBeOnTheScreen();
   // The sandbox has banners: they turn in the carousel instead of the built-in picture.
@@ -82,29 +84,40 @@ it('shows three capture tiles on iOS and six on Android, the red note, the cards
 });
 
 describe('the checks before a capture', () => {
-  it('prepares the shield on the first tap only, then sends a user without a certificate to MyCert', async () => {
+  it('prepares the shield under the overlay and goes on in the same tap, sending a user without a certificate to MyCert', async () => {
     await logIn('13800000001', 'Person@2024', 1);
     const home = await open();
+    // The shield's configuration is held: the overlay shows while it runs.
+    let configure: (answer: string) => void = () => undefined;
+    VeskDunRnFake.config.mockImplementationOnce(() => new Promise<string>((resolve) => (configure = resolve)));
     await tap('拍照取证');
-    await kit.rtl.waitFor(() => expect(VeskDunRnFake.config).toHaveBeenCalledTimes(1));
+    await kit.rtl.waitFor(() => expect(view().getByRole('progressbar', { name: '初始化中...' })).toBeOnTheScreen());
     expect(home.routes()).toEqual(['Main']);
-    expect(VeskDunRnFake.getCert).not.toHaveBeenCalled();
-
-    await tap('拍照取证');
+    kit.rtl.act(() => configure('newdevice'));
     await kit.rtl.waitFor(() => expect(home.current()?.name).toBe('MyCert'));
+    expect(view().queryByRole('progressbar')).toBeNull();
+    expect(VeskDunRnFake.config).toHaveBeenCalledTimes(1);
+
+    // The shield stays prepared: the next tap asks for the certificate only.
+    kit.rtl.act(() => home.ref.goBack());
+    await tap('拍照取证');
+    await kit.rtl.waitFor(() => expect(VeskDunRnFake.getCert).toHaveBeenCalledTimes(2));
     expect(VeskDunRnFake.config).toHaveBeenCalledTimes(1);
   });
 
   it('lets a tap through only once within 600 ms', async () => {
     await logIn('13800000001', 'Person@2024', 1);
-    await open();
+    const home = await open();
     const tile = view().getByRole('button', { name: '现场录音' });
     kit.rtl.fireEvent.press(tile);
     kit.rtl.fireEvent.press(tile);
     await settle();
     expect(VeskDunRnFake.getHwInfo).toHaveBeenCalledTimes(1);
+    expect(VeskDunRnFake.getCert).toHaveBeenCalledTimes(1);
+    await kit.rtl.waitFor(() => expect(home.current()?.name).toBe('MyCert'));
+    kit.rtl.act(() => home.ref.goBack());
     await tap('现场录音');
-    await kit.rtl.waitFor(() => expect(VeskDunRnFake.getCert).toHaveBeenCalledTimes(1));
+    await kit.rtl.waitFor(() => expect(VeskDunRnFake.getCert).toHaveBeenCalledTimes(2));
   });
 
   it.each([
@@ -119,7 +132,7 @@ describe('the checks before a capture', () => {
     expect(home.routes()).toEqual(['Main']);
   });
 
-  it('stops silently while the location service is off', async () => {
+  it('stops while the location service is off with the red note only, which goes once a tap passes', async () => {
     const { fakeDevice } = require('../../../test/fakes/nativeModules');
     await logIn('13800000001', 'Person@2024', 1);
     await open();
@@ -131,6 +144,11 @@ describe('the checks before a capture', () => {
     }
     expect(VeskDunRnFake.getHwInfo).not.toHaveBeenCalled();
     expect(service.alert).not.toHaveBeenCalled();
+    expect(view().getByText(REFUSED_NOTE)).toBeOnTheScreen();
+
+    await tap('拍照取证');
+    await kit.rtl.waitFor(() => expect(VeskDunRnFake.getHwInfo).toHaveBeenCalled());
+    expect(view().queryByText(REFUSED_NOTE)).toBeNull();
   });
 });
 
@@ -205,18 +223,52 @@ it('returns to the welcome route alone when the login has expired', async () => 
 });
 
 describe('captures', () => {
-  /** A verified person whose shield is ready and whose certificate is installed. */
+  /** A verified person whose certificate is installed, on a Home that has not prepared the shield yet. */
   async function readyToCapture() {
     await logIn('13800000001', 'Person@2024', 1);
     const home = await open();
-    await tap('拍照取证');
-    await kit.rtl.waitFor(() => expect(VeskDunRnFake.config).toHaveBeenCalled());
     VeskDunRnFake.getCert.mockResolvedValue(CERT);
     const { id } = (await service.load<typeof import('../../app/storage/settingsStore')>('src/app/storage/settingsStore').Storage.get<{ id: string }>('userInfo'))!;
     return { home, userId: String(id) };
   }
 
   afterEach(() => VeskDunRnFake.getCert.mockReset());
+
+  it.each([
+    ['拍照取证', 'EvidenceSave'],
+    ['现场录像', 'EvidenceSave'],
+    ['现场录音', 'SoundRecord'],
+    ['网页取证', 'RecordScreenWebView'],
+    ['委托调解查看详情', 'ApplyEntrustLetter'],
+  ])('goes on from the first tap on %s, which prepares the shield, to %s', async (button, route) => {
+    const { home } = await readyToCapture();
+    if (!view().queryByRole('button', { name: button })) return expect(Platform.OS).toBe('ios');
+    const files = service.load<typeof import('../../../test/fakes/fileSystem')>('test/fakes/fileSystem').fakeFiles;
+    files.put('/data/user/0/cn.orvanta.app/cache/ImagePicker/IMG_0001.jpg', 'jpeg bytes');
+    try {
+      await tap(button);
+      await kit.rtl.waitFor(() => expect(home.current()?.name).toBe(route));
+      expect(VeskDunRnFake.config).toHaveBeenCalledTimes(1);
+    } finally {
+      files.reset();
+    }
+  });
+
+  it('refuses a call capture at the tap where no call can be placed: no shield, no recording, no package', async () => {
+    const { home, userId } = await readyToCapture();
+    if (!view().queryByRole('button', { name: '通话录音' })) return expect(Platform.OS).toBe('ios');
+    const before = (await bagsOf(userId)).length;
+    const { QLVoiceRecording } = service.load<typeof import('../../native/QLVoiceRecording')>('src/native/QLVoiceRecording');
+    const { QLRecordScreenM } = service.load<typeof import('../../native/QLRecordScreenM')>('src/native/QLRecordScreenM');
+    const started = jest.spyOn(QLRecordScreenM, 'startRecordScreen');
+    jest.spyOn(QLVoiceRecording, 'callsUnavailable').mockReturnValueOnce('网页版不能拨打电话，请在手机应用中使用通话取证');
+    await tap('通话录音');
+    expect(service.toast).toHaveBeenCalledWith('网页版不能拨打电话，请在手机应用中使用通话取证');
+    expect(started).not.toHaveBeenCalled();
+    expect(VeskDunRnFake.getHwInfo).not.toHaveBeenCalled();
+    expect(home.routes()).toEqual(['Main']);
+    expect(await bagsOf(userId)).toHaveLength(before);
+  });
 
   it('writes a photo package with its timestamp and opens it', async () => {
     const { home, userId } = await readyToCapture();

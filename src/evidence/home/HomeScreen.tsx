@@ -108,7 +108,12 @@ export function HomeScreen() {
           <Text style={styles.panelTitle}>侵权取证</Text>
           <View style={styles.tiles}>{captureTilesForPlatform().map(_renderTile)}</View>
         </View>
-        <Text style={styles.note}>*取证点击无响应，需要您开启应用相关权限才可使用。</Text>
+        {/* Told only once a capture was stopped by a refused permission or the location service. */}
+        {actions.permissionRefused ? (
+          <Text style={styles.note} role="alert">
+            *取证点击无响应，需要您开启应用相关权限才可使用。
+          </Text>
+        ) : null}
 
         <View style={styles.cards}>
           {SERVICE_CARDS.map((card) => (

@@ -3,6 +3,7 @@ import { logIssue } from '../../app/logger';
 import type { Navigate } from '../../app/navigation/routeParams';
 import { toast } from '../../app/ui/toast';
 import { QLRecordScreenM } from '../../native/QLRecordScreenM';
+import { QLVoiceRecording } from '../../native/QLVoiceRecording';
 import {
   captureTimestamp,
   installedMarkets,
@@ -111,6 +112,11 @@ export function createCaptureDispatch(context: CaptureContext) {
   };
 
   return {
+    /** Why a capture of that kind cannot be made on this device, fit to show; null when it can. */
+    unavailable(kind: CaptureKind): string | null {
+      // A call capture records the screen while the call lasts: where no call can be placed, nothing starts.
+      return kind === 'CALL' ? QLVoiceRecording.callsUnavailable() : null;
+    },
     /** Starts the capture of that kind; never rejects. */
     async start(kind: CaptureKind): Promise<void> {
       try {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { backToMainTab } from '../../app/navigation/resetActions';
 import type { TabNavigation } from '../../app/navigation/routeParams';
@@ -13,8 +13,8 @@ import type { EnterpriseLetter } from './EnterpriseNotice';
 import type { HomeUser } from './useHomeStart';
 
 // What Home's taps do. Every capture, works evidence and the commission letter pass the one
-// signing gate first; the shield prepared here stays prepared for the life of the screen, and a
-// first tap that only prepares it asks the user to tap again.
+// signing gate first; the shield prepared here stays prepared for the life of the screen. Preparing
+// it is the app's work: the tap that starts the preparation goes on once the shield is ready.
 
 export type CardRoute = 'ProofManage' | 'ApplyEntrustLetter';
 
@@ -28,10 +28,12 @@ interface HomeContext {
 }
 
 const PREPARING = '初始化中...';
-/** A first tap prepares the shield; the next one goes on. */
-const PREPARE_ONLY: GateOptions = { askStorage: true, preparingText: PREPARING };
+/** A tap that finds the shield unprepared prepares it under the overlay, and goes on once it is ready. */
+const PREPARE_AND_GO: GateOptions = { askStorage: true, preparingText: PREPARING, continueAfterPreparing: 'whenReady' };
 
 export function useHomeActions(navigation: TabNavigation<'Home'>, context: HomeContext) {
+  // Set when the last capture tap was stopped by a refused permission or the location service.
+  const [refused, setRefused] = useState(false);
   const gate = useRef<SigningGate | null>(null);
   if (!gate.current) gate.current = createSigningGate(navigation, context.userId);
 
@@ -62,13 +64,22 @@ export function useHomeActions(navigation: TabNavigation<'Home'>, context: HomeC
     return outcome === 'ready';
   }
 
-  /** A capture tile: the device permissions and the location service, then the gate. */
+  /**
+   * A capture tile: a capture this device cannot make is refused at once; then the device
+   * permissions and the location service, then the gate.
+   */
   async function startCapture(kind: CaptureKind): Promise<void> {
-    for (const ask of [requestMicrophonePermission, requestReadPermission, requestLocationPermission]) {
-      if (!(await ask())) return;
+    const unavailable = captures.current?.unavailable(kind);
+    if (unavailable) {
+      toast(unavailable);
+      return;
     }
-    if (!(await systemGPS())) return;
-    if (await certified(await context.currentUser(), PREPARE_ONLY)) await captures.current?.start(kind);
+    for (const ask of [requestMicrophonePermission, requestReadPermission, requestLocationPermission]) {
+      if (!(await ask())) return setRefused(true);
+    }
+    if (!(await systemGPS())) return setRefused(true);
+    setRefused(false);
+    if (await certified(await context.currentUser(), PREPARE_AND_GO)) await captures.current?.start(kind);
   }
 
   /** "作品存证": a preparation that answered at all goes straight on to the certificate. */
@@ -91,8 +102,8 @@ export function useHomeActions(navigation: TabNavigation<'Home'>, context: HomeC
       return;
     }
     if (!(await requestReadPermission())) return;
-    if (await certified(user, PREPARE_ONLY)) navigation.navigate(route);
+    if (await certified(user, PREPARE_AND_GO)) navigation.navigate(route);
   }
 
-  return { startCapture, openWorksEvidence, openCard };
+  return { startCapture, openWorksEvidence, openCard, permissionRefused: refused };
 }

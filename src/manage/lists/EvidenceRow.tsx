@@ -77,7 +77,9 @@ export function EvidenceRow(props: RowProps) {
 
   return (
     <Animated.View style={[styles.row, missing && styles.missing, entrance]}>
-      <CheckMark value={props.row.isSelect} label={`选择${name}`} onChange={handleMark} />
+      <View style={styles.mark}>
+        <CheckMark value={props.row.isSelect} label={`选择${name}`} large onChange={handleMark} />
+      </View>
       <Pressable style={styles.body} role="button" aria-label={`打开${name}`} onPress={handleOpen}>
         <View style={styles.icon}>
           <EvidenceTypeIcon code={code} />
@@ -110,6 +112,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   missing: { backgroundColor: colors.line },
+  // The mark's target reaches into the row's padding, so that the circle stays where it was.
+  mark: { marginLeft: -spacing.sm },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: spacing.sm },
   icon: { width: 40, height: 40, marginRight: spacing.md },
   texts: { flex: 1 },

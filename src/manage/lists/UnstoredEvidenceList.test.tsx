@@ -110,3 +110,43 @@ it('renames nothing when the package is gone by the time "保存" is pressed', a
   expect(await names()).toEqual({ 1700000002000: '拍照取证_二' });
   expect(shown()).toEqual(['拍照取证_二']);
 });
+
+/** Presses "确定" of the alert that asked last. */
+const confirmAlert = () => {
+  const buttons = service.alert.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
+  kit.rtl.act(() => buttons.find((button) => button.text === '确定')!.onPress!());
+};
+
+it.each([
+  ['"全选" by its text', () => kit.rtl.fireEvent.press(unstored().getByText('全选')), [], '已删除2个证据包'],
+  ['one row\'s mark', () => kit.rtl.fireEvent.press(unstored().getByRole('checkbox', { name: '选择拍照取证_一' })), ['拍照取证_二'], '已删除1个证据包'],
+])('deletes what %s selected, says how many packages went, and shows the rest', async (_case, select, left, told) => {
+  await openUnstored();
+  select();
+  await kit.rtl.waitFor(() => expect(unstored().getAllByRole('checkbox', { checked: true }).length).toBeGreaterThan(0));
+  kit.rtl.fireEvent.press(unstored().getByRole('button', { name: '批量删除' }));
+  await kit.rtl.waitFor(() => expect(service.alert).toHaveBeenCalledWith('温馨提示', '删除无法恢复', expect.any(Array)));
+  confirmAlert();
+  await kit.rtl.waitFor(() => expect(service.toast).toHaveBeenCalledWith(told));
+  await kit.rtl.waitFor(() => expect(shown()).toEqual(left));
+  expect(Object.values(await names())).toEqual(left);
+});
+
+it.each([
+  [2, 2, '已删除2个证据包'],
+  [1, 2, '已删除1个证据包，1个未能删除'],
+  [0, 2, '删除失败，请重试'],
+])('tells of %i deleted out of %i as "%s"', (deleted, asked, told) => {
+  const { deletionOutcome } = service.load<typeof import('../localPackages')>('src/manage/localPackages');
+  expect(deletionOutcome(deleted, asked)).toBe(told);
+});
+
+it('makes "全选" and each row\'s mark controls at least 44 points each way', async () => {
+  await openUnstored();
+  const { StyleSheet } = require('react-native');
+  for (const mark of unstored().getAllByRole('checkbox')) {
+    const style = StyleSheet.flatten(mark.props.style);
+    expect(Math.min(style.minHeight ?? style.height, style.minWidth ?? style.width)).toBeGreaterThanOrEqual(44);
+  }
+  expect(unstored().getAllByRole('checkbox')).toHaveLength(3);
+});

@@ -8,7 +8,7 @@ import { ListFooter } from '../../app/ui/ListFooter';
 import { height as windowHeight } from '../../app/ui/metrics';
 import { colors } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
-import { deleteLocalPackages, renameLocalPackage } from '../localPackages';
+import { deleteLocalPackages, deletionOutcome, renameLocalPackage } from '../localPackages';
 import { selectedOf } from '../proofManageRules';
 import type { LocalRow, SubListView } from '../useProofManage';
 import { EmptyEvidence } from './EmptyEvidence';
@@ -50,7 +50,14 @@ export function UnstoredEvidenceList({ list }: UnstoredListProps) {
     if (!(await deleteRightGranted())) return toast(NO_DELETE_RIGHT);
     alert('温馨提示', '删除无法恢复', [
       { text: '取消' },
-      { text: '确定', onPress: () => void deleteLocalPackages(selected.map((row) => row.id)).then(reload) },
+      {
+        text: '确定',
+        onPress: () =>
+          void deleteLocalPackages(selected.map((row) => row.id)).then((deleted) => {
+            toast(deletionOutcome(deleted, selected.length));
+            reload();
+          }),
+      },
     ]);
   };
 
