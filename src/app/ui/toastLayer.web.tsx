@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
-import type { ToastLayerOptions } from './toastLayer';
+import type { ToastLayerOptions } from './toastLayer.types';
 
 // The layer that draws a toast in a browser. A browser has no native animation driver, so the
 // toast fades in and out on the JavaScript driver (react-native-root-toast asks for the native one
