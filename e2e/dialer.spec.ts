@@ -64,7 +64,7 @@ async function localCallPackages(page: Page) {
   await page.getByRole('button', { name: /^证据类型：/ }).click();
   await page.getByRole('menu', { name: '证据类型' }).getByRole('menuitem', { name: '通话录音' }).click();
   await expect(page.getByRole('button', { name: '证据类型：通话录音' })).toBeVisible();
-  return page.getByTestId('unstored-list').getByRole('button', { name: /^打开/ });
+  return page.getByTestId('unstored-list').getByRole('button', { name: /文件数量/ });
 }
 
 /** The files the web build keeps in its evidence folder: path, size and first bytes (hex). */
@@ -134,7 +134,7 @@ test('the pad refuses a 21st character, binds the account\'s phone, and the brow
 
   const packages = await localCallPackages(page);
   await expect(packages).toHaveCount(1);
-  await expect(packages.first()).toHaveAccessibleName(/^打开通话录音_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(packages.first()).toHaveAccessibleName(/ 通话录音_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} 文件数量:1个 /);
   await expect(packages.first()).toContainText('文件数量:1个');
   // The tab's recording, a WebM video, is kept in the evidence folder.
   const videos = (await evidenceFiles(page)).filter((file) => /\.webm$/.test(file.path));

@@ -78,7 +78,7 @@ export function EvidenceRow(props: RowProps) {
   return (
     <Animated.View style={[styles.row, missing && styles.missing, entrance]}>
       <CheckMark value={props.row.isSelect} label={`选择${name}`} onChange={handleMark} />
-      <Pressable style={styles.body} role="button" aria-label={`打开${name}`} onPress={handleOpen}>
+      <Pressable style={styles.body} role="button" onPress={handleOpen}>
         <View style={styles.icon}>
           <EvidenceTypeIcon code={code} />
         </View>
