@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import { expect, type Locator, type Page, test } from './journey';
+import { browserBundle, harness, openBundlePage } from './bundles';
 import { acceptAgreements, acceptHomeAgreements, atRest, captureBrowser, demoAccount, installCertificate, logIn, PHOTO_FIXTURE, watchSignatures } from './steps';
 
 // Screen readers and keyboards in Chromium: axe-core finds nothing on the app's screens, the page
@@ -44,13 +46,35 @@ function prescribed(node: { any: { data?: unknown }[] }): boolean {
 // its own (see the agreement pages' journey).
 const screenScan = (builder: AxeBuilder) => builder.exclude('iframe[srcdoc]');
 
+// Every rule axe has runs, those it leaves off unless asked (the experimental ones, those of WCAG
+// 2.2 and the parsing rules WCAG has since dropped) included: only the rules of level AAA are left
+// out, as the app is held to level AA (their enhanced contrast asks 7:1 of every grey text).
+const RULES = Object.fromEntries(
+  axe
+    .getRules()
+    .filter((rule) => !rule.tags.includes('wcag2aaa'))
+    .map((rule) => [rule.ruleId, { enabled: true }]),
+);
+
+// react-native-web's modal layers keep the focus in with a pair of empty brackets in the tab order
+// (role "none"), one on each side of the dialog, that hand the focus back into it: focus never
+// rests on them, and they are the library's, not the app's.
+const focusBracket = (id: string, node: { html: string }) =>
+  id === 'focus-order-semantics' && /^<div (?=[^>]*role="(none|presentation)")(?=[^>]*tabindex="0")[^>]*><\/div>$/.test(node.html);
+
+/** Every rule but `off`. */
+const allRulesBut = (builder: AxeBuilder, off: string[]) =>
+  builder.options({ rules: { ...RULES, ...Object.fromEntries(off.map((id) => [id, { enabled: false }])) } });
+
 /** The findings of axe on what is on show, beyond the prescribed colours. */
 async function violations(page: Page, scan: (builder: AxeBuilder) => AxeBuilder = screenScan) {
-  const results = await scan(new AxeBuilder({ page })).analyze();
+  const results = await scan(new AxeBuilder({ page }).options({ rules: { ...RULES } })).analyze();
   return results.violations
     .map((violation) => ({
       id: violation.id,
-      nodes: violation.nodes.filter((node) => violation.id !== 'color-contrast' || !prescribed(node)).map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+      nodes: violation.nodes
+        .filter((node) => (violation.id !== 'color-contrast' || !prescribed(node)) && !focusBracket(violation.id, node))
+        .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
     }))
     .filter((violation) => violation.nodes.length > 0);
 }
@@ -64,16 +88,54 @@ async function expectNoViolations(page: Page, screen: string): Promise<void> {
   expect.soft(await violations(page), `axe on ${screen}`).toEqual([]);
 }
 
+interface WatchedWindow {
+  __modalWithoutRole: string[];
+}
+
+// Every pop-up layer is a dialog from its first frame to its last, while it fades or slides and
+// while another layer is over it: a watch over each page notes, frame by frame, any element marked
+// modal without a role, which a screen reader would not take for a dialog (and axe calls a fault).
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const watched = window as unknown as WatchedWindow;
+    watched.__modalWithoutRole = [];
+    let pending = false;
+    const look = () => {
+      pending = false;
+      for (const element of document.querySelectorAll('[aria-modal="true"]:not([role])')) watched.__modalWithoutRole.push(element.outerHTML.slice(0, 200));
+    };
+    new MutationObserver(() => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(look);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['role', 'aria-modal'] });
+  });
+});
+
+test.afterEach(async ({ page }) => {
+  const found = await page.evaluate(() => (window as unknown as Partial<WatchedWindow>).__modalWithoutRole ?? []);
+  expect(found, 'layers marked modal without a role').toEqual([]);
+});
+
 /**
  * Waits until the screen is at rest, the stack has hidden the screens under the top one (one main
- * landmark is left) and no pop-up layer is fading or sliding: react-native-web gives a layer its
- * dialog role only once its animation has ended (and takes it away when it starts to leave).
+ * landmark is left) and no pop-up layer is fading or sliding.
  */
 async function settled(page: Page): Promise<void> {
   await atRest(page);
   await expect(page.getByRole('main')).toHaveCount(1);
-  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+  await expect.poll(() => layersMoving(page)).toBe(0);
 }
+
+/** How many pop-up layers are fading or sliding in or out at this moment. */
+const layersMoving = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.getAnimations().filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return animation.playState === 'running' && target instanceof Element && target.querySelector('[aria-modal="true"]') !== null;
+      }).length,
+  );
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 
@@ -481,7 +543,7 @@ test('the agreement pages and the screens the registration opens pass axe', asyn
   expect(html).toBeTruthy();
   const text = await context.newPage();
   await text.setContent(html!);
-  const asContent = (builder: AxeBuilder) => builder.disableRules(['region', 'landmark-one-main', 'page-has-heading-one', 'html-has-lang', 'document-title']);
+  const asContent = (builder: AxeBuilder) => allRulesBut(builder, ['region', 'landmark-one-main', 'page-has-heading-one', 'html-has-lang', 'document-title']);
   expect.soft(await violations(text, asContent), 'axe on the agreement text').toEqual([]);
   await text.close();
   await back(page);
@@ -506,4 +568,36 @@ test('the agreement pages and the screens the registration opens pass axe', asyn
   await expectNoViolations(page, 'activation prompt');
   await prompt.getByRole('button', { name: '确定' }).click();
   await scanScreen(page, '子账户激活');
+});
+
+// The browser's camera recorder and video player draw their full-screen layers over whatever page
+// they are called from: on a page of their own (with no title, language, main landmark or heading
+// of its own to judge) each layer is judged by every other rule.
+const videoBundle = browserBundle(
+  [
+    "import { readFile } from './src/app/storage/webFileStore.web';",
+    "import { QLVideo } from './src/native/QLVideo.web';",
+    'window.__video = { readFile, QLVideo };',
+  ],
+  { alias: { 'react-native': 'react-native-web', 'expo-constants': harness('expoConstants.ts') } },
+);
+
+interface VideoWindow {
+  __video: { QLVideo: { startVideo(ok: (path: string) => void, fail: (message: string) => void): void; playerVideo(path: string): void } };
+}
+
+test('the camera recorder and the video player pass axe', async ({ page }) => {
+  const asLayer = (builder: AxeBuilder) => allRulesBut(builder, ['landmark-one-main', 'page-has-heading-one', 'html-has-lang', 'document-title']);
+  await openBundlePage(page, videoBundle, 'margin:0;background:#fff');
+  const recorded = page.evaluate(
+    () => new Promise<string>((resolve, reject) => (window as unknown as VideoWindow).__video.QLVideo.startVideo(resolve, reject)),
+  );
+  await expect(page.getByRole('dialog', { name: '录像' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '停止录制' })).toBeVisible();
+  expect.soft(await violations(page, asLayer), 'axe on the recorder').toEqual([]);
+  await page.getByRole('button', { name: '停止录制' }).click();
+  const video = await recorded;
+  await page.evaluate((path) => (window as unknown as VideoWindow).__video.QLVideo.playerVideo(path), video);
+  await expect(page.getByRole('dialog', { name: '视频播放' })).toBeVisible();
+  expect.soft(await violations(page, asLayer), 'axe on the player').toEqual([]);
 });

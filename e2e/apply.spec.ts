@@ -70,7 +70,7 @@ test('a photo preserved on Home is applied for, listed under "待预审" and can
 
   // "已存证" lists the photo's package with its name and the photograph's picture.
   const stored = page.getByTestId('stored-list');
-  const listed = stored.getByRole('button', { name: `打开${photoName}` });
+  const listed = stored.getByRole('button', { name: photoName });
   await expect(listed).toBeVisible();
   await expect(listed.getByRole('img', { name: '拍照取证图标' })).toBeVisible();
   await expect(listed.getByText('文件数量:1个')).toBeVisible();

@@ -44,7 +44,7 @@ async function localCallPackages(page: Page) {
   await page.getByRole('button', { name: /^证据类型：/ }).click();
   await page.getByRole('menu', { name: '证据类型' }).getByRole('menuitem', { name: '通话录音' }).click();
   await expect(page.getByRole('button', { name: '证据类型：通话录音' })).toBeVisible();
-  return page.getByTestId('unstored-list').getByRole('button', { name: /^打开/ });
+  return page.getByTestId('unstored-list').getByRole('button', { name: /文件数量/ });
 }
 
 /** The paths the web build keeps in its evidence folder (none while its store does not exist yet). */

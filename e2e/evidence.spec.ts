@@ -138,7 +138,7 @@ test('a photo is signed, uploaded, renamed and preserved, then lives on the serv
   await expect(page.getByText('存证成功')).toBeVisible();
   await expect(tab(page, '证据管理')).toHaveAttribute('aria-selected', 'true');
   // The tab shows the package among the preserved ones, with its name and the photograph's picture.
-  const listed = page.getByTestId('stored-list').getByRole('button', { name: `打开${name}` });
+  const listed = page.getByTestId('stored-list').getByRole('button', { name });
   await expect(listed).toBeVisible();
   await expect(listed.getByRole('img', { name: '拍照取证图标' })).toBeVisible();
   await expect(listed.getByText('文件数量:1个')).toBeVisible();

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { test as base } from '@playwright/test';
+import { type BrowserContext, type ConsoleMessage, expect, test as base } from '@playwright/test';
 
 // Every journey runs against a sandbox of its own, freshly seeded, on a port of its own: journeys run
 // side by side, in any order and any number of times, and none sees what another left behind.
@@ -81,7 +81,40 @@ interface Options {
   ownWebBuild: boolean;
 }
 
-export const test = base.extend<Options & { sandbox: Sandbox }, { seededData: string }>({
+/** What the app's pages printed as warnings and errors, and the errors they did not catch. */
+export interface AppConsole {
+  /** Listens to a context a journey opened of its own (another phone) too. */
+  watch: (context: BrowserContext) => void;
+  /** Accepts the messages matching `pattern`: what a journey provokes on purpose (a part it blocks). */
+  allow: (pattern: RegExp) => void;
+}
+
+const atOrigin = (address: string, origin: string) => address === origin || address.startsWith(`${origin}/`);
+
+// Messages in the app's pages that are not the app's: the browser's report of a reply of the
+// service (its API, its web pages, the sandbox's own routes) that failed or answered with an error
+// status, which the app answers itself and journeys provoke; Playwright's note on a worker it
+// blocks; and the browser SQLite engine's note that it has repaired a file header a reload cut off
+// while it was being written.
+const SERVICE_PATH = /^\/(api|web|sandbox)\//;
+const NOT_THE_APPS = [/^Service Worker registration blocked by Playwright/, /^Disassociating file with bad digest\.$/];
+
+/**
+ * Whether a console message is the app's own warning or error: printed in a page of the app (not a
+ * page a journey wrote, nor a site shown in a frame) and not one of the messages above.
+ */
+function appWarning(message: ConsoleMessage, origin: string): boolean {
+  if (message.type() !== 'warning' && message.type() !== 'error') return false;
+  const page = message.page();
+  if (page && !atOrigin(page.url(), origin)) return false;
+  const where = message.location().url;
+  if (where && !atOrigin(where, origin)) return false;
+  const text = message.text();
+  if (text.startsWith('Failed to load resource') && SERVICE_PATH.test(new URL(where || origin).pathname)) return false;
+  return !NOT_THE_APPS.some((pattern) => pattern.test(text));
+}
+
+export const test = base.extend<Options & { sandbox: Sandbox; appConsole: AppConsole }, { seededData: string }>({
   ownWebBuild: [false, { option: true }],
 
   seededData: [
@@ -112,4 +145,28 @@ export const test = base.extend<Options & { sandbox: Sandbox }, { seededData: st
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url);
   },
+
+  // Every journey fails on a warning or an error the app printed, or an error it left uncaught.
+  appConsole: [
+    async ({ context, sandbox }, use) => {
+      const heard: string[] = [];
+      const allowed: RegExp[] = [];
+      const hear = (line: string) => {
+        if (!allowed.some((pattern) => pattern.test(line))) heard.push(line);
+      };
+      const watch = (watched: BrowserContext) => {
+        watched.on('console', (message) => {
+          if (appWarning(message, sandbox.url)) hear(`${message.type()}: ${message.text()} (${message.location().url})`);
+        });
+        watched.on('weberror', (error) => {
+          const page = error.page();
+          if (!page || atOrigin(page.url(), sandbox.url)) hear(`uncaught: ${error.error().message}`);
+        });
+      };
+      watch(context);
+      await use({ watch, allow: (pattern) => void allowed.push(pattern) });
+      expect(heard, "the app's console").toEqual([]);
+    },
+    { auto: true },
+  ],
 });

@@ -81,7 +81,7 @@ test('a package stored while its reply was lost is finished by the next submissi
   // The package screen has left the stack.
   await expect(page.getByText('证据详情')).toHaveCount(0);
   await expectTabPageShown(page, 'stored-list', 'unstored-list');
-  const listed = page.getByTestId('stored-list').getByRole('button', { name: `打开${name}` });
+  const listed = page.getByTestId('stored-list').getByRole('button', { name });
   await expect(listed).toHaveCount(1);
   await expect(listed.getByText('文件数量:1个')).toBeVisible();
   await shot(page, 'lost-reply-2-preserved');

@@ -17,7 +17,11 @@ test.use(captureBrowser({ latitude: 31.2304, longitude: 121.4737 }));
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const stored = (page: Page) => page.getByTestId('stored-list');
-const rows = (page: Page) => stored(page).getByRole('button', { name: /^打开/ });
+// A package's row is a button named by what it shows (its name, its file count, its time); its mark
+// is named "选择" and the package's name.
+const rows = (page: Page) => stored(page).getByRole('button', { name: /文件数量/ });
+const marks = (page: Page) => stored(page).getByRole('checkbox', { name: /^选择/ });
+const shownNames = (page: Page) => marks(page).evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label')!.slice('选择'.length)));
 const footer = (page: Page) => stored(page).getByText(NO_MORE);
 
 async function preserve(page: Page, loginName: string, count: number, namePrefix: string) {
@@ -49,14 +53,14 @@ test('45 preserved packages page 20, 20 and 5 with the footer rule, and a search
   await tab(page, '证据管理').click();
 
   await expect(rows(page)).toHaveCount(20);
-  await expect(rows(page).first()).toHaveAccessibleName('打开维权素材甲25');
+  await expect(marks(page).first()).toHaveAccessibleName('选择维权素材甲25');
   await expect(footer(page)).toHaveCount(0);
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(40);
   await expect(footer(page)).toHaveCount(0);
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(45);
-  await expect(rows(page).last()).toHaveAccessibleName('打开维权素材乙01');
+  await expect(marks(page).last()).toHaveAccessibleName('选择维权素材乙01');
   await expect(footer(page)).toBeVisible();
   const afterLastPage = sent();
   await footer(page).scrollIntoViewIfNeeded();
@@ -72,9 +76,7 @@ test('45 preserved packages page 20, 20 and 5 with the footer rule, and a search
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(25);
   await expect(footer(page)).toBeVisible();
-  for (const name of await rows(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))) {
-    expect(name).toMatch(/^打开维权素材甲\d\d$/);
-  }
+  for (const name of await shownNames(page)) expect(name).toMatch(/^维权素材甲\d\d$/);
 });
 
 /** The page numbers of the stored-list requests the app sends from now on, each answered as `answer` says. */
@@ -154,8 +156,7 @@ test('two ends of the list while page 2 is on its way ask it once: the rows come
   await expect(rows(page)).toHaveCount(45);
   await expect(footer(page)).toBeVisible();
   expect(asked).toEqual(['1', '2', '3', '3']);
-  const names = await rows(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-  expect(names).toEqual(Array.from({ length: 45 }, (_, index) => `打开维权素材${String(45 - index).padStart(2, '0')}`));
+  expect(await shownNames(page)).toEqual(Array.from({ length: 45 }, (_, index) => `维权素材${String(45 - index).padStart(2, '0')}`));
 });
 
 /** Logs the verified person in and installs the certificate, so Home can capture. */
@@ -209,7 +210,7 @@ test('a rename keeps its quotes across a reload, and a batch deletion empties th
   await tab(page, '证据管理').click();
   await tab(page, '未存证').click();
   const unstored = page.getByTestId('unstored-list');
-  const local = unstored.getByRole('button', { name: /^打开/ });
+  const local = unstored.getByRole('button', { name: /文件数量/ });
   await expect(local).toHaveCount(2);
 
   const name = `他说"侵权"，'立即'删除`;
@@ -222,7 +223,7 @@ test('a rename keeps its quotes across a reload, and a batch deletion empties th
   await page.reload();
   await tab(page, '未存证').click();
   await expect(page.getByTestId('unstored-list').getByText(name, { exact: true })).toBeVisible();
-  await expect(page.getByTestId('unstored-list').getByRole('button', { name: /^打开/ })).toHaveCount(2);
+  await expect(page.getByTestId('unstored-list').getByRole('button', { name: /文件数量/ })).toHaveCount(2);
 
   // Each mark is a target of 44 points or more; "全选" takes its text with it, and a tap on the text selects all.
   const list = page.getByTestId('unstored-list');
@@ -241,6 +242,6 @@ test('a rename keeps its quotes across a reload, and a batch deletion empties th
   // The deletion says what it did.
   await expect(page.getByText('已删除2个证据包')).toBeVisible();
   await expect(page.getByTestId('unstored-list').getByText('您还没有证据信息哦~')).toBeVisible();
-  await expect(page.getByTestId('unstored-list').getByRole('button', { name: /^打开/ })).toHaveCount(0);
+  await expect(page.getByTestId('unstored-list').getByRole('button', { name: /文件数量/ })).toHaveCount(0);
   expect(await evidenceFiles(page)).toEqual(files);
 });

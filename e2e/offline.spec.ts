@@ -115,7 +115,7 @@ test('opens and captures without a network, submits when it is back, and runs a 
   await page.getByRole('link', { name: '返回' }).click();
   await tab(page, '证据管理').click();
   await tab(page, '未存证').click();
-  const local = page.getByTestId('unstored-list').getByRole('button', { name: /^打开/ });
+  const local = page.getByTestId('unstored-list').getByRole('button', { name: /文件数量/ });
   await expect(local).toHaveCount(1);
 
   // Back online, the package is signed when opened, uploaded and submitted.

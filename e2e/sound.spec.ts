@@ -293,6 +293,6 @@ test('back from a recording\'s package the recorder records again, and that reco
   await tabBar.getByRole('tab', { name: '证据管理' }).click();
   await tabBar.getByRole('tab', { name: '未存证' }).click();
   const unstored = page.getByTestId('unstored-list');
-  await expect(unstored.getByRole('button', { name: /^打开录音取证_/ })).toHaveCount(2);
+  await expect(unstored.getByRole('button', { name: / 录音取证_.* 文件数量:/ })).toHaveCount(2);
   await shot(page, 'two-sound-packages');
 });

@@ -91,8 +91,9 @@ test.describe('the QR scanner', () => {
     // The installed worker keeps every part of the build and would answer the blocked fetch itself.
     test.use({ serviceWorkers: 'block' });
 
-    test('says so when its decoder cannot be fetched', async ({ page }) => {
+    test('says so when its decoder cannot be fetched', async ({ page, appConsole }) => {
       await page.route(/\/jsQR-[0-9a-f]+\.js$/, (route) => route.abort());
+      appConsole.allow(/^error: Failed to load resource: net::ERR_FAILED \(\S+\/jsQR-[0-9a-f]+\.js\)$/);
       await page.goto('/scan-sign');
       await expect(heading(page, '扫码签名')).toBeVisible();
       await expect(page.getByRole('alert')).toHaveText('二维码识别组件加载失败，请检查网络后重新打开扫码页面');

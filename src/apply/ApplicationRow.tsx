@@ -33,15 +33,18 @@ export function ApplicationRow({ row, index, action, onOpen, onAction }: Applica
     <Animated.View
       style={{ opacity: entrance, transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [200, 0] }) }] }}
     >
-      <Pressable style={styles.card} onPress={onOpen} aria-label={`申办${number}`} testID={`application-${number}`}>
-        <View style={styles.top}>
-          <Text style={styles.type}>{businessTypeLabel(row.operationType)}</Text>
-          <Text style={styles.status} testID="application-status">
-            {applicationStatusLabel(row.operationTitle)}
-          </Text>
-        </View>
-        <Text style={styles.line}>{`业务编号: ${number}`}</Text>
-        <Text style={styles.line}>{`申请时间:${timeOf(row.createDate)}`}</Text>
+      {/* The card opens the application; its action sits outside that button, so that each is reached on its own. */}
+      <View style={styles.card} testID={`application-${number}`}>
+        <Pressable role="button" onPress={onOpen}>
+          <View style={styles.top}>
+            <Text style={styles.type}>{businessTypeLabel(row.operationType)}</Text>
+            <Text style={styles.status} testID="application-status">
+              {applicationStatusLabel(row.operationTitle)}
+            </Text>
+          </View>
+          <Text style={styles.line}>{`业务编号: ${number}`}</Text>
+          <Text style={styles.line}>{`申请时间:${timeOf(row.createDate)}`}</Text>
+        </Pressable>
         {action ? (
           <View style={styles.actions}>
             <Button
@@ -53,7 +56,7 @@ export function ApplicationRow({ row, index, action, onOpen, onAction }: Applica
             />
           </View>
         ) : null}
-      </Pressable>
+      </View>
     </Animated.View>
   );
 }

@@ -63,7 +63,6 @@ export function ApplyCertificateDetailScreen({ route, navigation }: ScreenProps<
           <Pressable
             style={styles.row}
             role="button"
-            aria-label={label}
             onPress={() => navigation.navigate('PreviewYJSImage', { item: { item: { id: item.id ?? null }, index: item.index }, title: '验证意见书' })}
           >
             <Text style={styles.name}>{label}</Text>

@@ -154,7 +154,7 @@ describe('paging and the footer', () => {
     await mountWith(page([row(1, { operationTitle: 9, evidenceBasesList: [] })], 1));
     expect(view().getByTestId('application-status')).toHaveTextContent(/^$/);
     expect(view().getByText('申办维权函')).toBeOnTheScreen();
-    kit.rtl.fireEvent.press(view().getByLabelText('申办SQ20240001'));
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: /业务编号: SQ20240001/ }));
     expect(view().queryByTestId('route-ApplyDetail')).toBeNull();
   });
 });

@@ -50,7 +50,7 @@ const settle = () => kit.rtl.act(() => new Promise((resolve) => setTimeout(resol
 const lastToast = () => service.toast.mock.calls.at(-1)?.[0];
 
 function chooseDate(year: string, month: string, day: string) {
-  kit.rtl.fireEvent.press(view().getByRole('button', { name: '创作时间' }));
+  kit.rtl.fireEvent.press(view().getByRole('button', { name: /^创作时间/ }));
   for (const label of [year, month, day]) kit.rtl.fireEvent.press(view().getByRole('radio', { name: label }));
   kit.rtl.fireEvent.press(view().getByRole('button', { name: '确定' }));
 }
@@ -65,12 +65,12 @@ function chooseType(index: number) {
       expect((options as { options: string[] }).options).toEqual([...TYPE_LABELS, '取消']);
       (pick as (index: number) => void)(index);
     });
-    kit.rtl.fireEvent.press(view().getByRole('button', { name: '侵权人类型' }));
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: /^侵权人类型/ }));
     expect(sheet).toHaveBeenCalledTimes(1);
     sheet.mockRestore();
     return;
   }
-  kit.rtl.fireEvent.press(view().getByRole('button', { name: '侵权人类型' }));
+  kit.rtl.fireEvent.press(view().getByRole('button', { name: /^侵权人类型/ }));
   kit.rtl.fireEvent.press(view().getByRole('menuitem', { name: TYPE_LABELS[index] }));
 }
 
@@ -229,7 +229,7 @@ describe('the letter form', () => {
 
   it('"取消" on the date wheel keeps the field empty', () => {
     kit.mount(packages);
-    kit.rtl.fireEvent.press(view().getByRole('button', { name: '创作时间' }));
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: /^创作时间/ }));
     kit.rtl.fireEvent.press(view().getByRole('radio', { name: '2021年' }));
     kit.rtl.fireEvent.press(view().getByRole('button', { name: '取消' }));
     expect(view().getByText('请选择创作时间必填（必填)')).toBeOnTheScreen();

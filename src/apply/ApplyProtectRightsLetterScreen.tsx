@@ -70,7 +70,7 @@ export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProp
   );
 
   const choiceField = (label: string, value: string, placeholder: string, onPress: () => void) => (
-    <Pressable style={styles.field} role="button" aria-label={label.replace('：', '')} onPress={onPress}>
+    <Pressable style={styles.field} role="button" onPress={onPress}>
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.input, styles.choice, !value && styles.placeholder]}>{value || placeholder}</Text>
       <RightArrow />
@@ -80,7 +80,7 @@ export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProp
   return (
     <KeyboardAvoidingView style={styles.page} behavior={isIOS() ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.card} role="button" aria-label="申请人信息" onPress={() => navigation.navigate('PersonDetails')}>
+        <Pressable style={styles.card} role="button" onPress={() => navigation.navigate('PersonDetails')}>
           <View style={styles.applicant}>
             <UserPicture />
             <View style={styles.applicantText}>

@@ -126,7 +126,7 @@ describe('stored list paging', () => {
   it('pages 45 packages as 20, 20 and 5, the footer shown only under the last page, and asks no further', async () => {
     await service.peer.queue(pageOf(range(1, 20), 3), pageOf(range(21, 40), 3), pageOf(range(41, 45), 3));
     await open();
-    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '打开证据1' })).toBeTruthy());
+    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '证据1' })).toBeTruthy());
     expect(footerShown()).toBe(false);
     await endReached();
     expect(footerShown()).toBe(false);
@@ -181,11 +181,11 @@ describe('stored list paging', () => {
     await open();
     const { eventBus } = service.load<typeof import('../app/events')>('src/app/events');
     kit.rtl.act(() => eventBus.emit('evidenceRefresh', { type: 'refresh' }));
-    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '打开证据2' })).toBeTruthy());
+    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '证据2' })).toBeTruthy());
     kit.rtl.fireEvent.press(view().getByRole('checkbox', { name: '选择证据2' }));
     // Past the earlier reply's arrival, and past the mark's debounce (a second) for the next test.
     await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
-    expect(view().queryByRole('button', { name: '打开证据1' })).toBeNull();
+    expect(view().queryByRole('button', { name: '证据1' })).toBeNull();
     expect(view().getByRole('checkbox', { name: '选择证据2' })).toBeChecked();
   });
 
@@ -220,7 +220,7 @@ describe('stored list paging', () => {
     await open();
     await endReached();
     expect(service.toast).toHaveBeenCalledWith('查询失败');
-    expect(view().getByRole('button', { name: '打开证据1' })).toBeTruthy();
+    expect(view().getByRole('button', { name: '证据1' })).toBeTruthy();
     expect(footerShown()).toBe(false);
   });
 });
@@ -362,7 +362,7 @@ describe('a package without its source file', () => {
   it('neither opens nor takes a mark, and "全选" leaves it out', async () => {
     await service.peer.queue(okReply({ list: [pkg(12, { noTosign: true }), pkg(15)], totalPage: 1 }));
     const mounted = await open();
-    await press('打开证据12');
+    await press('证据12');
     expect(service.toast).toHaveBeenCalledWith('缺少证据原文，请到PC客户端补充');
     expect(mounted.current()?.name).toBe('ProofManage');
     kit.rtl.fireEvent.press(kit.rtl.within(storedList()).getByRole('checkbox', { name: '全选' }));
@@ -376,7 +376,7 @@ describe('a package without its source file', () => {
     await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 3100)));
     await service.peer.queue(pageOf([15], 1));
     const mounted = await open();
-    const row = view().getByRole('button', { name: '打开证据15' });
+    const row = view().getByRole('button', { name: '证据15' });
     kit.rtl.fireEvent.press(row);
     kit.rtl.fireEvent.press(row);
     await settle();
@@ -405,7 +405,7 @@ describe('the unstored list', () => {
     await service.peer.queue(pageOf([], 0));
     const mounted = await open(record);
     kit.rtl.fireEvent.press(view().getByRole('tab', { name: '未存证' }));
-    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '打开拍照取证_1700000002000' })).toBeTruthy());
+    await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '拍照取证_1700000002000' })).toBeTruthy());
     return mounted;
   }
 
@@ -448,8 +448,8 @@ describe('the unstored list', () => {
     await chooseType(type);
     kit.rtl.fireEvent.changeText(view().getByLabelText('搜索证据名称'), '通话');
     await kit.rtl.waitFor(() =>
-      expect(kit.rtl.within(view().getByTestId('unstored-list')).getAllByRole('button', { name: /^打开/ }).map((row) => row.props.accessibilityLabel)).toEqual(
-        names.map((name) => `打开${name}`),
+      expect(kit.rtl.within(view().getByTestId('unstored-list')).getAllByRole('checkbox', { name: /^选择/ }).map((mark) => mark.props.accessibilityLabel)).toEqual(
+        names.map((name) => `选择${name}`),
       ),
     );
     await run((done) => db.deleteDataFromTable('bag', 'evidenceType', '5', done));
@@ -473,7 +473,7 @@ describe('the unstored list', () => {
     await open(user);
     kit.rtl.fireEvent.press(view().getByRole('tab', { name: '未存证' }));
     const unstored = () => kit.rtl.within(view().getByTestId('unstored-list'));
-    await kit.rtl.waitFor(() => expect(unstored().getByRole('button', { name: '打开拍照取证_1700000002000' })).toBeTruthy());
+    await kit.rtl.waitFor(() => expect(unstored().getByRole('button', { name: '拍照取证_1700000002000' })).toBeTruthy());
     kit.rtl.fireEvent.press(unstored().getByRole('checkbox', { name: '全选' }));
     await service.peer.release();
     await storedPageArrived();

@@ -21,9 +21,12 @@ function recorderType(): [string, string] | null {
   return VIDEO_TYPES.find(([type]) => MediaRecorder.isTypeSupported(type)) ?? null;
 }
 
-function layer(): HTMLDivElement {
+/** A full-screen layer over the app, a modal dialog named `label` for screen readers. */
+function layer(label: string): HTMLDivElement {
   const root = document.createElement('div');
   root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', label);
   Object.assign(root.style, {
     position: 'fixed', inset: '0', zIndex: '10000', background: '#000', display: 'flex',
     flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px',
@@ -64,7 +67,7 @@ export async function recordCameraVideo(folder: string): Promise<string | null> 
   } catch (error) {
     throw new Error(cameraError(error));
   }
-  const root = layer();
+  const root = layer('录像');
   const preview = document.createElement('video');
   preview.muted = true;
   preview.playsInline = true;
@@ -139,7 +142,7 @@ export async function storeFirstFrame(videoPath: string): Promise<string> {
 export async function playVideo(uriOrPath: string): Promise<void> {
   const file = await readLocalFile(uriOrPath);
   const url = URL.createObjectURL(file);
-  const root = layer();
+  const root = layer('视频播放');
   const video = document.createElement('video');
   video.controls = true;
   video.autoplay = true;

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import React from 'react';
 
 import { FaceCheckView } from './FaceCheckView';
+import { faceFrameSandbox } from './FaceCheckView.web';
 
 // The web's face-check frame: a message counts only from this frame and the front end's origin.
 
@@ -50,5 +51,28 @@ describe('FaceCheckView on the web', () => {
     view.unmount();
     send('?code=0', 'http://127.0.0.1:8080', source);
     expect(onResult).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a page of the app\'s own origin runs scripts without that origin', 'http://localhost/web/faceCheck?checkId=1', false],
+    ['a page of another origin keeps its own', PAGE, true],
+  ])('%s', (_case, uri, sameOrigin) => {
+    const flags = faceFrameSandbox(uri, 'http://localhost').split(' ');
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(flags.includes('allow-same-origin')).toBe(sameOrigin);
+  });
+
+  it("takes the result from a frame of the app's own origin, which sends without an origin", () => {
+    const own = `${window.location.origin}/web`;
+    const onResult = jest.fn();
+    const view = render(<FaceCheckView uri={`${own}/faceCheck?checkId=1`} webPrefix={own} onResult={onResult} />);
+    const frame = view.getByTitle('活体检测页面') as HTMLIFrameElement;
+    expect((frame.getAttribute('sandbox') ?? '').split(' ')).not.toContain('allow-same-origin');
+    const send = (origin: string, source: MessageEventSource | null) =>
+      act(() => void window.dispatchEvent(new MessageEvent('message', { data: '?code=0', origin, source })));
+    send('null', window);
+    expect(onResult).not.toHaveBeenCalled();
+    send('null', frame.contentWindow);
+    expect(onResult).toHaveBeenCalledWith('?code=0');
   });
 });

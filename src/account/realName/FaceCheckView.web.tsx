@@ -7,17 +7,33 @@ import type { FaceCheckViewProps } from './FaceCheckView.types';
 
 const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: colors.surface };
 
+const SCRIPTED = 'allow-scripts allow-forms';
+
+/**
+ * The frame's sandbox. A page of another origin keeps its own origin (its storage, its camera
+ * grant, messages that name it); a page of the app's own origin runs without it, as scripts and the
+ * app's origin together would let it reach into the app and lift its own sandbox.
+ */
+export function faceFrameSandbox(uri: string, appOrigin: string): string {
+  const origin = originOfAddress(uri);
+  return origin && origin !== appOrigin ? `${SCRIPTED} allow-same-origin` : SCRIPTED;
+}
+
 /**
  * The face-check page in a frame. Its result page posts the query string to this window; a
- * message counts only when it comes from this frame and from the front end's origin.
+ * message counts only when it comes from this frame and from the front end's origin (a frame
+ * without an origin of its own sends as "null").
  */
 export function FaceCheckView({ uri, webPrefix, onResult }: FaceCheckViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(onResult);
   latest.current = onResult;
 
+  const sandbox = faceFrameSandbox(uri, window.location.origin);
+  const ownOrigin = sandbox.includes('allow-same-origin');
+
   useEffect(() => {
-    const frontEnd = originOfAddress(webPrefix);
+    const frontEnd = ownOrigin ? originOfAddress(webPrefix) : 'null';
     const handleMessage = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
       if (!source || event.source !== source) return;
@@ -27,7 +43,7 @@ export function FaceCheckView({ uri, webPrefix, onResult }: FaceCheckViewProps) 
     };
     window.addEventListener('message', handleMessage);
     return () => window.removeEventListener('message', handleMessage);
-  }, [webPrefix]);
+  }, [webPrefix, ownOrigin]);
 
   return (
     <View style={styles.page}>
@@ -36,7 +52,7 @@ export function FaceCheckView({ uri, webPrefix, onResult }: FaceCheckViewProps) 
         title="活体检测页面"
         src={uri}
         allow="camera; microphone"
-        sandbox="allow-scripts allow-forms allow-same-origin"
+        sandbox={sandbox}
         style={frameStyle}
       />
     </View>

@@ -20,7 +20,8 @@ export function ActionSheetHost(): React.JSX.Element | null {
 
   return (
     <Modal transparent visible animationType={animationType} onRequestClose={dismiss} {...webDialogName(sheet.title ?? '请选择')}>
-      <Pressable style={styles.layer} onPress={dismiss} accessible={false}>
+      {/* The dimmed layer takes taps outside the sheet; it is no stop of the tab order. */}
+      <Pressable style={styles.layer} onPress={dismiss} accessible={false} tabIndex={-1}>
         <Pressable style={[styles.panel, { paddingBottom: spacing.sm + insets.bottom }]} role="menu" aria-label={sheet.title ?? '请选择'} onPress={() => undefined}>
           <View style={styles.group}>
             {sheet.title ? <Text style={styles.title}>{sheet.title}</Text> : null}

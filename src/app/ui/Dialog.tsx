@@ -26,10 +26,27 @@ interface DialogProps {
 
 const ignore = () => undefined;
 
-/** Props that name the browser's modal layer (react-native-web passes them to the dialog element). */
+/**
+ * Holds the dialog role on the browser's modal layer. react-native-web marks the layer modal from its
+ * first frame but gives it the role only once its entrance has ended, and takes the role away while
+ * another layer is over it: a modal, named element without a role is no dialog to a screen reader.
+ * The layer is a dialog for as long as it is drawn.
+ */
+function holdDialogRole(node: HTMLElement | null): (() => void) | undefined {
+  if (!node || typeof MutationObserver === 'undefined') return undefined;
+  const hold = () => {
+    if (node.getAttribute('role') !== 'dialog') node.setAttribute('role', 'dialog');
+  };
+  hold();
+  const observer = new MutationObserver(hold);
+  observer.observe(node, { attributes: true, attributeFilter: ['role'] });
+  return () => observer.disconnect();
+}
+
+/** Props that name the browser's modal layer (react-native-web passes them to the dialog element) and keep it a dialog. */
 export function webDialogName(label: string, headingId?: string): object {
   if (!isWeb()) return {};
-  return headingId ? { 'aria-labelledby': headingId } : { 'aria-label': label };
+  return { ...(headingId ? { 'aria-labelledby': headingId } : { 'aria-label': label }), ref: holdDialogRole };
 }
 
 /**

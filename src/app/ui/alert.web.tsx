@@ -59,8 +59,10 @@ export function AlertHost(): React.JSX.Element | null {
 
   return (
     <Modal transparent visible animationType={animationType} onRequestClose={dismissOutside} {...webDialogName(current.title || current.message || '提示')}>
-      <Pressable style={styles.layer} onPress={dismissOutside} accessible={false}>
-        <Pressable style={styles.dialog} role="alertdialog" aria-label={current.title} aria-modal onPress={() => undefined}>
+      {/* The dimmed layer takes taps outside the card; it is no stop of the tab order. */}
+      <Pressable style={styles.layer} onPress={dismissOutside} accessible={false} tabIndex={-1}>
+        {/* Takes the taps on the card, so that only the layer around it dismisses; no stop of the tab order either. */}
+        <Pressable style={styles.dialog} role="alertdialog" aria-label={current.title} aria-modal tabIndex={-1} onPress={() => undefined}>
           {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>

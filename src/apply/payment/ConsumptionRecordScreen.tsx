@@ -21,8 +21,8 @@ export function ConsumptionRecordScreen({ navigation }: ScreenProps<'Consumption
     return (
       <Pressable
         style={styles.row}
+        role="button"
         testID={`order-${number}`}
-        aria-label={`订单${number}`}
         onPress={() => navigation.navigate('ConsumptionDetails', { dataSource: item })}
       >
         <View style={styles.start}>

@@ -70,7 +70,8 @@ export function PayWayScreen({ route, navigation }: ScreenProps<'PayWay'>) {
           ))}
         </View>
         <Text style={styles.section}>支付方式</Text>
-        <Pressable style={[styles.card, styles.method]} onPress={() => setTicked((value) => (value === '1' ? '0' : '1'))} accessible={false}>
+        {/* A tap anywhere on the card ticks the method; the keyboard and screen readers reach its check mark. */}
+        <Pressable style={[styles.card, styles.method]} onPress={() => setTicked((value) => (value === '1' ? '0' : '1'))} accessible={false} tabIndex={-1}>
           <WeChatPayIcon />
           <Text style={styles.methodName}>微信支付</Text>
           <CheckMark value={ticked} onChange={setTicked} label="微信支付" />

@@ -48,7 +48,7 @@ export function FeedbackScreen({ navigation }: ScreenProps<'Feedback'>) {
   const _renderMessage = ({ item }: { item: Message }) => {
     const unread = isUnread(item);
     return (
-      <Pressable style={styles.card} role="button" aria-label={item.title ?? ''} onPress={() => void handleOpen(item)}>
+      <Pressable style={styles.card} role="button" onPress={() => void handleOpen(item)}>
         <Text style={styles.title} numberOfLines={1}>
           {listTitle(item)}
         </Text>

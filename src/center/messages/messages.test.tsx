@@ -32,7 +32,8 @@ async function openList(...replies: QueuedReply[]) {
   await kit.rtl.waitFor(async () => expect(await service.peer.requests()).toHaveLength(1));
   return mounted;
 }
-const card = (title: string) => view().getByRole('button', { name: title });
+// A notice is named by what it shows: its title first.
+const card = (title: string) => view().getByRole('button', { name: new RegExp(`^${title}`) });
 const requestsTo = async (path: string) => (await service.peer.requests()).filter((request) => request.url === `/${path}`);
 
 it('lists each notice with its title, its mark and when it was sent, in the service order', async () => {
@@ -58,7 +59,7 @@ it.each([
 
 it('a read notice opens at once, without asking the service', async () => {
   const { routes, current } = await openList(ok([welcome]));
-  kit.rtl.fireEvent.press(await view().findByRole('button', { name: '欢迎使用' }));
+  kit.rtl.fireEvent.press(await view().findByRole('button', { name: /^欢迎使用/ }));
   await kit.rtl.waitFor(() => expect(routes()).toEqual(['LoginIndex', 'Feedback', 'FeedbackDetail']));
   expect(current()!.params).toEqual({ item: welcome });
   expect(await requestsTo('api/ov/msgmanager/changeReadStatus')).toHaveLength(0);
@@ -67,7 +68,7 @@ it('a read notice opens at once, without asking the service', async () => {
 
 it('an unread notice whose mark is refused stays closed until the service marks it; the list then shows it read', async () => {
   const { routes, ref } = await openList(ok([toPay, welcome]), refused);
-  kit.rtl.fireEvent.press(await view().findByRole('button', { name: '业务预审通过' }));
+  kit.rtl.fireEvent.press(await view().findByRole('button', { name: /^业务预审通过/ }));
   await kit.rtl.waitFor(async () => expect(await requestsTo('api/ov/msgmanager/changeReadStatus')).toHaveLength(1));
   await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(routes()).toEqual(['LoginIndex', 'Feedback']);
@@ -95,7 +96,7 @@ it('an unread notice whose mark is refused stays closed until the service marks 
 
 it('a refused, lost or listless refresh keeps the list shown', async () => {
   const { ref } = await openList(ok([welcome]));
-  await view().findByRole('button', { name: '欢迎使用' });
+  await view().findByRole('button', { name: /^欢迎使用/ });
   // A read notice opens without asking the service: the one request of each round is the refresh on the way back.
   for (const [reply, notices] of [
     [refused, []],

@@ -42,6 +42,8 @@ export function HomeBanner({ banners }: { banners: readonly HomeBannerItem[] }) 
         pagingEnabled
         // Reachable by the keyboard, whose arrow keys then scroll it in the browser.
         tabIndex={0}
+        role="region"
+        aria-label="轮播图"
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={(event) => width > 0 && setPage(Math.round(event.nativeEvent.contentOffset.x / width))}
       >

@@ -80,7 +80,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page} testID="home-page">
-      <ScrollView contentContainerStyle={styles.content} bounces={false} tabIndex={0}>
+      <ScrollView contentContainerStyle={styles.content} bounces={false} tabIndex={0} role="region" aria-label="首页内容">
         <HomeBanner banners={bannerData} />
 
         <Text style={styles.sectionTitle} role="heading">

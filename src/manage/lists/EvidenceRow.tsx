@@ -80,7 +80,7 @@ export function EvidenceRow(props: RowProps) {
       <View style={styles.mark}>
         <CheckMark value={props.row.isSelect} label={`选择${name}`} large onChange={handleMark} />
       </View>
-      <Pressable style={styles.body} role="button" aria-label={`打开${name}`} onPress={handleOpen}>
+      <Pressable style={styles.body} role="button" onPress={handleOpen}>
         <View style={styles.icon}>
           <EvidenceTypeIcon code={code} />
         </View>

@@ -48,7 +48,7 @@ const names = () =>
     db.getMsgInfoFromTable('bag', 'user_id', user.id, (...read) => resolve(Object.fromEntries((read[0] ? read[1] : []).map((bag) => [bag.id, bag.bag_name])))),
   );
 /** The names of the 未存证 rows, top first. */
-const shown = () => unstored().queryAllByRole('button', { name: /^打开/ }).map((row) => String(row.props.accessibilityLabel).slice(2));
+const shown = () => unstored().queryAllByRole('checkbox', { name: /^选择/ }).map((mark) => String(mark.props.accessibilityLabel).slice(2));
 /** What the list reads again after a capture or a deletion elsewhere. */
 const readAgain = () => kit.rtl.act(() => service.load<typeof import('../../app/events')>('src/app/events').eventBus.emit('NOSTORE'));
 

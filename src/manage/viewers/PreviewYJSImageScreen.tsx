@@ -35,6 +35,8 @@ export function PreviewYJSImageScreen({ route }: ScreenProps<'PreviewYJSImage'>)
         pagingEnabled
         // Reachable by the keyboard, whose arrow keys then turn the pages in the browser.
         tabIndex={0}
+        role="region"
+        aria-label="意见书页面"
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={handleScrollEnd}

@@ -45,7 +45,7 @@ export function WorksEvidenceConfirmScreen({ navigation }: ScreenProps<'WorksEvi
   return (
     <KeyboardAvoidingView style={styles.page} behavior={isIOS() ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.card} role="button" aria-label="申请人信息" onPress={() => navigation.navigate('PersonDetails')}>
+        <Pressable style={styles.card} role="button" onPress={() => navigation.navigate('PersonDetails')}>
           <View style={styles.applicant}>
             <View style={styles.avatar}>
               <Text style={styles.avatarText}>{(applicant?.realName ?? '').slice(0, 1)}</Text>

@@ -42,7 +42,7 @@ export function WorksEvidenceScreen({ navigation }: ScreenProps<'WorksEvidence'>
         <Text style={styles.heading} role="heading">
           上传存证文件
         </Text>
-        <Pressable style={styles.upload} role="button" aria-label="我要上传" onPress={() => void handleUpload()}>
+        <Pressable style={styles.upload} role="button" onPress={() => void handleUpload()}>
           <Text style={styles.plus}>+</Text>
           <Text style={styles.uploadText}>我要上传</Text>
           <Text style={styles.note}>支持上传多个图片、视频文件，最大不超过50M</Text>

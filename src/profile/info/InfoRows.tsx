@@ -38,7 +38,7 @@ export function InfoRow({ label, value, onPress, children }: InfoRowProps) {
     return <View style={styles.row}>{content}</View>;
   }
   return (
-    <Pressable style={styles.row} role="button" aria-label={label} onPress={onPress}>
+    <Pressable style={styles.row} role="button" onPress={onPress}>
       {content}
     </Pressable>
   );

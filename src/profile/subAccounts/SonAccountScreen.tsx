@@ -59,7 +59,6 @@ export function SonAccountScreen({ navigation }: ScreenProps<'SonAccount'>) {
       <Pressable
         style={styles.row}
         role="button"
-        aria-label={String(item.loginId ?? '')}
         testID={`sub-account-${String(item.loginId ?? '')}`}
         onPress={() => openForm(() => navigation.navigate('UpdateAccountView', { sonAccount: item }))}
       >
