@@ -58,7 +58,7 @@ async function openList() {
   const { Storage } = service.load<typeof import('../app/storage/settingsStore')>('src/app/storage/settingsStore');
   await Storage.save('userInfo', fakeUser());
   kit.mount();
-  await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '打开类型9' })).toBeTruthy());
+  await kit.rtl.waitFor(() => expect(view().getByRole('button', { name: '类型9' })).toBeTruthy());
 }
 
 /** Opens the type filter and answers what its sheet offers, choosing `label` when given. */
