@@ -180,4 +180,28 @@ describe('ListFooter', () => {
     render(<ListFooter state={state} />);
     expect(screen.queryByText(/数据/)).toBeNull();
   });
+
+  describe('under rows that enter one after another', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // The last of 4 rows starts its entrance at 400 ms, the last of a full page of 20 at 2000 ms.
+    it.each([
+      [4, 400],
+      [20, 2000],
+      [23, 300],
+    ])('with %p rows, "no more" waits until the last row has come in (%p ms)', (rows, lastRowStarts) => {
+      render(<ListFooter state={1} entering={rows} />);
+      expect(screen.queryByText('没有更多数据了')).toBeNull();
+      act(() => jest.advanceTimersByTime(lastRowStarts));
+      expect(screen.queryByText('没有更多数据了')).toBeNull();
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    });
+
+    it('is told at once when no row is entering', () => {
+      render(<ListFooter state={1} entering={0} />);
+      expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    });
+  });
 });
