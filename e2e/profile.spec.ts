@@ -196,8 +196,8 @@ test('a person sees the masked name and phone, and the masked details with the h
   await expect(page.getByTestId('value-手机号')).toHaveText('138****0001');
   await page.getByRole('button', { name: '真实姓名' }).click();
   await expect(page.getByRole('heading', { name: '个人详情' })).toBeVisible();
-  await expect(page.getByTestId('value-真实姓名').last()).toHaveText('*晓舟*');
-  await expect(page.getByTestId('value-身份证号')).toHaveText(/^\d{3}\*{16}[\dX]{4}$/);
+  await expect(page.getByTestId('value-真实姓名').last()).toHaveText('*晓*');
+  await expect(page.getByTestId('value-身份证号')).toHaveText(/^\d{3}\*{11}[\dX]{4}$/);
   await expect(page.getByText(/请联系我们的客服申请重新实名，联系电话: [\d-]+$/)).toBeVisible();
   await expect(page.getByTestId('value-身份证号')).toBeVisible();
   await pictureAtRest(page, 'profile-person-details.png');
