@@ -1,5 +1,5 @@
 import { expect, test } from './journey';
-import { acceptHomeAgreements, logIn, pictureAtRest } from './steps';
+import { acceptHomeAgreements, atRest, logIn, pictureAtRest } from './steps';
 
 // Journeys on the Home tab: the agreement dialog and the capture tiles of the web, and the notice
 // an enterprise main account gets instead of the letter screens.
@@ -10,6 +10,7 @@ test('a user accepts the agreements on Home and sees the six capture tiles', asy
   const dialog = page.getByRole('heading', { name: '温馨提示' });
   await expect(dialog).toBeVisible();
   await expect(page.getByRole('link', { name: '《用户服务协议》' })).toBeVisible();
+  await expect(page.getByText(/如您同意，请点击“同意”开始接受我们的服务。$/)).toBeVisible();
   await pictureAtRest(page, 'home-agreements.png');
 
   await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -21,6 +22,25 @@ test('a user accepts the agreements on Home and sees the six capture tiles', asy
   await expect(page.getByText('*取证点击无响应，需要您开启应用相关权限才可使用。')).toBeVisible();
   await expect(page.getByText('Orvanta保护平台 V1.1.8')).toBeAttached();
   await pictureAtRest(page, 'home-person.png', { fullPage: true });
+});
+
+test('in a desktop window Home stands centred at a phone\'s width, its banner and tiles as on a phone', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await logIn(page, '13800000001', 'Person@2024');
+  await acceptHomeAgreements(page, { ifAsked: true });
+  await atRest(page);
+  const banner = (await page.getByTestId('home-banner').first().boundingBox())!;
+  // The banner's picture keeps the proportions it has on a phone (at most 480 wide, 180 high), centred.
+  expect(banner.width).toBeLessThanOrEqual(480);
+  expect(banner.height).toBe(180);
+  expect(Math.abs(banner.x + banner.width / 2 - 640)).toBeLessThanOrEqual(1);
+  // The tiles, three to a row, lie within that column.
+  const tiles = await Promise.all(
+    ['拍照取证', '现场录像', '现场录音'].map(async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!),
+  );
+  expect(tiles[0]!.x).toBeGreaterThanOrEqual(banner.x);
+  expect(tiles[2]!.x + tiles[2]!.width).toBeLessThanOrEqual(banner.x + banner.width);
+  await pictureAtRest(page, 'home-desktop.png');
 });
 
 test('an enterprise main account is told to telephone the association for its letters', async ({ page }) => {
