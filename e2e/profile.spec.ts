@@ -178,7 +178,7 @@ test('the referral-code picture reads back as the user referral code, and the en
   await pictureAtRest(page, 'profile-account-info.png');
   await page.getByRole('button', { name: '企业名称' }).click();
   await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
-  await expect(page.getByTestId('value-证件号码')).toHaveText('913******QX2T');
+  await expect(page.getByTestId('value-证件号码')).toHaveText('913***********QX2T');
   await expect(page.getByTestId('value-证件类型')).toHaveText('统一社会信用代码证');
   await expect(page.getByTestId('value-联系电话')).toHaveText('021****1234');
   await expect(page.getByTestId('value-实名状态')).toHaveText('已实名');

@@ -131,6 +131,11 @@ describe('login forms', () => {
     kit.rtl.act(() => buttons[1].onPress());
     expect(login.ref.getCurrentRoute()).toMatchObject({ name: 'ActiveAccountView', params: { sonAccount: 'staff02@orvcorp' } });
     await screensArrived(kit.rtl);
+    // Back on the form after the activation, the default password it replaced is gone; the account stays.
+    kit.rtl.act(() => login.ref.goBack());
+    await kit.rtl.waitFor(() => expect(login.ref.getCurrentRoute()?.name).toBe('Login'));
+    expect(kit.rtl.screen.getByLabelText('请输入密码').props.value).toBe('');
+    expect(kit.rtl.screen.getByLabelText('请输入企业账号').props.value).toBe('staff02@orvcorp');
   });
 
   it('"企业" → "邮箱登录" → "账号登录" ends on the enterprise form; "个人" returns to the personal form', async () => {

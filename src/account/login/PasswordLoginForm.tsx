@@ -39,7 +39,14 @@ export function PasswordLoginForm({ accountType, isAgree, onLoggedIn, onActivate
         '子账户尚未激活，是否立即激活 ?',
         [
           { text: '取消', style: 'cancel' },
-          { text: '确定', onPress: () => onActivate(sonAccount) },
+          {
+            text: '确定',
+            // The activation replaces the default password typed here: it is not kept for the next login.
+            onPress: () => {
+              setPassword('');
+              onActivate(sonAccount);
+            },
+          },
         ],
         { cancelable: false },
       );
