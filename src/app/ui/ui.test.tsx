@@ -8,7 +8,7 @@ import { CheckMark } from './CheckMark';
 import { clickDebounce } from './debounce';
 import { ListFooter } from './ListFooter';
 import { dismissLoading, Loading, showLoading } from './Loading';
-import { toast } from './toast';
+import { screenInFront, toast } from './toast';
 
 describe('toast', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -51,6 +51,41 @@ describe('toast', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a toast and the screen in front', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.advanceTimersByTime(3000));
+    jest.useRealTimers();
+  });
+
+  const raise = (message: string) => {
+    renderWithProviders(<View />);
+    act(() => screenInFront('home'));
+    act(() => toast(message));
+  };
+
+  it('goes when its screen is left for another screen or tab', () => {
+    raise('已确认');
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('已确认')).toBeTruthy();
+    act(() => screenInFront('proof-manage'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('已确认')).toBeNull();
+  });
+
+  it('raised just before a navigation, belongs to the screen the navigation leads to', () => {
+    raise('存证成功');
+    act(() => screenInFront('proof-manage'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('存证成功')).toBeTruthy();
+    act(() => screenInFront('proof-manage'));
+    expect(screen.getByText('存证成功')).toBeTruthy();
+    act(() => screenInFront('apply-manage'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('存证成功')).toBeNull();
   });
 });
 

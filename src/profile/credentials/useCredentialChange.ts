@@ -47,9 +47,9 @@ export function useCredentialChange(): (send: () => Promise<ServiceReply>, onRef
         try {
           const reply = await send();
           if (changeAccepted(reply)) {
-            // The login ends with the change: the welcome screen is where the user logs in again.
-            toast('操作成功，请重新登录');
+            // The login ends with the change: the welcome screen, where the user logs in again, tells so.
             await signOut(navigation);
+            toast('操作成功，请重新登录');
             return;
           }
           onRefused?.();
