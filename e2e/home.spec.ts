@@ -16,6 +16,10 @@ test('a user accepts the agreements on Home and sees the six capture tiles', asy
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByText('已确认')).toBeVisible();
   await expect(dialog).toHaveCount(0);
+  // The toast is Home's: another tab does not keep it (it would stay on show for two seconds).
+  await page.getByRole('tablist').getByRole('tab', { name: '证据管理' }).click();
+  await expect(page.getByText('已确认')).toHaveCount(0, { timeout: 1000 });
+  await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click();
   for (const tile of ['拍照取证', '现场录像', '现场录音', '通话录音', '网页取证', '应用录屏']) {
     await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
   }

@@ -60,9 +60,28 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await expect(page.getByRole('switch', { name: '删除证据权限' })).toBeChecked();
   await expect(page.getByTestId('fixed-parent')).toBeVisible();
   await pictureAtRest(page, 'profile-add-sub-account.png');
+  // From now on, frame by frame: was the alert ever drawn over the form (its "提交" in sight)?
+  await page.evaluate(() => {
+    const seen = window as unknown as { alertOverForm?: boolean };
+    seen.alertOverForm = false;
+    const look = () => {
+      const alertShown = document.querySelector('[role="alertdialog"]') !== null;
+      const submitShown = Array.from(document.querySelectorAll('[role="button"]')).some((button) => {
+        const box = button.getBoundingClientRect();
+        return button.textContent === '提交' && box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+      });
+      if (alertShown && submitShown) seen.alertOverForm = true;
+      if (!alertShown || submitShown) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.getByRole('button', { name: '提交' }).click();
 
   const created = page.getByRole('alertdialog', { name: '操作成功' });
+  await expect(created).toBeVisible();
+  // The alert comes over the list at rest, once the form has gone.
+  expect(await page.evaluate(() => (window as unknown as { alertOverForm?: boolean }).alertOverForm)).toBe(false);
+  await expect(page.getByRole('heading', { name: '子账户管理' })).toBeVisible();
   const [loginLine, passwordLine] = (await created.getByText(/^账号:/).innerText()).split('\n');
   const loginName = loginLine!.replace(/^账号:/, '');
   const defaultPassword = passwordLine!.replace(/^默认密码:/, '');
