@@ -117,6 +117,9 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await staff.getByRole('button', { name: '提交' }).click();
   await expect(staff.getByText('操作成功')).toBeVisible();
   await expect(staff.getByRole('heading', { name: '登录' })).toBeVisible();
+  // The default password the activation replaced is no longer in the form; the account is.
+  await expect(staff.getByLabel('请输入密码')).toHaveValue('');
+  await expect(staff.getByLabel('请输入企业账号')).toHaveValue(loginName);
   expect((await submitEnterpriseLogin(staff, loginName, 'Desk@2026', false)).success).toBe(true);
   await expectTabs(staff);
 
