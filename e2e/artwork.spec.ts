@@ -183,7 +183,7 @@ test('the empty lists show their drawn pictures', async ({ page }) => {
   await page.goto('/');
   await registerPerson(page, phone, password);
   await logIn(page, phone, password);
-  await acceptHomeAgreements(page);
+  await acceptHomeAgreements(page, { ifAsked: true });
   // The toast of the acceptance has gone before the first picture.
   await expect(page.getByText('已确认')).toHaveCount(0);
   const mainTab = (name: string) => page.getByRole('tablist').last().getByRole('tab', { name });

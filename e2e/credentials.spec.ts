@@ -11,7 +11,7 @@ const field = (page: Page, placeholder: string) => page.getByLabel(placeholder, 
 async function openChange(page: Page, phone: string, password: string, address: string, title: string): Promise<string> {
   await registerPerson(page, phone, password);
   await logIn(page, phone, password);
-  await acceptHomeAgreements(page);
+  await acceptHomeAgreements(page, { ifAsked: true });
   const { answer } = await nextImageCode(page, () => page.goto(address));
   await expect(heading(page, title)).toBeVisible();
   return answer;

@@ -1,11 +1,21 @@
 import { expect, test } from './journey';
-import { acceptHomeAgreements, atRest, logIn, pictureAtRest } from './steps';
+import { acceptHomeAgreements, agreementsChecked, atRest, logIn, pictureAtRest, registerPerson } from './steps';
 
 // Journeys on the Home tab: the agreement dialog and the capture tiles of the web, and the notice
 // an enterprise main account gets instead of the letter screens.
 
+test('a first login after the welcome screen\'s agreement asks for no second agreement on Home', async ({ page }) => {
+  await registerPerson(page, '13966660041', 'Journey@2024');
+  await logIn(page, '13966660041', 'Journey@2024');
+  await expect.poll(() => agreementsChecked(page)).toBe(true);
+  await atRest(page);
+  await expect(page.getByRole('heading', { name: '温馨提示' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '拍照取证', exact: true })).toBeVisible();
+});
+
 test('a user accepts the agreements on Home and sees the six capture tiles', async ({ page }) => {
-  // The service asks each account once, so this journey uses an account no other journey logs in with.
+  // The login records the agreement its form asked for; when that record is lost, Home asks.
+  await page.route('**/api/ov/protocolInfo/addProtocolNote', (route) => route.fulfill({ json: { result_code: '1001', result_msg: '记录失败', success: false, body: null } }), { times: 1 });
   await logIn(page, 'staff01@orvcorp', 'Staff@2024', '企业');
   const dialog = page.getByRole('heading', { name: '温馨提示' });
   await expect(dialog).toBeVisible();
