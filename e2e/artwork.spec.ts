@@ -10,6 +10,14 @@ import { acceptHomeAgreements, demoAccount, expectTabs, logIn, pictureAtRest, re
 const WIDTHS = [320, 390, 768] as const;
 const HEIGHT = 844;
 const PRIMARY = 'rgb(89, 149, 247)';
+/** The widest Home is drawn: in a wider window it stands centred at this width. */
+const PHONE_LAYOUT_WIDTH = 480;
+
+/** Where Home's column lies in a window of `width`: [its left edge, its width]. */
+const homeColumn = (width: number): [number, number] => {
+  const column = Math.min(width, PHONE_LAYOUT_WIDTH);
+  return [Math.round((width - column) / 2), column];
+};
 
 async function shootAtEveryWidth(page: Page, name: string, settled: () => Promise<void>): Promise<void> {
   for (const width of WIDTHS) {
@@ -104,14 +112,14 @@ test('the welcome screen, the agreements, login and Home wear finished pictures 
     .toEqual([1500, 1500, 1500]);
   await expect(page.getByText('已确认')).toHaveCount(0);
   await shootAtEveryWidth(page, 'home', async () => {
-    // The carousel lays its pictures out again at the new width, the first one in view.
-    const width = page.viewportSize()!.width;
+    // The carousel lays its pictures out again at the new width (Home's column), one of them in view.
+    const column = homeColumn(page.viewportSize()!.width);
     await expect
       .poll(async () => {
-        const box = await page.getByTestId('home-banner').first().boundingBox();
-        return box && [Math.round(box.x), Math.round(box.width)];
+        const boxes = await page.getByTestId('home-banner').evaluateAll((pictures) => pictures.map((picture) => picture.getBoundingClientRect()));
+        return boxes.some((box) => Math.round(box.x) === column[0] && Math.round(box.width) === column[1]);
       })
-      .toEqual([0, width]);
+      .toBe(true);
   });
 });
 
@@ -135,13 +143,13 @@ test("Home's built-in banner stands in while the service lists no banners", asyn
   await expect(page.getByTestId('home-banner')).toHaveCount(0);
   const title = banner.getByText('Orvanta保护平台');
   await shootAtEveryWidth(page, 'home-built-in-banner', async () => {
-    const width = page.viewportSize()!.width;
+    const column = homeColumn(page.viewportSize()!.width);
     await expect
       .poll(async () => {
         const box = await banner.boundingBox();
         return box && [Math.round(box.x), Math.round(box.width)];
       })
-      .toEqual([0, width]);
+      .toEqual(column);
     // The title and the line under it each keep to one line beside the motif, whole (not cut short).
     for (const line of [title, banner.getByText('电子取证 · 版权保护 · 在线维权')]) {
       const whole = await line.evaluate((element) => {
@@ -183,7 +191,7 @@ test('the empty lists show their drawn pictures', async ({ page }) => {
   await page.goto('/');
   await registerPerson(page, phone, password);
   await logIn(page, phone, password);
-  await acceptHomeAgreements(page);
+  await acceptHomeAgreements(page, { ifAsked: true });
   // The toast of the acceptance has gone before the first picture.
   await expect(page.getByText('已确认')).toHaveCount(0);
   const mainTab = (name: string) => page.getByRole('tablist').last().getByRole('tab', { name });

@@ -11,7 +11,7 @@ const field = (page: Page, placeholder: string) => page.getByLabel(placeholder, 
 async function openChange(page: Page, phone: string, password: string, address: string, title: string): Promise<string> {
   await registerPerson(page, phone, password);
   await logIn(page, phone, password);
-  await acceptHomeAgreements(page);
+  await acceptHomeAgreements(page, { ifAsked: true });
   const { answer } = await nextImageCode(page, () => page.goto(address));
   await expect(heading(page, title)).toBeVisible();
   return answer;
@@ -34,8 +34,10 @@ test('a person changes the password, is signed out, and only the new password lo
   await field(page, '再次输入新密码').fill(newPassword);
   await pictureAtRest(page, 'password-change-filled.png');
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('操作成功')).toBeVisible();
+  // The welcome screen says the user must log in again.
   await expect(heading(page, '欢迎您')).toBeVisible();
+  await expect(page.getByText('操作成功，请重新登录', { exact: true })).toBeVisible();
+  await pictureAtRest(page, 'password-changed-welcome.png');
   await expect(page).toHaveURL(/\/welcome$/);
   await page.reload();
   await expect(heading(page, '欢迎您')).toBeVisible();

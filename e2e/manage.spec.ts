@@ -245,3 +245,43 @@ test('a rename keeps its quotes across a reload, and a batch deletion empties th
   await expect(page.getByTestId('unstored-list').getByRole('button', { name: /文件数量/ })).toHaveCount(0);
   expect(await evidenceFiles(page)).toEqual(files);
 });
+
+test('at desktop size the stored list says it is loading until page 1 comes, and tells its end only once the rows have come in', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const person = await demoAccount(page, '个人（未实名）');
+  await preserve(page, person.loginName, 4, '维权素材丙');
+  await logIn(page, person.loginName, person.password);
+  await acceptHomeAgreements(page, { ifAsked: true });
+  let letPage1Go = () => {};
+  const page1Held = new Promise<void>((resolve) => (letPage1Go = resolve));
+  await routePageRequests(page, async () => page1Held);
+  // Frame by frame from now on: was the end of the list ever told under a row not yet in sight?
+  await page.evaluate((noMore) => {
+    const seen = window as unknown as { endUnderRowsOnTheirWay?: boolean };
+    seen.endUnderRowsOnTheirWay = false;
+    const inSight = (element: Element) => {
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      const box = element.getBoundingClientRect();
+      return opacity > 0.5 && box.left < window.innerWidth && box.right > 0;
+    };
+    const look = () => {
+      const list = document.querySelector('[data-testid="stored-list"]');
+      if (list) {
+        const told = Array.from(list.querySelectorAll('div')).some((node) => node.childElementCount === 0 && node.textContent === noMore);
+        const rowsOnTheirWay = Array.from(list.querySelectorAll('[role="button"][aria-label^="打开"]')).some((row) => !inSight(row));
+        if (told && rowsOnTheirWay) seen.endUnderRowsOnTheirWay = true;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, NO_MORE);
+  await tab(page, '证据管理').click();
+
+  await expect(stored(page).getByRole('progressbar', { name: '正在加载更多数据...' })).toBeVisible();
+  await expect(footer(page)).toHaveCount(0);
+  letPage1Go();
+  await expect(footer(page)).toBeVisible();
+  await expect(rows(page)).toHaveCount(4);
+  expect(await page.evaluate(() => (window as unknown as { endUnderRowsOnTheirWay?: boolean }).endUnderRowsOnTheirWay)).toBe(false);
+});

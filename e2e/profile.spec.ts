@@ -60,9 +60,28 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await expect(page.getByRole('switch', { name: '删除证据权限' })).toBeChecked();
   await expect(page.getByTestId('fixed-parent')).toBeVisible();
   await pictureAtRest(page, 'profile-add-sub-account.png');
+  // From now on, frame by frame: was the alert ever drawn over the form (its "提交" in sight)?
+  await page.evaluate(() => {
+    const seen = window as unknown as { alertOverForm?: boolean };
+    seen.alertOverForm = false;
+    const look = () => {
+      const alertShown = document.querySelector('[role="alertdialog"]') !== null;
+      const submitShown = Array.from(document.querySelectorAll('[role="button"]')).some((button) => {
+        const box = button.getBoundingClientRect();
+        return button.textContent === '提交' && box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+      });
+      if (alertShown && submitShown) seen.alertOverForm = true;
+      if (!alertShown || submitShown) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.getByRole('button', { name: '提交' }).click();
 
   const created = page.getByRole('alertdialog', { name: '操作成功' });
+  await expect(created).toBeVisible();
+  // The alert comes over the list at rest, once the form has gone.
+  expect(await page.evaluate(() => (window as unknown as { alertOverForm?: boolean }).alertOverForm)).toBe(false);
+  await expect(page.getByRole('heading', { name: '子账户管理' })).toBeVisible();
   const [loginLine, passwordLine] = (await created.getByText(/^账号:/).innerText()).split('\n');
   const loginName = loginLine!.replace(/^账号:/, '');
   const defaultPassword = passwordLine!.replace(/^默认密码:/, '');
@@ -98,6 +117,9 @@ test('an enterprise creates a sub-account, which activates and logs in, and once
   await staff.getByRole('button', { name: '提交' }).click();
   await expect(staff.getByText('操作成功')).toBeVisible();
   await expect(staff.getByRole('heading', { name: '登录' })).toBeVisible();
+  // The default password the activation replaced is no longer in the form; the account is.
+  await expect(staff.getByLabel('请输入密码')).toHaveValue('');
+  await expect(staff.getByLabel('请输入企业账号')).toHaveValue(loginName);
   expect((await submitEnterpriseLogin(staff, loginName, 'Desk@2026', false)).success).toBe(true);
   await expectTabs(staff);
 
@@ -178,7 +200,7 @@ test('the referral-code picture reads back as the user referral code, and the en
   await pictureAtRest(page, 'profile-account-info.png');
   await page.getByRole('button', { name: '企业名称' }).click();
   await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
-  await expect(page.getByTestId('value-证件号码')).toHaveText('913******QX2T');
+  await expect(page.getByTestId('value-证件号码')).toHaveText('913***********QX2T');
   await expect(page.getByTestId('value-证件类型')).toHaveText('统一社会信用代码证');
   await expect(page.getByTestId('value-联系电话')).toHaveText('021****1234');
   await expect(page.getByTestId('value-实名状态')).toHaveText('已实名');
@@ -196,8 +218,8 @@ test('a person sees the masked name and phone, and the masked details with the h
   await expect(page.getByTestId('value-手机号')).toHaveText('138****0001');
   await page.getByRole('button', { name: '真实姓名' }).click();
   await expect(page.getByRole('heading', { name: '个人详情' })).toBeVisible();
-  await expect(page.getByTestId('value-真实姓名').last()).toHaveText('*晓舟*');
-  await expect(page.getByTestId('value-身份证号')).toHaveText(/^\d{3}\*{16}[\dX]{4}$/);
+  await expect(page.getByTestId('value-真实姓名').last()).toHaveText('*晓*');
+  await expect(page.getByTestId('value-身份证号')).toHaveText(/^\d{3}\*{11}[\dX]{4}$/);
   await expect(page.getByText(/请联系我们的客服申请重新实名，联系电话: [\d-]+$/)).toBeVisible();
   await expect(page.getByTestId('value-身份证号')).toBeVisible();
   await pictureAtRest(page, 'profile-person-details.png');

@@ -45,6 +45,7 @@ test('an unverified person verifies with the face check, then gets a certificate
 
   // Step 2: the face check on the service's page.
   await expect(page.getByText('请注意不要化浓妆，摘除眼镜等阻碍物')).toBeVisible();
+  await expect(page.getByText('将脸部置于提示框内并按提示做相应动作')).toBeVisible();
   await shot(page, '2-face-guide');
   await page.getByRole('button', { name: '点击拍摄' }).click();
   const facePage = page.frameLocator('iframe[title="活体检测页面"]');
@@ -55,6 +56,8 @@ test('an unverified person verifies with the face check, then gets a certificate
   // Step 3: done; the refreshed user record reaches the tabs.
   await expect(page.getByText('验证成功')).toBeVisible();
   await expect(page.getByText('实名认证完成！')).toBeVisible();
+  // The address is the verification screen's again, not the face check's.
+  await expect(page).toHaveURL(/\/real-name$/);
   await shot(page, '4-done');
   await page.getByRole('link', { name: '返回主页' }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
@@ -64,7 +67,7 @@ test('an unverified person verifies with the face check, then gets a certificate
   await expect(page.getByText('证书安装成功')).toBeVisible({ timeout: 30_000 });
   await expect(cardValue(page, '颁发者')).toHaveText('Orvanta Sandbox CA');
   await expect(cardValue(page, '姓名')).toHaveText(NAME);
-  await expect(cardValue(page, '证照号')).toHaveText(`${ID_CARD.slice(0, 3)}**********${ID_CARD.slice(-4)}`);
+  await expect(cardValue(page, '证照号')).toHaveText(`${ID_CARD.slice(0, 3)}***********${ID_CARD.slice(-4)}`);
   const nextYear = new Date().getFullYear() + 1;
   await expect(cardValue(page, '有效期')).toHaveText(new RegExp(`^${nextYear}年\\d{2}月\\d{2}日$`));
   await shot(page, '5-certificate');
@@ -77,7 +80,7 @@ test('an unverified person verifies with the face check, then gets a certificate
   await page.reload();
   // The reload stays on the certificate screen.
   await expect(page.getByRole('heading', { name: '我的证书' })).toBeVisible();
-  await expect(cardValue(page, '证照号')).toHaveText(`${ID_CARD.slice(0, 3)}**********${ID_CARD.slice(-4)}`);
+  await expect(cardValue(page, '证照号')).toHaveText(`${ID_CARD.slice(0, 3)}***********${ID_CARD.slice(-4)}`);
   await expect(cardValue(page, '姓名')).toHaveText(NAME);
   await shot(page, '6-after-reload');
   expect(applications).toEqual([]);

@@ -40,6 +40,9 @@ test('a person registers by SMS code, lands on Login, logs in by password and st
   await page.getByRole('button', { name: '立即注册' }).click();
   await expect(page.getByText('注册成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  // The login form carries the number just registered.
+  await expect(page.getByLabel('请输入账号', { exact: true })).toHaveValue(phone);
+  await pictureAtRest(page, 'register-then-login.png');
   // Login took the form's place: back leads to the welcome screen.
   await page.getByRole('link', { name: '返回' }).click();
   await expect(page.getByText('欢迎您')).toBeVisible();

@@ -113,7 +113,7 @@ test('"注销账号并退出" → "确定" covers the screen for 3 seconds, ends
   await page.goto('/');
   await registerPerson(page, phone, password);
   await logIn(page, phone, password);
-  await acceptHomeAgreements(page);
+  await acceptHomeAgreements(page, { ifAsked: true });
   await openSystemSetting(page);
 
   await page.getByRole('button', { name: '注销账号并退出' }).click();

@@ -192,21 +192,23 @@ export async function registerPerson(page: Page, phone: string, password: string
   expect(registered.result_code, registered.result_msg).toBe('0');
 }
 
+/** Whether Home's check of the agreements has been answered (the page's own record of its requests). */
+export const agreementsChecked = (page: Page): Promise<boolean> =>
+  page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/api/ov/protocolInfo/checkProtocolStatus')));
+
 /**
  * Home asks a user who has not accepted the current agreements to do so; accepts them. With
- * `ifAsked`, for accounts that may have accepted them already (in a journey running beside this one),
- * the dialog may also not come.
+ * `ifAsked`, for accounts whose acceptance the login has recorded already, the dialog may also not
+ * come: once Home's check has been answered and the screen is at rest, a dialog not shown is not asked.
  */
 export async function acceptHomeAgreements(page: Page, { ifAsked = false } = {}): Promise<void> {
   const agree = page.getByRole('button', { name: '同意', exact: true });
   if (ifAsked) {
-    await agree.waitFor({ timeout: 10_000 }).then(
-      () => agree.click(),
-      () => undefined,
-    );
-  } else {
-    await agree.click();
+    await expect.poll(() => agreementsChecked(page), { message: "Home's check of the agreements is answered" }).toBe(true);
+    await atRest(page);
+    if ((await agree.count()) === 0) return;
   }
+  await agree.click();
   await expect(agree).toHaveCount(0);
 }
 

@@ -70,6 +70,12 @@ describe('face check', () => {
     });
   }
 
+  it('names the person on the check page masked at its own length', async () => {
+    const opened = await open(nextOrder());
+    const html = await (await fetch((opened.body as { body: string }).body)).text();
+    assert.match(html, /<p>认证人：\*立\*<\/p>/);
+  });
+
   it('cancelling redirects with another code, and the verdict refuses', async () => {
     const orderNo = nextOrder();
     const page = ((await open(orderNo)).body as { body: string }).body;

@@ -52,7 +52,8 @@ describe('desktop log-in by QR code', () => {
     assert.equal(confirmed.result_code, '0', confirmed.result_msg);
     const state = await loginState(sb, made.loginId);
     assert.equal(state.state, 'signed');
-    assert.match(state.name ?? '', /^\*+.$/);
+    // The person's three-character name, masked at its own length.
+    assert.match(state.name ?? '', /^\*[^*]\*$/);
 
     const again = await sb.post('api/oz/verifyLoginSign', { originalText: extParam, signature }, person.token);
     assert.notEqual(again.result_code, '0');

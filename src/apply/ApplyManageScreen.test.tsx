@@ -70,7 +70,8 @@ describe('paging and the footer', () => {
     expect(view().queryByText('没有更多数据了')).toBeNull();
     await endReached();
     await endReached();
-    expect(view().getByText('没有更多数据了')).toBeOnTheScreen();
+    // Told once the last page's rows have come in.
+    await kit.rtl.waitFor(() => expect(view().getByText('没有更多数据了')).toBeOnTheScreen());
     await endReached();
     const sent = await bodies();
     expect(sent.map((body) => body.pageAt)).toEqual(['1', '2', '3']);
@@ -118,7 +119,7 @@ describe('paging and the footer', () => {
     await settle();
     await settle();
     expect(numbersShown()).toEqual(['SQ20240003']);
-    expect(view().getByText('没有更多数据了')).toBeOnTheScreen();
+    await kit.rtl.waitFor(() => expect(view().getByText('没有更多数据了')).toBeOnTheScreen());
     expect((await bodies()).map((body) => [body.pageAt, body.operationNumber])).toEqual([
       ['1', ''],
       ['2', ''],

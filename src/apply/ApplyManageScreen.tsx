@@ -103,7 +103,7 @@ function StageScene({ list, stageIndex, navigate }: { list: StageList; stageInde
           </View>
         ) : null
       }
-      ListFooterComponent={<ListFooter state={list.footer} />}
+      ListFooterComponent={<ListFooter state={list.footer} entering={list.rows.length} />}
     />
   );
 }

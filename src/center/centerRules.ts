@@ -1,3 +1,4 @@
+import { maskMiddle, maskName as maskPersonalName } from '../app/masks';
 import type { UserRecordCore } from '../app/validate';
 import { validateRealNameStatusFunc } from '../app/validate';
 import { isEnterpriseFunc } from '../evidence/shield';
@@ -74,23 +75,14 @@ export function isVerifiedForMenu(user: CenterUser | null | undefined): boolean 
 const UNNAMED = '未实名';
 
 /** "*" and the second character below three characters; otherwise the first and last characters become "*". */
-export function maskName(name: string | null | undefined): string {
-  const characters = Array.from(name ?? '');
-  if (characters.length === 0) return UNNAMED;
-  if (characters.length < 3) return `*${characters[1] ?? ''}`;
-  return `*${characters.slice(1, -1).join('')}*`;
-}
+export const maskName = (name: string | null | undefined): string => maskPersonalName(name) || UNNAMED;
 
 /** The masked company name of an enterprise main account, the masked real name of everyone else. */
 export const displayName = (user: CenterUser | null | undefined): string =>
   maskName(isEnterpriseMain(user) ? user?.companyName : user?.realName);
 
 /** The first three characters, "****" and the last four. */
-export function maskPhone(phone: string | number | null | undefined): string {
-  const characters = Array.from(phone == null ? '' : String(phone));
-  if (characters.length === 0) return '';
-  return `${characters.slice(0, 3).join('')}****${characters.slice(-4).join('')}`;
-}
+export const maskPhone = (phone: string | number | null | undefined): string => maskMiddle(phone);
 
 /** The masked phone number of a sub-account or a person, the e-mail address of an enterprise main account. */
 export function contactLine(user: CenterUser | null | undefined): string {

@@ -147,7 +147,8 @@ describe('stored list paging', () => {
     await service.peer.queue(reply);
     await open();
     await kit.rtl.waitFor(() => expect((kit.rtl.within(storedList()).queryByText('您还没有证据信息哦~') !== null)).toBe(empty));
-    expect(footerShown()).toBe(footer);
+    // The end of the list is told once the rows have come in.
+    await kit.rtl.waitFor(() => expect(footerShown()).toBe(footer));
   });
 
   it('keeps paging within a search: the next page asks for the same name text', async () => {
@@ -480,7 +481,7 @@ describe('the unstored list', () => {
     expect(storedIds()).toEqual(range(1, 20));
     expect(unstored().getByRole('checkbox', { name: '全选' })).toBeChecked();
     expect(unstored().getByRole('checkbox', { name: '选择拍照取证_1700000002000' })).toBeChecked();
-    expect(unstored().getByText('没有更多数据了')).toBeTruthy();
+    await kit.rtl.waitFor(() => expect(unstored().getByText('没有更多数据了')).toBeTruthy());
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { requireUser } from '../auth.js';
 import type { Context } from '../context.js';
 import { Codes, refuse } from '../envelope.js';
 import { newRecordId } from '../ids.js';
+import { maskName } from '../masks.js';
 import { qrPng } from '../png.js';
 import { findUserById } from '../users.js';
 import { verifyingCertificate } from './evidence.js';
@@ -90,8 +91,6 @@ export function createDesktopLogin(ctx: Context): { loginId: string; qrText: str
 }
 
 export type DesktopLoginState = { state: 'waiting' | 'expired' | 'unknown' } | { state: 'signed'; name: string };
-
-const maskName = (name: string): string => (name.length <= 1 ? name : `${'*'.repeat(name.length - 1)}${name.slice(-1)}`);
 
 /** Where a desktop log-in stands, as the desktop page polls it. */
 export function desktopLoginState(ctx: Context, loginId: string): DesktopLoginState {

@@ -44,8 +44,9 @@ describe('login forms', () => {
     expect(await paths()).not.toContain('/api/oz/doLogin');
   });
 
-  it('a password login stores the token, resets the stack to Main and refreshes the user record', async () => {
-    await service.peer.queue(ok('token-abc'), ok({ id: 42, accountType: 1 }), ok({ id: 42, realName: '张三' }));
+  it('a password login stores the token, records the agreement, resets the stack to Main and refreshes the user record', async () => {
+    const agreed = '/api/ov/protocolInfo/addProtocolNote';
+    await service.peer.queue(ok('token-abc'), ok({ id: 42, accountType: 1 }), { ...ok(), path: agreed }, ok({ id: 42, realName: '张三' }));
     const login = openLogin();
     login.agree();
     login.type('请输入账号', '13800000001');
@@ -60,7 +61,8 @@ describe('login forms', () => {
     });
     // The Home tab that Main opens makes requests of its own once the stack is reset.
     const sent = await paths();
-    expect(sent.slice(0, 2)).toEqual(['/api/oz/doLogin', '/api/oz/queryUserClientByToken']);
+    // The agreement the form asked for is recorded before Main (whose Home would ask for it) opens.
+    expect(sent.slice(0, 3)).toEqual(['/api/oz/doLogin', '/api/oz/queryUserClientByToken', agreed]);
     expect((await fields(sent.indexOf(details))).fields).toEqual({ userId: '42' });
     expect(kit.rtl.screen.queryByRole('progressbar')).toBeNull();
   });
@@ -131,6 +133,11 @@ describe('login forms', () => {
     kit.rtl.act(() => buttons[1].onPress());
     expect(login.ref.getCurrentRoute()).toMatchObject({ name: 'ActiveAccountView', params: { sonAccount: 'staff02@orvcorp' } });
     await screensArrived(kit.rtl);
+    // Back on the form after the activation, the default password it replaced is gone; the account stays.
+    kit.rtl.act(() => login.ref.goBack());
+    await kit.rtl.waitFor(() => expect(login.ref.getCurrentRoute()?.name).toBe('Login'));
+    expect(kit.rtl.screen.getByLabelText('请输入密码').props.value).toBe('');
+    expect(kit.rtl.screen.getByLabelText('请输入企业账号').props.value).toBe('staff02@orvcorp');
   });
 
   it('"企业" → "邮箱登录" → "账号登录" ends on the enterprise form; "个人" returns to the personal form', async () => {

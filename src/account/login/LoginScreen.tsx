@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenNavigation } from '../../app/navigation/routeParams';
+import type { ScreenNavigation, ScreenProps } from '../../app/navigation/routeParams';
 import { BrandLogo } from '../../app/ui/BrandLogo';
 import type { SelectionMark } from '../../app/ui/CheckMark';
 import { width } from '../../app/ui/metrics';
@@ -17,6 +17,7 @@ import { PasswordLoginForm } from './PasswordLoginForm';
 import { SmsLoginForm } from './SmsLoginForm';
 
 type Navigation = ScreenNavigation<'Login'>;
+type Route = ScreenProps<'Login'>['route'];
 
 /** 0 personal password, 1 enterprise password, 2 personal SMS code, 3 enterprise e-mail code. */
 export type LoginWay = 0 | 1 | 2 | 3;
@@ -32,8 +33,11 @@ export const LOGIN_WAYS: Record<LoginWay, { switchText: string; switchTo: LoginW
 /** Login in four ways: a person or an enterprise, by password or by a code. */
 export function LoginScreen() {
   const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<Route>();
   const insets = useSafeAreaInsets();
-  const [loginWay, setLoginWay] = useState<LoginWay>(0);
+  // Opened after a registration, the form of the new account carries its login name.
+  const registeredWay: LoginWay = params?.enterprise ? 1 : 0;
+  const [loginWay, setLoginWay] = useState<LoginWay>(registeredWay);
   const [isAgree, setIsAgree] = useState<SelectionMark>('0');
 
   const handleLoggedIn = () => void completeLogin(navigation);
@@ -45,6 +49,7 @@ export function LoginScreen() {
       <PasswordLoginForm
         key={loginWay}
         accountType={loginWay === 0 ? '1' : '2'}
+        initialAccount={loginWay === registeredWay ? params?.account : undefined}
         isAgree={isAgree}
         onLoggedIn={handleLoggedIn}
         onActivate={handleActivate}
@@ -66,6 +71,7 @@ export function LoginScreen() {
           selectedColor={colors.onPrimary}
           unselectedColor={withOpacity(colors.onPrimary, 0.7)}
           width={Math.min(width, FORM_WIDTH)}
+          initialIndex={registeredWay === 1 ? 1 : 0}
           onPress={(index) => setLoginWay(index === 0 ? 0 : 1)}
         />
       </View>

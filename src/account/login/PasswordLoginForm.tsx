@@ -16,11 +16,13 @@ interface PasswordLoginFormProps extends LoginFormProps {
   accountType: '1' | '2';
   /** Opens the activation of a sub-account that has not been activated yet. */
   onActivate: (sonAccount: string) => void;
+  /** The account the form starts with (a login name just registered). */
+  initialAccount?: string;
 }
 
 /** Account and password, for a person or an enterprise. */
-export function PasswordLoginForm({ accountType, isAgree, onLoggedIn, onActivate }: PasswordLoginFormProps) {
-  const [account, setAccount] = useState('');
+export function PasswordLoginForm({ accountType, isAgree, onLoggedIn, onActivate, initialAccount = '' }: PasswordLoginFormProps) {
+  const [account, setAccount] = useState(initialAccount);
   const [password, setPassword] = useState('');
   const { shakeStyle, shake } = useShake();
   const promptTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -39,7 +41,14 @@ export function PasswordLoginForm({ accountType, isAgree, onLoggedIn, onActivate
         '子账户尚未激活，是否立即激活 ?',
         [
           { text: '取消', style: 'cancel' },
-          { text: '确定', onPress: () => onActivate(sonAccount) },
+          {
+            text: '确定',
+            // The activation replaces the default password typed here: it is not kept for the next login.
+            onPress: () => {
+              setPassword('');
+              onActivate(sonAccount);
+            },
+          },
         ],
         { cancelable: false },
       );

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import React from 'react';
 
 import { FaceCheckView } from './FaceCheckView';
@@ -74,5 +74,20 @@ describe('FaceCheckView on the web', () => {
     expect(onResult).not.toHaveBeenCalled();
     send('null', frame.contentWindow);
     expect(onResult).toHaveBeenCalledWith('?code=0');
+  });
+
+  it('steps back over the pages the frame went through before it hands the result on', () => {
+    const { onResult, frame, send } = setup();
+    // The check page's form and the result page: two entries of the window's history.
+    window.history.pushState(null, '', window.location.href);
+    window.history.pushState(null, '', window.location.href);
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    send('?code=0&orderNo=1700000000000', 'http://127.0.0.1:8080');
+    expect(go).toHaveBeenCalledWith(-2);
+    expect(onResult).not.toHaveBeenCalled();
+    act(() => void fireEvent.load(frame));
+    expect(onResult).toHaveBeenCalledWith('?code=0&orderNo=1700000000000');
+    expect(onResult).toHaveBeenCalledTimes(1);
+    go.mockRestore();
   });
 });

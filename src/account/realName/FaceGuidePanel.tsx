@@ -5,7 +5,7 @@ import Svg, { Circle, ClipPath, Ellipse, G, LinearGradient, Path, Rect, Stop } f
 import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
 
 const BULLETS = [
-  '将脸部至于提示框内并按提示做相应动作',
+  '将脸部置于提示框内并按提示做相应动作',
   '拍摄环境为正常日光下（不要太暗）',
   '若用户身份证上的照片与本人目前相貌相差过大，也会引起人脸识别失败',
 ];

@@ -16,7 +16,7 @@ const ROLE_SHEET_OPTIONS = [...IDENTITY_ROLES.map(({ userRole }) => userRole), '
 const ROLE_SHEET_CANCEL = ROLE_SHEET_OPTIONS.length - 1;
 
 /** An enterprise account, named by an account name and confirmed by an e-mail code. */
-export function CompanyRegisterForm({ onRegistered }: { onRegistered: () => void }) {
+export function CompanyRegisterForm({ onRegistered }: { onRegistered: (account: string) => void }) {
   const [loginId, setLoginId] = useState('');
   const [email, setEmail] = useState('');
   const [emailSerial, setEmailSerial] = useState('');
@@ -29,7 +29,8 @@ export function CompanyRegisterForm({ onRegistered }: { onRegistered: () => void
   const [accountType, setAccountType] = useState<2 | 5 | undefined>(undefined);
   const [registerAgreement, setRegisterAgreement] = useState<SelectionMark>('0');
   const codes = useCodeRequests();
-  const submit = useRegistration(codes.renewImageCode, onRegistered);
+  // An enterprise logs in with the account name registered.
+  const submit = useRegistration(codes.renewImageCode, () => onRegistered(loginId));
   const open = useRegisterNavigation();
 
   const handleRequestCode = codes.emailCodeRequest(

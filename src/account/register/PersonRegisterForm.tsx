@@ -14,7 +14,7 @@ import { NotaryRow, ReferralRow, RegisterAgreementLine, RegisterButton, Register
 import { registerPerson } from './registerRequest';
 
 /** A personal account, named by its phone number and confirmed by an SMS code. */
-export function PersonRegisterForm({ onRegistered }: { onRegistered: () => void }) {
+export function PersonRegisterForm({ onRegistered }: { onRegistered: (account: string) => void }) {
   const [phone, setPhone] = useState('');
   const [smsCode, setSmsCode] = useState('');
   const [password, setPassword] = useState('');
@@ -23,7 +23,8 @@ export function PersonRegisterForm({ onRegistered }: { onRegistered: () => void 
   const [notary, setNotary] = useState<NotaryChoice | null>(null);
   const [registerAgreement, setRegisterAgreement] = useState<SelectionMark>('0');
   const codes = useCodeRequests();
-  const submit = useRegistration(codes.renewImageCode, onRegistered);
+  // A person logs in with the phone number registered.
+  const submit = useRegistration(codes.renewImageCode, () => onRegistered(phone));
   const open = useRegisterNavigation();
 
   const handleRequestCode = codes.smsCodeRequest(

@@ -157,6 +157,8 @@ describe('personal registration', () => {
     } finally {
       jest.useRealTimers();
     }
+    // The login form carries the number just registered.
+    await kit.rtl.waitFor(() => expect(kit.rtl.screen.getByLabelText('请输入账号', { exact: true }).props.value).toBe(GOOD.phone));
   });
 
   it.each([
@@ -269,6 +271,8 @@ describe('enterprise registration', () => {
       emailCode: '654321',
     });
     await kit.rtl.waitFor(() => expect(form.routes()).toEqual(['LoginIndex', 'Login']), { timeout: 2000 });
+    // The enterprise form, with the account name just registered.
+    await kit.rtl.waitFor(() => expect(kit.rtl.screen.getByLabelText('请输入企业账号').props.value).toBe(GOOD.account));
   });
 
   it('switching forms drops what was typed and fetches a new picture', async () => {

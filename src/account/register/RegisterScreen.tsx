@@ -28,13 +28,14 @@ export function RegisterScreen() {
     [],
   );
 
-  // Login replaces this screen, so its back control returns to the welcome screen.
-  const handleRegistered = () => {
+  // Login replaces this screen, so its back control returns to the welcome screen; its form is the
+  // new account's, with the login name filled in.
+  const handleRegistered = (account: string, enterprise: boolean) => {
     toast('注册成功');
     if (replaceTimer.current) return;
     replaceTimer.current = setTimeout(() => {
       replaceTimer.current = null;
-      navigation.replace('Login');
+      navigation.replace('Login', { account, enterprise });
     }, REPLACE_DELAY_MS);
   };
 
@@ -56,7 +57,11 @@ export function RegisterScreen() {
           onPress={(index) => setIsPerson(index === 0)}
         />
       </View>
-      {isPerson ? <PersonRegisterForm key="person" onRegistered={handleRegistered} /> : <CompanyRegisterForm key="company" onRegistered={handleRegistered} />}
+      {isPerson ? (
+        <PersonRegisterForm key="person" onRegistered={(account) => handleRegistered(account, false)} />
+      ) : (
+        <CompanyRegisterForm key="company" onRegistered={(account) => handleRegistered(account, true)} />
+      )}
     </ScrollView>
   );
 }

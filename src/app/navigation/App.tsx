@@ -14,6 +14,7 @@ import { Storage } from '../storage/settingsStore';
 import { ActionSheetHost } from '../ui/ActionSheetHost';
 import { AlertHost } from '../ui/alert';
 import { Loading } from '../ui/Loading';
+import { screenInFront } from '../ui/toast';
 import { installServiceFeedback } from '../ui/serviceFeedback';
 import { createAppNavigator } from './createAppNavigator';
 import { keepHiddenPartsInert } from './hiddenInert';
@@ -79,7 +80,12 @@ export function App() {
   const AppNavigator = useMemo(() => createAppNavigator(isLogin), [isLogin]);
   const linking = useMemo(() => (isWeb() ? createLinking(() => bottom.current) : undefined), []);
 
+  // Toasts go with the screen they belong to (toast.ts).
+  const tellScreenInFront = () => screenInFront(navigation.getCurrentRoute()?.key);
+
   const handleStateChange = (state: NavigationState | undefined) => {
+    tellScreenInFront();
+    if (!linking) return;
     const now = bottomOf(state);
     if (!now || now === bottom.current) return;
     bottom.current = now;
@@ -101,7 +107,9 @@ export function App() {
               <NavigationContainer
                 key={isLogin ? 'main' : 'welcome'}
                 ref={navigation}
-                {...(linking ? { linking, documentTitle, onStateChange: handleStateChange } : null)}
+                onReady={tellScreenInFront}
+                onStateChange={handleStateChange}
+                {...(linking ? { linking, documentTitle } : null)}
               >
                 <AppNavigator />
               </NavigationContainer>

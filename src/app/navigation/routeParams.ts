@@ -110,7 +110,8 @@ export type RootStackParamList = {
   /** `protocolType` travels to the service unchanged (callers pass a number or its text). */
   ProtocolInfo: { protocolType: string | number; title: string };
   LoginIndex: undefined;
-  Login: undefined;
+  /** After a registration: the new account's login name, and whether it logs in on the enterprise form. */
+  Login: { account?: string; enterprise?: boolean } | undefined;
   Register: undefined;
   /** The outcome goes to the opener as `faceCheckEnded`. */
   faceAlivePage: { realName?: string; idCardNumber?: string };

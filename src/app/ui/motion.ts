@@ -80,6 +80,12 @@ export function play(value: Animated.Value, toValue: number, animation: Animated
   };
 }
 
+/**
+ * When the row at `index` of a list starts its entrance: rows come one after another, 100 ms apart,
+ * from 100 ms to 2000 ms within each page of 20.
+ */
+export const rowEntranceDelay = (index: number): number => 100 * ((index % 20) + 1);
+
 /** How a pop-up layer comes and goes: as asked, or without motion when reduced motion is asked for. */
 export function useLayerAnimation(kind: 'fade' | 'slide'): 'fade' | 'slide' | 'none' {
   return useMotionReduced() ? 'none' : kind;

@@ -8,7 +8,7 @@ import { CheckMark } from './CheckMark';
 import { clickDebounce } from './debounce';
 import { ListFooter } from './ListFooter';
 import { dismissLoading, Loading, showLoading } from './Loading';
-import { toast } from './toast';
+import { screenInFront, toast } from './toast';
 
 describe('toast', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -51,6 +51,41 @@ describe('toast', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a toast and the screen in front', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.advanceTimersByTime(3000));
+    jest.useRealTimers();
+  });
+
+  const raise = (message: string) => {
+    renderWithProviders(<View />);
+    act(() => screenInFront('home'));
+    act(() => toast(message));
+  };
+
+  it('goes when its screen is left for another screen or tab', () => {
+    raise('已确认');
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('已确认')).toBeTruthy();
+    act(() => screenInFront('proof-manage'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('已确认')).toBeNull();
+  });
+
+  it('raised just before a navigation, belongs to the screen the navigation leads to', () => {
+    raise('存证成功');
+    act(() => screenInFront('proof-manage'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('存证成功')).toBeTruthy();
+    act(() => screenInFront('proof-manage'));
+    expect(screen.getByText('存证成功')).toBeTruthy();
+    act(() => screenInFront('apply-manage'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('存证成功')).toBeNull();
   });
 });
 
@@ -179,5 +214,29 @@ describe('ListFooter', () => {
   it.each([0, 3])('state %p shows no text', (state) => {
     render(<ListFooter state={state} />);
     expect(screen.queryByText(/数据/)).toBeNull();
+  });
+
+  describe('under rows that enter one after another', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // The last of 4 rows starts its entrance at 400 ms, the last of a full page of 20 at 2000 ms.
+    it.each([
+      [4, 400],
+      [20, 2000],
+      [23, 300],
+    ])('with %p rows, "no more" waits until the last row has come in (%p ms)', (rows, lastRowStarts) => {
+      render(<ListFooter state={1} entering={rows} />);
+      expect(screen.queryByText('没有更多数据了')).toBeNull();
+      act(() => jest.advanceTimersByTime(lastRowStarts));
+      expect(screen.queryByText('没有更多数据了')).toBeNull();
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    });
+
+    it('is told at once when no row is entering', () => {
+      render(<ListFooter state={1} entering={0} />);
+      expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    });
   });
 });

@@ -76,6 +76,15 @@ describe('a paged list', () => {
     expect(list().rows).toEqual([...rowsOf('A', 1, 2), ...rowsOf('A', 2, 2), ...rowsOf('A', 3, 1)]);
   });
 
+  it('says it is loading from the first drawing until page 1 comes, before its request has gone too', async () => {
+    const { asked, list } = mountList();
+    expect(list().footer).toBe(2);
+    act(() => list().refresh());
+    expect(list().footer).toBe(2);
+    await asked[0]!.answer(1);
+    await waitFor(() => expect(list().footer).toBe(1));
+  });
+
   it('an empty page 1 settles the list with a blank footer', async () => {
     const { asked, list } = mountList();
     act(() => list().refresh());

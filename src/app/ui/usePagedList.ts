@@ -118,14 +118,17 @@ export function usePagedList<Params, Row>(list: string, initial: Params, fetchPa
   const rows = useMemo(() => data?.pages.flatMap((page) => page.rows) ?? [], [data]);
   const last = data?.pages[data.pages.length - 1];
   const lastPageAt = data?.pageParams[data.pageParams.length - 1] ?? 1;
-  const footer: FooterState = query.isFetching ? 2 : query.isError || !last ? 0 : lastPageFooter(last.rows.length, lastPageAt, last.totalPage);
+  // Until page 1 has come (or failed) the list is loading, whether or not its request has gone yet.
+  const settled = query.status !== 'pending';
+  const footer: FooterState =
+    query.isFetching || !settled ? 2 : query.isError || !last ? 0 : lastPageFooter(last.rows.length, lastPageAt, last.totalPage);
   return {
     params,
     rows,
     pages: data?.pages ?? NO_PAGES,
     footer,
     loading: query.isFetching,
-    settled: query.status !== 'pending',
+    settled,
     show,
     refresh,
     endReached,

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { maskMiddle } from '../../app/masks';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import { isIOS } from '../../app/platform';
 import { Button } from '../../app/ui/Button';
@@ -81,7 +82,7 @@ export function ApplyEntrustLetterScreen({ navigation }: ScreenProps<'ApplyEntru
         </View>
         <View style={styles.card} testID="entrust-user">
           <Row label="委托人:" value={user.realName} />
-          <Row label="委托人身份证号:" value={user.identityCardNumber} />
+          <Row label="委托人身份证号:" value={maskMiddle(user.identityCardNumber)} />
           <Row label="地址:" value={user.identityCardAddr} />
           <Text style={[styles.label, styles.mattersLabel]}>委托事宜:</Text>
           <TextInput

@@ -91,9 +91,11 @@ describe('the commission form', () => {
       }),
     );
     const { current } = kit.mount({ name: 'ApplyEntrustLetter' });
-    for (const text of ['Ostrel版权协会调解中心', '51310000MJ4A2B7C3X', '许清和', '林晓舟', '11010519900307123X', '北京市东城区']) {
+    // The user's ID number is masked, at its own length.
+    for (const text of ['Ostrel版权协会调解中心', '51310000MJ4A2B7C3X', '许清和', '林晓舟', '110***********123X', '北京市东城区']) {
       expect(await view().findByText(text)).toBeOnTheScreen();
     }
+    expect(view().queryByText('11010519900307123X')).toBeNull();
     expect(orientation()).toEqual(['portrait']);
     kit.rtl.fireEvent.changeText(view().getByLabelText('委托事宜'), '   ');
     press('确认无误并签字');

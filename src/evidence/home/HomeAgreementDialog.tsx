@@ -28,7 +28,7 @@ export function HomeAgreementDialog({ visible, onOpenAgreement, onAgree }: HomeA
         {link(5, 'privacy-intro')}
         了解我们收集、使用、存储个人信息的情况。 我们将保护好您的个人信息，未经您的同意，不会向第三方主动提供、分享。 您可以查看完整版
         {link(1, 'service')}&amp;{link(4, 'certificate')}&amp;{link(5, 'privacy')}
-        了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
+        了解详细信息。如您同意，请点击“同意”开始接受我们的服务。
       </Text>
       <Button size="medium" text="同意" style={styles.agree} onPress={onAgree} />
     </Dialog>

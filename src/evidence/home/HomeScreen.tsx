@@ -8,6 +8,7 @@ import type { TabNavigation } from '../../app/navigation/routeParams';
 import { settings } from '../../app/settings';
 import { Button } from '../../app/ui/Button';
 import { clickDebounce } from '../../app/ui/debounce';
+import { PHONE_LAYOUT_WIDTH } from '../../app/ui/metrics';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { addProtocolInfoNote } from '../../service/accountApi';
@@ -158,7 +159,8 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: spacing.xxl },
+  // In a wide window the banner, the tiles and the cards keep a phone's proportions, centred.
+  content: { paddingBottom: spacing.xxl, width: '100%', maxWidth: PHONE_LAYOUT_WIDTH, alignSelf: 'center' },
   sectionTitle: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text, marginTop: 18, marginBottom: 10, marginHorizontal: spacing.lg },
   menuItem: {
     flexDirection: 'row',

@@ -201,11 +201,12 @@ export function useLocalPackage(bagId: number, navigation: ScreenNavigation<'Evi
     const lookup = refusedAsPreserved(reply) ? await lookUpPreserved(name, files) : null;
     dismissLoading();
     if (reply.result_code === '0' || lookup === 'preserved') {
-      toast('存证成功');
       if (lookup === 'preserved') await deleteFileRows(bagId);
       await deleteBagRow(bagId);
-      // Back to the one `Main`: the submitted package leaves the stack with its screen.
+      // Back to the one `Main`: the submitted package leaves the stack with its screen. The
+      // success is told there, over the list that now holds the package.
       navigation.dispatch(backToMainTab('ProofManage'));
+      toast('存证成功');
     } else if (!failedInTransport(reply) && lookup !== 'unreachable') {
       // A transport failure, of the submission or of the lookup, has been told already ("网络异常，请稍后再试").
       toast(reply.result_msg || '存证失败');

@@ -31,7 +31,7 @@ export function StoredEvidenceList({ list, user }: StoredListProps) {
         keyExtractor={(row) => String(row.id)}
         renderItem={({ item, index }) => <EvidenceRow mode="stored" row={item} index={index} onSelect={onSelect} />}
         // Under the rows, and alone while page 1 is on its way: until then the list is not known to be empty.
-        ListFooterComponent={rows.length > 0 || !settled ? <ListFooter state={showFoot} /> : null}
+        ListFooterComponent={rows.length > 0 || !settled ? <ListFooter state={showFoot} entering={rows.length} /> : null}
         ListEmptyComponent={settled ? <EmptyEvidence /> : null}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => eventBus.emit('evidenceRefresh', { type: 'refresh' })} />}
         onEndReachedThreshold={0.001}

@@ -68,7 +68,7 @@ export function UnstoredEvidenceList({ list }: UnstoredListProps) {
         data={rows}
         keyExtractor={(row) => String(row.id)}
         renderItem={({ item, index }) => <EvidenceRow mode="unstored" row={item} index={index} onSelect={onSelect} onRename={handleRename} />}
-        ListFooterComponent={<ListFooter state={showFoot} />}
+        ListFooterComponent={<ListFooter state={showFoot} entering={rows.length} />}
         ListEmptyComponent={settled ? <EmptyEvidence style={styles.empty} /> : null}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
       />

@@ -171,8 +171,9 @@ export function useWorksEvidence(onSubmitted: () => void) {
     submitting.current = false;
     dismissLoading();
     if (succeeded(reply)) {
-      toast('存证成功');
+      // Told over the screen the submission leads to.
       onSubmitted();
+      toast('存证成功');
     } else {
       toast('存证失败，请稍后重试');
     }

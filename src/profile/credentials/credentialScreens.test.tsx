@@ -67,10 +67,10 @@ async function expectKept(values: Record<string, string>, routes: () => string[]
   expect(routes()).toEqual(['LoginIndex', route]);
 }
 
-/** "操作成功", the login forgotten, and the welcome screen alone on the stack. */
+/** "操作成功，请重新登录", the login forgotten, and the welcome screen alone on the stack. */
 async function expectSignedOut(routes: () => string[]) {
   await kit.rtl.waitFor(() => expect(routes()).toEqual(['LoginIndex']));
-  expect(service.toast).toHaveBeenCalledWith('操作成功');
+  expect(service.toast).toHaveBeenCalledWith('操作成功，请重新登录');
   expect(await stored()).toEqual({ isLogin: null, token: null, userInfo: null });
 }
 

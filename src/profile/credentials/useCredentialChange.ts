@@ -32,7 +32,7 @@ export function useStoredUser(): CredentialUser | null {
 
 /**
  * Runs a change one request at a time (taps while it is unanswered are ignored, so a code is
- * spent once). An accepted change says "操作成功" and signs the user out, back to the welcome
+ * spent once). An accepted change says "操作成功，请重新登录" and signs the user out, back to the welcome
  * screen; a refused one shows the service's words, calls `onRefused`, and leaves the form and the
  * login as they were.
  */
@@ -47,8 +47,9 @@ export function useCredentialChange(): (send: () => Promise<ServiceReply>, onRef
         try {
           const reply = await send();
           if (changeAccepted(reply)) {
-            toast('操作成功');
+            // The login ends with the change: the welcome screen, where the user logs in again, tells so.
             await signOut(navigation);
+            toast('操作成功，请重新登录');
             return;
           }
           onRefused?.();

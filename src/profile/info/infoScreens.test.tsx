@@ -85,13 +85,13 @@ describe('account overview', () => {
 describe('personal details', () => {
   it.each([
     ['a two-character name', '林舟', '*舟'],
-    ['a three-character name', '林晓舟', '*晓舟*'],
+    ['a three-character name', '林晓舟', '*晓*'],
   ])('asks for the details by user id and shows %s masked, the ID number and the hotline', async (_case, realName, shownName) => {
     await Storage.save('userInfo', fakeUser({ id: '41' }));
     await service.peer.queue(ok({ id: 41, realName, identityCardNumber: '11010519491231002X' }));
     kit.mount({ name: 'PersonDetails' });
     await kit.rtl.waitFor(() => expect(valueOf('真实姓名')).toHaveTextContent(shownName));
-    expect(valueOf('身份证号')).toHaveTextContent('110****************002X');
+    expect(valueOf('身份证号')).toHaveTextContent('110***********002X');
     const [request] = await service.peer.requests();
     expect(request!.url).toBe('/api/ov/userclient/queryUserClientDetailsByUserId');
     expect(Object.fromEntries(new URLSearchParams(request!.body))).toEqual({ userId: '41' });
@@ -135,7 +135,7 @@ describe('enterprise details', () => {
     await kit.rtl.waitFor(() => expect(valueOf('公司名称')).toHaveTextContent('澄岸文化传媒有限公司'));
     expect(['证件类型', '证件号码', '联系电话', '实名状态', '实名备注'].map((label) => valueOf(label).props.children)).toEqual([
       '统一社会信用代码证',
-      '913******QX2T',
+      '913***********QX2T',
       '021****1234',
       '已实名',
       '企业实名认证已通过',

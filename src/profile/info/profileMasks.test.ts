@@ -26,13 +26,14 @@ describe('masks', () => {
     ['overview phone, missing', maskOverviewPhone, undefined, ''],
     ['real name, two characters', maskRealName, '林舟', '*舟'],
     ['real name, one character', maskRealName, '林', '*'],
-    ['real name, three characters', maskRealName, '林晓舟', '*晓舟*'],
-    ['real name, four characters', maskRealName, '欧阳晓舟', '*阳晓舟*'],
+    ['real name, three characters', maskRealName, '林晓舟', '*晓*'],
+    ['real name, four characters', maskRealName, '欧阳晓舟', '*阳晓*'],
     ['real name, missing', maskRealName, null, ''],
-    ['ID number, 18 characters', maskIdNumber, '11010519491231002X', '110****************002X'],
-    ['ID number, 15 characters', maskIdNumber, '110105491231002', '110****************1002'],
+    ['ID number, 18 characters', maskIdNumber, '11010519491231002X', '110***********002X'],
+    ['ID number, 15 characters', maskIdNumber, '110105491231002', '110********1002'],
     ['ID number, missing', maskIdNumber, null, ''],
-    ['certificate number', maskCertNumber, '91310115MA1K4LQX2T', '913******QX2T'],
+    ['certificate number', maskCertNumber, '91310115MA1K4LQX2T', '913***********QX2T'],
+    ['certificate number, 13 characters', maskCertNumber, '1234567890123', '123******0123'],
     ['certificate number, missing', maskCertNumber, '', ''],
     ['contact number', maskContactNumber, '02150001234', '021****1234'],
     ['contact number, a mobile number', maskContactNumber, '13812345678', '138****5678'],
@@ -41,8 +42,12 @@ describe('masks', () => {
     expect(mask(value as never)).toBe(shown);
   });
 
-  it('shows an 18-character ID number as 23 characters', () => {
-    expect(maskIdNumber('11010519491231002X')).toHaveLength(23);
+  it.each([
+    ['an 18-character ID number', maskIdNumber, '11010519491231002X'],
+    ['a three-character real name', maskRealName, '李明远'],
+    ['an 18-character certificate number', maskCertNumber, '91310115MA1K4LQX2T'],
+  ] as const)('shows %s at its own length', (_case, mask, value) => {
+    expect(mask(value)).toHaveLength(value.length);
   });
 });
 

@@ -1,5 +1,8 @@
+import { maskMiddle, maskName } from '../../app/masks';
+
 // How the account screens show personal data: names, phone, ID and certificate numbers are
-// masked, each by its own rule; a missing value shows as the empty text.
+// masked, each by its own rule, and a mask never changes a value's length; a missing value shows
+// as the empty text.
 
 const charactersOf = (value: unknown): string[] => (value == null ? [] : Array.from(String(value)));
 
@@ -15,29 +18,17 @@ export function maskOverviewPhone(phone: unknown): string {
   return String(phone).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2');
 }
 
-/** The real name: "*" and the second character below three characters, else "*", all but the first, and "*". */
-export function maskRealName(name: unknown): string {
-  const characters = charactersOf(name);
-  if (characters.length === 0) return '';
-  if (characters.length < 3) return `*${characters[1] ?? ''}`;
-  return `*${characters.slice(1).join('')}*`;
-}
+/** The real name: "*" and the second character below three characters, else its first and last characters become "*". */
+export const maskRealName = (name: unknown): string => maskName(name);
 
-/** The first three characters, the stars and the last four. */
-function keepEnds(value: unknown, stars: string): string {
-  const characters = charactersOf(value);
-  if (characters.length === 0) return '';
-  return `${characters.slice(0, 3).join('')}${stars}${characters.slice(-4).join('')}`;
-}
+/** An identity-card number: first three, a "*" for each character between, last four. */
+export const maskIdNumber = (value: unknown): string => maskMiddle(value);
 
-/** An identity-card number: first three, 16 "*", last four. */
-export const maskIdNumber = (value: unknown): string => keepEnds(value, '*'.repeat(16));
+/** An enterprise certificate number: first three, a "*" for each character between, last four. */
+export const maskCertNumber = (value: unknown): string => maskMiddle(value);
 
-/** An enterprise certificate number: first three, "******", last four. */
-export const maskCertNumber = (value: unknown): string => keepEnds(value, '******');
-
-/** An enterprise contact number: first three, "****", last four. */
-export const maskContactNumber = (value: unknown): string => keepEnds(value, '****');
+/** An enterprise contact number: first three, a "*" for each character between, last four. */
+export const maskContactNumber = (value: unknown): string => maskMiddle(value);
 
 /** The name of an enterprise's certificate type. */
 export function certTypeLabel(orgCertType: unknown): string {

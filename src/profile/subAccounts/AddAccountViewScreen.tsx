@@ -14,6 +14,25 @@ import { creationMessage, switchCode, withoutFirstNonDigits } from './subAccount
 import { FormInput, FormRow, SubAccountSwitches, formStyles } from './SubAccountRows';
 import { addSonAccount } from './subAccountService';
 
+/** Longest a closing transition is waited for; past it the action runs regardless. */
+const LEAVING_WAIT_MS = 1000;
+
+/** Runs `action` once, when this screen's closing transition has ended. */
+function afterLeaving(navigation: ScreenProps<'AddAccountView'>['navigation'], action: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    unsubscribe();
+    action();
+  };
+  const fallback = setTimeout(run, LEAVING_WAIT_MS);
+  const unsubscribe = navigation.addListener('transitionEnd', (event) => {
+    if (event.data.closing) run();
+  });
+}
+
 /** "新增子账户": a new sub-account of the enterprise, created not activated with the default password. */
 export function AddAccountViewScreen({ navigation }: ScreenProps<'AddAccountView'>) {
   const [parent, setParent] = useState<{ id: string | number; loginId: string } | null>(null);
@@ -52,8 +71,9 @@ export function AddAccountViewScreen({ navigation }: ScreenProps<'AddAccountView
       toast(reply.result_msg);
       return;
     }
-    alert('操作成功', creationMessage(account, parentLoginId, settings.defaultSubAccountPassword), [{ text: '我知道了' }]);
     eventBus.emit('subAccountSaved');
+    // The account and its default password are told over the list at rest, once the form has slid away.
+    afterLeaving(navigation, () => alert('操作成功', creationMessage(account, parentLoginId, settings.defaultSubAccountPassword), [{ text: '我知道了' }]));
     navigation.goBack();
   };
 

@@ -103,8 +103,12 @@ describe('creation', () => {
     expect(view().getByLabelText('请输入手机号').props.value).toBe('13700000007');
     flip('账号状态', false);
     flip('删除证据权限', true);
+    // The alert comes over the list, once the form has gone.
+    let routeUnderAlert: string | undefined;
+    service.alert.mockImplementationOnce(() => void (routeUnderAlert = current()?.name));
     press('提交');
     await kit.rtl.waitFor(() => expect(service.alert).toHaveBeenCalled());
+    expect(routeUnderAlert).toBe('SonAccount');
     const [title, message, buttons] = service.alert.mock.lastCall!;
     expect([title, message, buttons]).toEqual(['操作成功', '账号:staff07@orvcorp\n默认密码:58206194', [{ text: '我知道了' }]]);
     await kit.rtl.waitFor(() => expect(current()?.name).toBe('SonAccount'));
