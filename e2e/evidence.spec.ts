@@ -251,7 +251,7 @@ test('a verified enterprise gets its certificate from a capture tile and preserv
   await expect(page.getByText('证书安装成功')).toBeVisible({ timeout: 30_000 });
   const card = page.getByLabel('证书信息');
   await expect(card.getByLabel('企业名称 澄岸文化传媒有限公司', { exact: true })).toBeVisible();
-  await expect(card.getByLabel('证照号 913***********QX2T', { exact: true })).toBeVisible();
+  await expect(card.getByLabel('证照号 913**********QX2T', { exact: true })).toBeVisible();
   await expect(card.getByLabel('颁发者 Orvanta Sandbox CA', { exact: true })).toBeVisible();
   await expect(card.getByText('姓名', { exact: true })).toHaveCount(0);
   // The toast lasts longer than the debounce window, so the next tap on Home is taken.

@@ -86,5 +86,5 @@ test('after a login the browser keeps no phone number, real name or identity-car
   await page.getByRole('button', { name: '我的证书', exact: true }).click();
   await expect(page.getByText('证书安装成功')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByLabel('姓名 林晓舟')).toBeVisible();
-  await expect(page.getByLabel(new RegExp(`^证照号 ${id.slice(0, 3)}\\*{${id.length - 7}}${id.slice(-4)}$`))).toBeVisible();
+  await expect(page.getByLabel(new RegExp(`^证照号 ${id.slice(0, 3)}\\*{10}${id.slice(-4)}$`))).toBeVisible();
 });

@@ -67,7 +67,7 @@ test('an unverified person verifies with the face check, then gets a certificate
   await expect(page.getByText('证书安装成功')).toBeVisible({ timeout: 30_000 });
   await expect(cardValue(page, '颁发者')).toHaveText('Orvanta Sandbox CA');
   await expect(cardValue(page, '姓名')).toHaveText(NAME);
-  await expect(cardValue(page, '证照号')).toHaveText(`${ID_CARD.slice(0, 3)}***********${ID_CARD.slice(-4)}`);
+  await expect(cardValue(page, '证照号')).toHaveText(`${ID_CARD.slice(0, 3)}**********${ID_CARD.slice(-4)}`);
   const nextYear = new Date().getFullYear() + 1;
   await expect(cardValue(page, '有效期')).toHaveText(new RegExp(`^${nextYear}年\\d{2}月\\d{2}日$`));
   await shot(page, '5-certificate');
@@ -80,7 +80,7 @@ test('an unverified person verifies with the face check, then gets a certificate
   await page.reload();
   // The reload stays on the certificate screen.
   await expect(page.getByRole('heading', { name: '我的证书' })).toBeVisible();
-  await expect(cardValue(page, '证照号')).toHaveText(`${ID_CARD.slice(0, 3)}***********${ID_CARD.slice(-4)}`);
+  await expect(cardValue(page, '证照号')).toHaveText(`${ID_CARD.slice(0, 3)}**********${ID_CARD.slice(-4)}`);
   await expect(cardValue(page, '姓名')).toHaveText(NAME);
   await shot(page, '6-after-reload');
   expect(applications).toEqual([]);

@@ -59,7 +59,7 @@ async function open() {
 
 describe('reading the certificate', () => {
   it.each([
-    ['CN=Holder,SURNAME=ABCDEFGHIJKLMNOP,O=CA', 'Holder', 'ABC*********MNOP'],
+    ['CN=Holder,SURNAME=ABCDEFGHIJKLMNOP,O=CA', 'Holder', 'ABC**********MNOP'],
     ['C=CN,O=CA,CN=Holder', 'Holder', '**********'],
     ['C=CN,O=CA', '', '**********'],
   ])('%s gives the holder "%s" and the licence number %s', (user, holder, licence) => {
@@ -84,7 +84,7 @@ describe('opening My certificate', () => {
     await kit.rtl.waitFor(() => expect(value('姓名')).toBe('林晓舟'));
     expect(service.toast).toHaveBeenCalledWith('证书安装成功');
     expect(value('颁发者')).toBe('Orvanta Sandbox CA');
-    expect(value('证照号')).toBe('110***********123X');
+    expect(value('证照号')).toBe('110**********123X');
     expect(value('有效期')).toBe('2030年06月30日');
     expect(await sent('api/ov/userclient/queryUserClientDetailsByUserId')).toEqual([{ userId: '7' }]);
     expect(await sent('api/ov/mobilekey/applyCert')).toEqual([{ csr: `FAKE-CSR:key-1:O=CA,C=CN,CN=${ID_CARD}`, deviceId: DEVICE, raId: 'RA77' }]);
@@ -102,7 +102,7 @@ describe('opening My certificate', () => {
     await service.peer.reset();
     await service.peer.queue(init, registered('7'), details, issued);
     await open();
-    await kit.rtl.waitFor(() => expect(value('证照号')).toBe('110***********123X'));
+    await kit.rtl.waitFor(() => expect(value('证照号')).toBe('110**********123X'));
     expect(await sent('api/ov/mobilekey/applyCert')).toEqual([]);
     kit.rtl.fireEvent.press(kit.rtl.screen.getByRole('button', { name: '申请证书' }));
     await kit.rtl.waitFor(async () => expect(await sent('api/ov/mobilekey/applyCert')).toHaveLength(1));
@@ -128,7 +128,7 @@ describe('opening My certificate', () => {
     await service.peer.queue(init, registered('7'), ok({ id: 7, accountType: 2, identityCardNumber: orgCertNumber, companyName: '澄岸文化传媒有限公司' }), issued);
     await open();
     await kit.rtl.waitFor(() => expect(value('企业名称')).toBe('澄岸文化传媒有限公司'));
-    expect(value('证照号')).toBe('913***********QX2T');
+    expect(value('证照号')).toBe('913**********QX2T');
     expect(VeskDunRnFake.getCsr).toHaveBeenCalledWith('907315', `O=CA,C=CN,CN=${orgCertNumber}`);
     expect(await sent('api/ov/mobilekey/applyCert')).toEqual([{ csr: `FAKE-CSR:key-1:O=CA,C=CN,CN=${orgCertNumber}`, deviceId: DEVICE, raId: 'RA77' }]);
   });

@@ -1,4 +1,3 @@
-import { maskMiddle } from '../../app/masks';
 import type { CertInfo } from '../../native/VeskDunRn';
 
 // Reading the shield's certificate information for the card.
@@ -15,8 +14,8 @@ export function dnValue(name: string | null | undefined, key: string): string {
   return part === undefined ? '' : part.replace(key, '');
 }
 
-/** First 3 characters, a "*" for each character between, last 4 characters; ten "*" when there is none. */
-export const maskLicence = (value: string): string => (value === '' ? '*'.repeat(10) : maskMiddle(value));
+/** First 3 characters, ten "*", last 4 characters. */
+export const maskLicence = (value: string): string => `${value.slice(0, 3)}${'*'.repeat(10)}${value.length > 0 ? value.slice(-4) : ''}`;
 
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
