@@ -30,7 +30,7 @@ const BUILDS_ON = {
   profile: ['center', 'account'],
 };
 // The navigation files that draw screens; everything else there is the route contract.
-const NAVIGATION_ROOT = '^src/app/navigation/(App|screens|MainTabs|createAppNavigator|PendingScreen|linking|openerParams)\\.';
+const NAVIGATION_ROOT = '^src/app/navigation/(App|screens|laterScreens|tabScreens|GestureRoot|MainTabs|createAppNavigator|PendingScreen|linking|openerParams)\\.';
 
 module.exports = {
   forbidden: [
