@@ -40,7 +40,7 @@ const throughModules = (name) =>
     .filter((entry) => entry.includes('/') && !BUILDS_ON[name].includes(subsystemOf(entry)))
     .reduce((found, entry) => ({ ...found, [subsystemOf(entry)]: [...(found[subsystemOf(entry)] ?? []), entry.split('/')[1]] }), {});
 // The navigation files that draw screens; everything else there is the route contract.
-const NAVIGATION_ROOT = '^src/app/navigation/(App|screens|MainTabs|createAppNavigator|PendingScreen|linking|openerParams)\\.';
+const NAVIGATION_ROOT = '^src/app/navigation/(App|screens|laterScreens|tabScreens|GestureRoot|MainTabs|createAppNavigator|PendingScreen|linking|openerParams)\\.';
 
 module.exports = {
   forbidden: [

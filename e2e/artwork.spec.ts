@@ -28,12 +28,17 @@ async function shootAtEveryWidth(page: Page, name: string, settled: () => Promis
   await page.setViewportSize({ width: 390, height: HEIGHT });
 }
 
-/** The app's mark is drawn: an svg with its shield, at its full size on screen. */
+/** The app's mark is drawn: a picture of its shield, loaded, at its full size on screen. */
 async function expectLogo(page: Page, size: number): Promise<void> {
   // The welcome screen stays beneath the login screen: the mark is picked by its size.
-  const logo = page.locator(`svg[data-testid="brand-logo"][width="${size}"]`);
+  const logo = page.locator(`img[data-testid="brand-logo"][width="${size}"]`);
   await expect(logo).toBeVisible();
-  expect(await logo.locator('path').count()).toBeGreaterThanOrEqual(3);
+  // An SVG picture of the tile, the shield, its lit half and the check mark, loaded.
+  const picture = await logo.evaluate((image: HTMLImageElement) => ({ loaded: image.complete && image.naturalWidth > 0, source: decodeURIComponent(image.src) }));
+  expect(picture.loaded).toBe(true);
+  expect(picture.source).toMatch(/^data:image\/svg\+xml/);
+  expect(picture.source.match(/<path /g)?.length).toBeGreaterThanOrEqual(3);
+  expect(picture.source).toContain('<rect ');
   // Centred, once the screen has come to rest (a new screen slides in; a resize lays it out again).
   const width = page.viewportSize()!.width;
   await expect

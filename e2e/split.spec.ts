@@ -1,8 +1,10 @@
 import { expect, type Page, test } from './journey';
 import { acceptAgreements, acceptHomeAgreements, captureBrowser, logIn } from './steps';
 
-// The web build comes in parts: the welcome screen downloads only its own, and every other route's
-// part arrives when the route is first drawn, also when the browser opens its address directly.
+// The web build comes in two parts besides the libraries of single screens: the welcome screen
+// draws from the first download alone, and the rest of the app arrives once it is drawn (when the
+// browser is idle) or when one of its routes is drawn first, also when the browser opens its
+// address directly.
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -25,17 +27,35 @@ async function firstDownload(page: Page): Promise<Set<string>> {
 // The browser has a (fake) camera, for the scanner.
 test.use(captureBrowser({ latitude: 31.2304, longitude: 121.4737 }));
 
-test('the welcome screen downloads none of the other screens; the register screen arrives when opened', async ({ page }) => {
+test('the welcome screen draws from the first download alone; the rest of the app arrives after it', async ({ page }) => {
   const scripts = scriptsLoaded(page);
+  // The moment the welcome text is first in the page.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.body?.innerText.includes('欢迎您')) return;
+      (window as { welcomeAt?: number }).welcomeAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await acceptAgreements(page);
   await expect(page.getByText('欢迎您')).toBeVisible();
+  const before = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= (window as { welcomeAt?: number }).welcomeAt!)
+      .map((entry) => entry.name.split('/').pop()!),
+  );
+  expect(new Set(before)).toEqual(await firstDownload(page));
+
+  // Nothing asks for it: the rest of the app comes while the welcome screen is shown, one script.
+  await expect.poll(() => scripts.filter((name) => name.startsWith('laterScreens-')).length).toBe(1);
   expect(scripts.filter((name) => /Screen-|x509-|jsQR-|MainTabs-/.test(name))).toEqual([]);
-  expect(new Set(scripts)).toEqual(await firstDownload(page));
 
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await expect(heading(page, '注册')).toBeVisible();
   await expect(page.getByRole('button', { name: '立即注册' })).toBeVisible();
-  expect(scripts.some((name) => name.startsWith('RegisterScreen-'))).toBe(true);
+  await expect(page.getByLabel('页面加载中')).toHaveCount(0);
 });
 
 test.describe('a screen whose address is opened directly', () => {

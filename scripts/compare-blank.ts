@@ -1,7 +1,7 @@
 // Compares the web build with a blank Expo app of the same navigation (stack and tabs), toast, SQLite
 // and settings-store libraries (run by hand, never as a test; the machine's load is printed with the
 // figures):
-//   npx tsx scripts/compare-blank.ts [--loads 9] [--slow] [--before REF] [--weigh] [--app-dist DIR] [--plain]
+//   npx tsx scripts/compare-blank.ts [--loads 9] [--slow] [--before REF] [--weigh] [--app-dist DIR] [--blank-dist DIR] [--plain]
 // It builds the blank app in a temporary folder from the project's own installed packages (no
 // network), builds the project (or takes --app-dist), serves both the same way (the sandbox's web
 // serving, or with --plain a bare static server without compression, as the sandbox used to) and
@@ -124,6 +124,9 @@ function scriptFiles(dist: string): string[] {
 
 /** The blank app: its sources in a temporary folder, the project's installed packages linked in. */
 function buildBlank(): string {
+  // --blank-dist: another blank app's build, e.g. that of ../shared/bench/blank-app.
+  const given = option('--blank-dist');
+  if (given) return path.resolve(given);
   const app = path.join(work, 'blank');
   fs.mkdirSync(app);
   const own = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };

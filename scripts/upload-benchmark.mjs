@@ -45,7 +45,7 @@ const bundle = execFileSync(
     '--bundle',
     '--format=iife',
     '--platform=browser',
-    '--resolve-extensions=.web.ts,.ts,.js',
+    '--resolve-extensions=.web.ts,.ts,.web.js,.js',
     '--alias:react-native=./scripts/bench/stubs/reactNative.ts',
     '--alias:expo-constants=./scripts/bench/stubs/expoConstants.ts',
   ],

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Config } from '../app/config';
 import { logIssue } from '../app/logger';
+import { isWeb } from '../app/platform';
 import type { ScreenNavigation } from '../app/navigation/routeParams';
 import { Storage } from '../app/storage/settingsStore';
 import { BrandLogo } from '../app/ui/BrandLogo';
@@ -22,10 +23,34 @@ type Navigation = ScreenNavigation<'LoginIndex'>;
 /** The value `protocolTag` holds once the agreements have been accepted on this installation. */
 export const AGREED = '1';
 
+/**
+ * In the browser the agreement flag is read as soon as this screen's code has loaded (a local
+ * read, done before the first draw): the first welcome screen then draws with the agreement
+ * dialog already open when it asks, in one pass. Taken once; every later check reads again.
+ */
+let agreedAtLoad: { agreed?: boolean } | null = null;
+if (isWeb()) {
+  const read: { agreed?: boolean } = {};
+  agreedAtLoad = read;
+  Storage.get(Config.protocolTag).then(
+    (tag) => {
+      read.agreed = tag === AGREED;
+    },
+    () => undefined,
+  );
+}
+
+/** Whether the dialog asks from the first draw: known only once, and only if read by then. */
+function askingAtFirstDraw(): boolean {
+  const asking = agreedAtLoad?.agreed === false;
+  agreedAtLoad = null;
+  return asking;
+}
+
 /** The welcome screen: the bottom route whenever no login is stored. */
 export function LoginIndexScreen() {
   const navigation = useNavigation<Navigation>();
-  const [protocolModalVisible, setProtocolModalVisible] = useState(false);
+  const [protocolModalVisible, setProtocolModalVisible] = useState(askingAtFirstDraw);
   const [ended, setEnded] = useState(false);
 
   useEffect(() => {

@@ -2,12 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '../app/ui/theme';
+import { LIGHT, rings, skyStops, WAVE_BOX, WAVE_HEIGHT, waves } from './welcomeDrawing';
 
 // The pictures behind the account screens, drawn as vectors in the brand colour.
-
-/** A deeper shade of the brand colour, where the backdrop's light fades out. */
-const BRAND_DEEP = '#3f7ef0';
 
 /**
  * The welcome screen's full-screen backdrop: the brand colour lit from the top, soft rings and a
@@ -18,19 +15,20 @@ export function WelcomeBackdrop() {
     <View style={StyleSheet.absoluteFill} aria-hidden pointerEvents="none">
       <Svg width="100%" height="100%">
         <LinearGradient id="welcomeSky" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#6fa6fb" />
-          <Stop offset="0.55" stopColor={colors.primary} />
-          <Stop offset="1" stopColor={BRAND_DEEP} />
+          {skyStops.map((stop) => (
+            <Stop key={stop.offset} offset={String(stop.offset)} stopColor={stop.color} />
+          ))}
         </LinearGradient>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#welcomeSky)" />
-        <Circle cx="100%" cy="0" r="180" fill={colors.onPrimary} opacity={0.07} />
-        <Circle cx="100%" cy="0" r="110" fill={colors.onPrimary} opacity={0.07} />
-        <Circle cx="0" cy="58%" r="120" fill={colors.onPrimary} opacity={0.05} />
+        {rings.map((ring, index) => (
+          <Circle key={index} cx={ring.cx} cy={ring.cy} r={String(ring.r)} fill={LIGHT} opacity={ring.opacity} />
+        ))}
       </Svg>
       <View style={styles.wave}>
-        <Svg width="100%" height={160} viewBox="0 0 400 160" preserveAspectRatio="none">
-          <Path d="M0 70 C90 20 180 120 280 70 C330 45 370 40 400 50 V160 H0 Z" fill={colors.onPrimary} opacity={0.08} />
-          <Path d="M0 110 C110 60 210 150 310 105 C350 88 380 84 400 90 V160 H0 Z" fill={colors.onPrimary} opacity={0.1} />
+        <Svg width="100%" height={WAVE_HEIGHT} viewBox={WAVE_BOX} preserveAspectRatio="none">
+          {waves.map((wave) => (
+            <Path key={wave.d} d={wave.d} fill={LIGHT} opacity={wave.opacity} />
+          ))}
         </Svg>
       </View>
     </View>

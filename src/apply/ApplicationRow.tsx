@@ -1,10 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApplicationRecord } from '../app/navigation/routeParams';
 import { timestampToTime } from '../app/format';
 import { Button } from '../app/ui/Button';
-import { play } from '../app/ui/motion';
+import { useRowEntrance } from '../app/ui/rowEntrance';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { applicationStatusLabel, businessTypeLabel } from './applicationCodes';
 import { ROW_ACTION_LABELS, type RowAction } from './rowAction';
@@ -13,19 +13,17 @@ interface ApplicationRowProps {
   row: ApplicationRecord;
   index: number;
   action: RowAction | null;
-  onOpen: () => void;
-  onAction: (action: RowAction) => void;
+  /** Both take the row, so that the list hands every row the same two handlers. */
+  onOpen: (row: ApplicationRecord) => void;
+  onAction: (action: RowAction, row: ApplicationRecord) => void;
 }
 
 const timeOf = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? timestampToTime(value) : '');
 
-/** One application: type and status, number, time, and at most one action button. */
-export function ApplicationRow({ row, index, action, onOpen, onAction }: ApplicationRowProps) {
-  const entrance = useRef(new Animated.Value(0)).current;
-
-  useEffect(
-    () => play(entrance, 1, Animated.spring(entrance, { toValue: 1, delay: 100 * ((index % 20) + 1), useNativeDriver: false, speed: 40, bounciness: 0 })),
-    [entrance, index],
+/** One application: type and status, number, time, and at most one action button; drawn again only when its props change. */
+export const ApplicationRow = memo(function ApplicationRow({ row, index, action, onOpen, onAction }: ApplicationRowProps) {
+  const entrance = useRowEntrance(row, (value) =>
+    Animated.spring(value, { toValue: 1, delay: 100 * ((index % 20) + 1), useNativeDriver: false, speed: 40, bounciness: 0, isInteraction: false }),
   );
 
   const number = String(row.operationNumber ?? '');
@@ -35,7 +33,7 @@ export function ApplicationRow({ row, index, action, onOpen, onAction }: Applica
     >
       {/* The card opens the application; its action sits outside that button, so that each is reached on its own. */}
       <View style={styles.card} testID={`application-${number}`}>
-        <Pressable role="button" onPress={onOpen}>
+        <Pressable role="button" onPress={() => onOpen(row)}>
           <View style={styles.top}>
             <Text style={styles.type}>{businessTypeLabel(row.operationType)}</Text>
             <Text style={styles.status} testID="application-status">
@@ -52,14 +50,14 @@ export function ApplicationRow({ row, index, action, onOpen, onAction }: Applica
               size="mini"
               variant={action === 'cancel' ? 'outline' : 'filled'}
               tone={action === 'cancel' ? 'quiet' : 'primary'}
-              onPress={() => onAction(action)}
+              onPress={() => onAction(action, row)}
             />
           </View>
         ) : null}
       </View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, marginHorizontal: spacing.md, marginTop: spacing.md, borderRadius: 6, padding: spacing.md },

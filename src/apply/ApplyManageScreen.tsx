@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import type { ApplicationRecord, TabScreenProps } from '../app/navigation/routeParams';
@@ -7,6 +7,7 @@ import { EventNames, eventBus } from '../app/events';
 import { platformKey } from '../app/platform';
 import { EmptyListPicture } from '../app/ui/EmptyListPicture';
 import { ListFooter } from '../app/ui/ListFooter';
+import { longListWindow } from '../app/ui/listWindow';
 import { useMotionReduced } from '../app/ui/motion';
 import { unscrollablePager } from '../app/ui/pager';
 import { getStatusBarHeight } from '../app/ui/statusBar';
@@ -14,7 +15,7 @@ import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { openApplication, runRowAction } from './applicationActions';
 import { ApplicationRow } from './ApplicationRow';
 import { SearchIcon } from './applyIcons';
-import { rowActionOf } from './rowAction';
+import { type RowAction, rowActionOf } from './rowAction';
 import { type StageList, useApplicationList } from './useApplicationList';
 
 /** The applications tab: four stages as swipeable sub-tabs, a search by application number. */
@@ -76,14 +77,14 @@ export function ApplyManageScreen({ navigation }: TabScreenProps<'ApplyManage'>)
 
 function StageScene({ list, stageIndex, navigate }: { list: StageList; stageIndex: number; navigate: TabScreenProps<'ApplyManage'>['navigation']['navigate'] }) {
   const platform = platformKey();
-  const _renderRow = ({ item, index }: { item: ApplicationRecord; index: number }) => (
-    <ApplicationRow
-      row={item}
-      index={index}
-      action={rowActionOf(stageIndex, item, platform)}
-      onOpen={() => openApplication(item, navigate)}
-      onAction={(action) => runRowAction(action, item, navigate)}
-    />
+  // The same handlers for every row and every drawing: a page that comes draws only its own rows.
+  const handleOpen = useCallback((item: ApplicationRecord) => openApplication(item, navigate), [navigate]);
+  const handleAction = useCallback((action: RowAction, item: ApplicationRecord) => runRowAction(action, item, navigate), [navigate]);
+  const _renderRow = useCallback<ListRenderItem<ApplicationRecord>>(
+    ({ item, index }) => (
+      <ApplicationRow row={item} index={index} action={rowActionOf(stageIndex, item, platform)} onOpen={handleOpen} onAction={handleAction} />
+    ),
+    [stageIndex, platform, handleOpen, handleAction],
   );
   return (
     <FlatList
@@ -91,6 +92,7 @@ function StageScene({ list, stageIndex, navigate }: { list: StageList; stageInde
       data={list.rows}
       keyExtractor={(row, index) => `${String(row.id)}-${index}`}
       renderItem={_renderRow}
+      {...longListWindow}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => eventBus.emit(EventNames.commonNotice, { type: 'refresh' })} />}
       onEndReachedThreshold={0.2}
       onEndReached={() => eventBus.emit(EventNames.commonNotice, { type: 'endReached' })}

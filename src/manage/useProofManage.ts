@@ -8,6 +8,7 @@ import { Storage } from '../app/storage/settingsStore';
 import type { FooterState } from '../app/ui/ListFooter';
 import { PageRefused, pageFromReply } from '../app/ui/servicePage';
 import { toast } from '../app/ui/toast';
+import { carryEntrance } from '../app/ui/rowEntrance';
 import { PAGE_SIZE, type PagedList, usePagedList } from '../app/ui/usePagedList';
 import type { BagRow } from '../evidence/db';
 import { fetchEvidenceList } from '../service/businessApi';
@@ -93,17 +94,36 @@ function useMarks<Row extends Selectable>(list: Pick<PagedList<unknown, Row>, 'r
   const [all, setAll] = useState<{ on: unknown; mark: Mark }>({ on: null, mark: '0' });
   const firstPage = list.pages[0];
   const ids = marks.on === firstPage ? marks.ids : NO_MARKS;
-  const rows = useMemo(() => list.rows.map((row) => ({ ...row, isSelect: (ids.has(String(row.id)) ? '1' : '0') as Mark })), [list.rows, ids]);
+  // Each record keeps its marked row from one drawing to the next while its mark stays, so that a
+  // tap, a page that comes or a search redraws only the rows that changed.
+  const marked = useRef(new WeakMap<Row, Row & { isSelect: Mark }>());
+  const rows = useMemo(
+    () =>
+      list.rows.map((row) => {
+        const isSelect: Mark = ids.has(String(row.id)) ? '1' : '0';
+        const kept = marked.current.get(row);
+        if (kept?.isSelect === isSelect) return kept;
+        const next = { ...row, isSelect };
+        if (kept) carryEntrance(kept, next);
+        marked.current.set(row, next);
+        return next;
+      }),
+    [list.rows, ids],
+  );
 
-  const select = (target: SelectTarget, mark: Mark) => {
-    if (rows.length === 0) {
+  // The handler the rows hold, the same at every drawing: it reads the rows of the moment.
+  const latest = useRef({ rows, firstPage, pages: list.pages });
+  latest.current = { rows, firstPage, pages: list.pages };
+  const select = useCallback((target: SelectTarget, mark: Mark) => {
+    const { rows: shown, firstPage: onPage, pages } = latest.current;
+    if (shown.length === 0) {
       toast(NO_ROWS_TO_SELECT);
       return;
     }
-    const marked = target === 'all' ? markAll(rows, mark) : markOne(rows, target, mark);
-    setMarks({ on: firstPage, ids: new Set(selectedOf(marked).map((row) => String(row.id))) });
-    if (target === 'all') setAll({ on: list.pages, mark });
-  };
+    const changed = target === 'all' ? markAll(shown, mark) : markOne(shown, target, mark);
+    setMarks({ on: onPage, ids: new Set(selectedOf(changed).map((row) => String(row.id))) });
+    if (target === 'all') setAll({ on: pages, mark });
+  }, []);
 
   return {
     rows,

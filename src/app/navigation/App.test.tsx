@@ -5,6 +5,9 @@ import React from 'react';
 import { Storage } from '../storage/settingsStore';
 import { App } from './App';
 
+// In Jest the later part's import evaluates the module of every screen, which takes longer than a
+// `waitFor` allows; it is evaluated once ahead, and the app's own import then finds it.
+beforeAll(() => import('./laterScreens'), 30_000);
 beforeEach(() => AsyncStorage.clear());
 
 describe('root component', () => {

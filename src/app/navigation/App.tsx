@@ -2,7 +2,6 @@ import { createNavigationContainerRef, NavigationContainer, type NavigationState
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,10 +17,12 @@ import { screenInFront } from '../ui/toast';
 import { installServiceFeedback } from '../ui/serviceFeedback';
 import { createAppNavigator } from './createAppNavigator';
 import { keepHiddenPartsInert } from './hiddenInert';
+import { GestureRoot } from './GestureRoot';
 import { createLinking, documentTitle } from './linking';
 import { ResetActionLogin } from './resetActions';
 import type { RootStackParamList } from './routeParams';
 import type { BottomRoute } from './routes';
+import { preloadLaterScreens } from './screens';
 
 // The service shows nothing itself: the shell tells the user of a lost network or an expired login.
 installServiceFeedback();
@@ -29,6 +30,29 @@ installServiceFeedback();
 const publishLoading = (instance: Loading | null) => {
   globalThis.loading = instance;
 };
+
+const readLoginFlag = (): Promise<boolean> => Storage.get(Config.isLogin).then((value) => value != null, () => false);
+
+/**
+ * In the browser the login flag is read as soon as the app's code has loaded: a local read, done
+ * before the root's first pass, which then draws the first screen at once. The first mount takes
+ * it; any later mount reads the flag again.
+ */
+let flagAtLoad: { stored?: boolean } | null = null;
+if (isWeb()) {
+  const read: { stored?: boolean } = {};
+  flagAtLoad = read;
+  void readLoginFlag().then((stored) => {
+    read.stored = stored;
+  });
+}
+
+/** The flag read while the code loaded, once and only if it has arrived. */
+function takeFlagAtLoad(): boolean | undefined {
+  const taken = flagAtLoad?.stored;
+  flagAtLoad = null;
+  return taken;
+}
 
 const bottomOf = (state: NavigationState | undefined): BottomRoute | undefined => {
   const name = state?.routes[0]?.name;
@@ -45,12 +69,15 @@ const bottomOf = (state: NavigationState | undefined): BottomRoute | undefined =
  * history brings back a state from before a logout.
  */
 export function App() {
-  const [isLogin, setIsLogin] = useState(false);
-  const [isRender, setIsRender] = useState(false);
-  const [loginRead, setLoginRead] = useState(false);
+  const [known] = useState(takeFlagAtLoad);
+  const [isLogin, setIsLogin] = useState(known === true);
+  const [isRender, setIsRender] = useState(known !== undefined);
+  const [loginRead, setLoginRead] = useState(known !== undefined);
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const [queryClient] = useState(createQueryClient);
-  const bottom = useRef<BottomRoute>('LoginIndex');
+  const bottom = useRef<BottomRoute>(known ? 'Main' : 'LoginIndex');
+  // Read from the first pass on, so that the flag is there when the root has mounted.
+  const [storedLogin] = useState(() => (known === undefined ? readLoginFlag() : null));
 
   useEffect(() => {
     let mounted = true;
@@ -60,9 +87,7 @@ export function App() {
       setIsLogin(stored);
       setLoginRead(true);
     };
-    Storage.get(Config.isLogin)
-      .then((value) => showLogin(value != null))
-      .catch(() => showLogin(false));
+    void storedLogin?.then(showLogin);
     setIsRender(true);
     const stopInert = keepHiddenPartsInert();
     // The phones' video modules play full screen in the app's own player.
@@ -74,8 +99,8 @@ export function App() {
       stopInert();
       stopPlayer();
     };
-    // The container's ref is made once, with the component.
-  }, [navigation]);
+    // The container's ref and the read of the flag are made once, with the component.
+  }, [navigation, storedLogin]);
 
   const AppNavigator = useMemo(() => createAppNavigator(isLogin), [isLogin]);
   const linking = useMemo(() => (isWeb() ? createLinking(() => bottom.current) : undefined), []);
@@ -99,7 +124,7 @@ export function App() {
 
   if (!isRender || (linking && !loginRead)) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
           <RootSiblingParent>
@@ -107,7 +132,10 @@ export function App() {
               <NavigationContainer
                 key={isLogin ? 'main' : 'welcome'}
                 ref={navigation}
-                onReady={tellScreenInFront}
+                onReady={() => {
+                  tellScreenInFront();
+                  preloadLaterScreens();
+                }}
                 onStateChange={handleStateChange}
                 {...(linking ? { linking, documentTitle } : null)}
               >
@@ -120,7 +148,7 @@ export function App() {
           </RootSiblingParent>
         </SafeAreaProvider>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -9,7 +9,7 @@ import { unscrollablePager } from '../ui/pager';
 import { colors, spacing } from '../ui/theme';
 import { type MainTabParamList, type TabRouteName, tabRoutes } from './routes';
 import { scoped } from './ScreenScope';
-import { tabScreenOf } from './screens';
+import { tabScreenOf } from './tabScreens';
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 

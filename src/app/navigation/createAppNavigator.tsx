@@ -11,16 +11,14 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { isWeb } from '../platform';
-import { BackArrowIcon } from '../ui/icons';
 import { useMotionReduced } from '../ui/motion';
 import { setTranslucentStatusBar } from '../ui/statusBar';
 import { colors, fontSizes } from '../ui/theme';
-import { lazyScreen } from './lazyScreen';
 import { withOpenerParams } from './openerParams';
 import type { ScreenComponent } from './routeParams';
 import { type HeaderTitle, type RootStackParamList, type StackRouteName, stackRouteNames, stackRoutes, transparentHeaderRoutes } from './routes';
 import { scoped } from './ScreenScope';
-import { screenOf } from './screens';
+import { HeaderBackArrow, screenOf } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -42,7 +40,7 @@ export const defaultScreenOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: '返回',
-  headerBackImage: ({ tintColor }) => <BackArrowIcon color={tintColor ?? colors.onPrimary} size={20} />,
+  headerBackImage: ({ tintColor }) => <HeaderBackArrow color={tintColor ?? colors.onPrimary} size={20} />,
   headerPressColor: 'transparent',
   // Horizontal slide in the iOS manner on every platform (the web animates only when asked to).
   animation: 'slide_from_right',
@@ -73,14 +71,11 @@ function headerOptions(name: StackRouteName, header: HeaderTitle) {
   };
 }
 
-// The four tabs and their pager come with the first tab's part, after the login.
-const MainTabs = lazyScreen(() => import('./MainTabs'), 'MainTabs');
-
 const lightStatusBarOnOpen = { focus: () => setTranslucentStatusBar({ lightContent: true }) };
 
 /** A route's screen, kept from opening without what only its opener can give; the page's main landmark. */
 const registeredScreen = <Name extends StackRouteName>(name: Name): ScreenComponent<Name> =>
-  scoped(name === 'Main' ? MainTabs : withOpenerParams(name, screenOf(name)), { landmark: true });
+  scoped(name === 'Main' ? screenOf(name) : withOpenerParams(name, screenOf(name)), { landmark: true });
 
 const registeredScreens = stackRouteNames.map((name) => ({ name, component: registeredScreen(name) }));
 

@@ -88,4 +88,26 @@ describe('a screen that arrives with its part', () => {
     expect(await screen.findByText('已聚焦 1 次')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('shares one fetch among the screens of one part: once it has come for one, another draws at once', async () => {
+    const OtherScreen = () => <Text>另一个页面</Text>;
+    const load = jest.fn(() => Promise.resolve({ CountingScreen, OtherScreen }));
+    const Stack = createStackNavigator();
+    const tree = (Screen: React.ComponentType) => (
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Part" component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+    const Counting = lazyScreen(load, 'CountingScreen');
+    const Other = lazyScreen(load, 'OtherScreen');
+    const first = render(tree(Counting));
+    expect(await screen.findByText('已聚焦 1 次')).toBeTruthy();
+    first.unmount();
+    render(tree(Other));
+    expect(screen.queryByLabelText('页面加载中')).toBeNull();
+    expect(screen.getByText('另一个页面')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

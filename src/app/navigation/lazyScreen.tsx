@@ -17,27 +17,51 @@ type AnyComponent = React.ComponentType<never>;
 
 interface Part<Component> {
   /** The component once its part has arrived. */
-  ready?: Component;
+  readonly ready?: Component;
   /** Fetches the part (once; again after a failure). */
   load: () => Promise<Component>;
 }
 
-function partOf<Module, Key extends keyof Module>(load: () => Promise<Module>, key: Key): Part<Module[Key]> {
-  let pending: Promise<Module[Key]> | null = null;
-  const part: Part<Module[Key]> = {
-    load: () =>
-      (pending ??= load().then(
-        (module) => {
-          part.ready = module[key];
-          return module[key];
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      )),
+type Load = () => Promise<unknown>;
+
+// One fetch per part, whatever number of components it holds: components of a part that has
+// arrived draw at once, also those never drawn before.
+const fetching = new WeakMap<Load, Promise<unknown>>();
+const arrived = new WeakMap<Load, unknown>();
+
+function fetchPart<Module>(load: () => Promise<Module>): Promise<Module> {
+  let pending = fetching.get(load) as Promise<Module> | undefined;
+  if (!pending) {
+    pending = load().then(
+      (module) => {
+        arrived.set(load, module);
+        return module;
+      },
+      (error: unknown) => {
+        fetching.delete(load);
+        throw error;
+      },
+    );
+    fetching.set(load, pending);
+  }
+  return pending;
+}
+
+function partOf<Module, Component>(load: () => Promise<Module>, pick: (module: Module) => Component): Part<Component> {
+  return {
+    get ready() {
+      return arrived.has(load) ? pick(arrived.get(load) as Module) : undefined;
+    },
+    load: () => fetchPart(load).then(pick),
   };
-  return part;
+}
+
+/**
+ * Fetches a part ahead of its first use (the web build calls it once the first screen is drawn);
+ * its components then draw without waiting. A failure is left to the first use to show.
+ */
+export function preloadPart(load: () => Promise<unknown>): void {
+  fetchPart(load).catch(() => undefined);
 }
 
 /** What a lazy component draws while its part arrives, or when it could not be fetched. */
@@ -66,9 +90,9 @@ function replayingFocus(navigation: Navigation, mounting: () => boolean): Naviga
   return Object.assign(Object.create(navigation) as Navigation, { addListener });
 }
 
-function lazyComponent<Module, Key extends keyof Module>(load: () => Promise<Module>, key: Key, waiting: Waiting): Module[Key] {
-  const part = partOf(load, key);
-  type Props = Module[Key] extends React.ComponentType<infer P> ? P : never;
+function lazyComponent<Module, Component>(load: () => Promise<Module>, pick: (module: Module) => Component, name: string, waiting: Waiting): Component {
+  const part = partOf(load, pick);
+  type Props = Component extends React.ComponentType<infer P> ? P : never;
   function Lazy(props: Props) {
     const [Component, setComponent] = useState(() => part.ready as React.ComponentType<Props> | undefined);
     const [failed, setFailed] = useState(false);
@@ -104,8 +128,8 @@ function lazyComponent<Module, Key extends keyof Module>(load: () => Promise<Mod
       setAttempt((count) => count + 1);
     });
   }
-  Lazy.displayName = `Lazy(${String(key)})`;
-  return Lazy as unknown as Module[Key];
+  Lazy.displayName = `Lazy(${name})`;
+  return Lazy as unknown as Component;
 }
 
 function ScreenWaiting({ failed, retry }: { failed: boolean; retry: () => void }) {
@@ -131,7 +155,15 @@ export function lazyScreen<Module extends Record<Key, AnyComponent>, Key extends
   load: () => Promise<Module>,
   key: Key,
 ): Module[Key] {
-  return lazyComponent(load, key, (failed, retry) => <ScreenWaiting failed={failed} retry={retry} />);
+  return lazyComponent(load, (module) => module[key], String(key), (failed, retry) => <ScreenWaiting failed={failed} retry={retry} />);
+}
+
+/**
+ * A route's screen taken from a part that holds many, by `pick`; drawn as `lazyScreen` draws.
+ * Screens that share one `load` share one fetch.
+ */
+export function lazyScreenOf<Module, Component extends AnyComponent>(load: () => Promise<Module>, pick: (module: Module) => Component, name: string): Component {
+  return lazyComponent(load, pick, name, (failed, retry) => <ScreenWaiting failed={failed} retry={retry} />);
 }
 
 /** A component drawn inside a screen, fetched with its part; nothing shows until it arrives. */
@@ -139,7 +171,7 @@ export function lazyPart<Module extends Record<Key, AnyComponent>, Key extends k
   load: () => Promise<Module>,
   key: Key,
 ): Module[Key] {
-  return lazyComponent(load, key, () => null);
+  return lazyComponent(load, (module) => module[key], String(key), () => null);
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import type { FooterState } from './ListFooter';
 // text): the rows drawn are always those of the key in force, so a page that comes for a key left
 // behind is never drawn. The list loads only when told:
 // - `show` / `refresh` ask page 1 alone, which replaces every page the key had; a page of that key
-//   still on its way is dropped;
+//   still on its way is dropped, and so is a page still on its way for the key shown before;
 // - `endReached` asks the next page, unless a page of the list is on its way (a second end of the
 //   list then does nothing) or the last page has come. A page that failed was not added, so the
 //   next end of the list asks it again.
@@ -89,6 +89,9 @@ export function usePagedList<Params, Row>(list: string, initial: Params, fetchPa
       const options = optionsFor(next);
       const hash = hashKey(options.queryKey);
       if (hash !== wanted.current.hash) {
+        // A new key (the next keystroke of a search) cancels the page of the key before it: its
+        // reply is neither drawn nor kept.
+        void client.cancelQueries({ queryKey: optionsFor(wanted.current.params).queryKey, exact: true });
         wanted.current = { hash, params: next };
         setParams(next);
       }

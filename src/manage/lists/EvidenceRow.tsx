@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { timestampToTime } from '../../app/format';
@@ -8,7 +8,7 @@ import { Button } from '../../app/ui/Button';
 import { CheckMark } from '../../app/ui/CheckMark';
 import { clickDebounce } from '../../app/ui/debounce';
 import { width as windowWidth } from '../../app/ui/metrics';
-import { play } from '../../app/ui/motion';
+import { useRowEntrance } from '../../app/ui/rowEntrance';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { EvidenceTypeIcon } from '../../evidence/evidenceTypeIcon';
@@ -35,23 +35,21 @@ type RowProps =
       onRename: (index: number, name: string) => void;
     };
 
-function useEntrance(index: number) {
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(
-    () => play(progress, 1, Animated.spring(progress, { toValue: 1, delay: entranceDelay(index), useNativeDriver: !isWeb() })),
-    // The entrance plays once, when the row is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+function useEntrance(row: object, index: number) {
+  const progress = useRowEntrance(row, (value) => Animated.spring(value, { toValue: 1, delay: entranceDelay(index), useNativeDriver: !isWeb(), isInteraction: false }));
   return {
     opacity: progress,
     transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [windowWidth, 0] }) }],
   };
 }
 
-export function EvidenceRow(props: RowProps) {
+/**
+ * A row is drawn again only when its own props change (its record, its mark, its position, the
+ * handlers the list keeps from one drawing to the next).
+ */
+export const EvidenceRow = memo(function EvidenceRow(props: RowProps) {
   const navigation = useNavigation();
-  const entrance = useEntrance(props.index);
+  const entrance = useEntrance(props.row, props.index);
   const stored = props.mode === 'stored';
   const missing = stored && !!props.row.noTosign;
   const name = (stored ? props.row.evidenceName : props.row.bag_name) ?? '';
@@ -98,7 +96,7 @@ export function EvidenceRow(props: RowProps) {
       ) : null}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { eventBus } from '../../app/events';
 import { deleteRightGranted, NO_DELETE_RIGHT } from '../../evidence/deleteRight';
 import { alert } from '../../app/ui/alert';
 import { ListFooter } from '../../app/ui/ListFooter';
+import { longListWindow } from '../../app/ui/listWindow';
 import { height as windowHeight } from '../../app/ui/metrics';
 import { colors } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
@@ -31,10 +32,17 @@ export function UnstoredEvidenceList({ list }: UnstoredListProps) {
   // the row at the pressed position may then be another package.
   const [renaming, setRenaming] = useState<{ id: number; oldName: string; opened: number } | null>(null);
 
-  const handleRename = (index: number, oldName: string) => {
-    const row = rows[index];
+  // The handlers the rows hold, the same at every drawing: they read the rows of the moment.
+  const shown = useRef(rows);
+  shown.current = rows;
+  const handleRename = useCallback((index: number, oldName: string) => {
+    const row = shown.current[index];
     if (row) setRenaming({ id: row.id, oldName, opened: Date.now() });
-  };
+  }, []);
+  const renderRow = useCallback<ListRenderItem<LocalRow>>(
+    ({ item, index }) => <EvidenceRow mode="unstored" row={item} index={index} onSelect={onSelect} onRename={handleRename} />,
+    [onSelect, handleRename],
+  );
 
   const handleSave = (newName: string) => {
     const target = renaming;
@@ -67,7 +75,8 @@ export function UnstoredEvidenceList({ list }: UnstoredListProps) {
         style={styles.list}
         data={rows}
         keyExtractor={(row) => String(row.id)}
-        renderItem={({ item, index }) => <EvidenceRow mode="unstored" row={item} index={index} onSelect={onSelect} onRename={handleRename} />}
+        renderItem={renderRow}
+        {...longListWindow}
         ListFooterComponent={<ListFooter state={showFoot} entering={rows.length} />}
         ListEmptyComponent={settled ? <EmptyEvidence style={styles.empty} /> : null}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
