@@ -161,9 +161,9 @@ export interface NotaryOfficeRecord {
 
 export const getNotaryInfoList = () => httpNet<NotaryOfficeRecord[]>(URLS.getNotaryInfoList, null);
 
-/** The stored works-evidence record a letter was issued for. */
+/** The service's record of a preserved package; its works letter names the package in `evidenceLetter` (absent while there is none). */
 export interface EvidenceBaseRecord {
-  evidenceBaseId?: string | number | null;
+  evidenceLetter?: { evidenceBaseId?: string | number | null; letterNumber?: string | null; zipHash?: string | null } | null;
   [field: string]: unknown;
 }
 

@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { timestampToTime } from '../../app/format';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
+import { toast } from '../../app/ui/toast';
 import { checkElectronicBookList } from '../../service/businessApi';
-import { succeeded } from '../../service/reply';
+import { failedInTransport, ResultCode, succeeded } from '../../service/reply';
 
 // The business panel over a package's files: its name (editable while the package is local),
 // file count, capture time, preservation number and hash, and the works-evidence letter.
@@ -49,6 +50,8 @@ export function BusinessPanel({ viewState, name, createTime, fileCount, evidence
     const reply = await checkElectronicBookList(evidenceId ?? '');
     dismissLoading();
     if (succeeded(reply)) navigation.navigate('PreviewWorksLetter', { item: reply.body ?? {} });
+    // A refusal says why; a lost request and an expired login have told the user already.
+    else if (!failedInTransport(reply) && reply.result_code !== ResultCode.loginExpired) toast(reply.result_msg);
   }
 
   return (
