@@ -39,13 +39,10 @@ export function PreviewWorksLetterScreen({ route }: ScreenProps<'PreviewWorksLet
           {notice}
         </Text>
       ) : (
-        <FitImage
-          uri={address}
-          label="作品存证函"
-          style={[styles.letter, { height: height * 0.8 }]}
-          onSettled={dismissLoading}
-          onFailed={() => setFailed(true)}
-        />
+        // The picture fills a box of its own: the box has the height, the picture grows into it.
+        <View style={[styles.letter, { height: height * 0.8 }]}>
+          <FitImage uri={address} label="作品存证函" onSettled={dismissLoading} onFailed={() => setFailed(true)} />
+        </View>
       )}
     </View>
   );
@@ -53,6 +50,6 @@ export function PreviewWorksLetterScreen({ route }: ScreenProps<'PreviewWorksLet
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  letter: { flex: 0, width: '100%' },
+  letter: { width: '100%' },
   notice: { marginTop: spacing.huge, paddingHorizontal: spacing.xl, fontSize: fontSizes.field, color: colors.secondaryText, textAlign: 'center' },
 });
