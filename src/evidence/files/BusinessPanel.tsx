@@ -90,8 +90,10 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface, paddingHorizontal: 15, paddingBottom: 6, marginBottom: 10 },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text, paddingVertical: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 38, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  label: { width: 96, fontSize: fontSizes.body, color: colors.secondaryText },
-  value: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  // The label keeps its width; a long value (the hash) wraps inside the rest of the row instead of
+  // pushing the label narrower and running off the edge.
+  label: { width: 96, flexShrink: 0, fontSize: fontSizes.body, color: colors.secondaryText },
+  value: { flex: 1, minWidth: 0, paddingVertical: spacing.sm, fontSize: fontSizes.body, color: colors.text },
   input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: 6 },
   arrow: { marginLeft: 'auto', fontSize: 20, color: colors.hint },
 });
