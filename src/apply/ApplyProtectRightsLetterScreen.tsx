@@ -11,6 +11,7 @@ import { maskPhone } from '../center/centerRules';
 import { EvidenceTypeIcon } from '../manage/evidenceTypeIcon';
 import { FoldArrow, RightArrow, UserPicture } from './applyIcons';
 import { type Day, DateWheelSheet } from './DateWheelSheet';
+import { dayOf } from './dayWheel';
 import { INFRINGER_TYPES, type LetterForm, dateText, shownDate } from './protectionLetter';
 import { type Applicant, useProtectionLetter } from './useProtectionLetter';
 
@@ -24,10 +25,7 @@ export function applicantContact(applicant: Applicant | null): string {
   return '';
 }
 
-const today = (): Day => {
-  const now = new Date();
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-};
+const today = (): Day => dayOf(new Date());
 
 /** The application for a protection-rights letter on the chosen preserved packages. */
 export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProps<'ApplyProtectRightsLetter'>) {
@@ -35,7 +33,9 @@ export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProp
   // The confirmation takes the form's place: back from it leads to where the form was opened, not to the filed form.
   const { form, change, applicant, submit } = useProtectionLetter(packages, () => navigation.replace('ApplyFeedBack'));
   const [formShown, setFormShown] = useState(true);
-  const [wheelDay, setWheelDay] = useState<Day>(today);
+  // A work is created before it is infringed: the wheel offers no day after today.
+  const [latestDay] = useState<Day>(today);
+  const [wheelDay, setWheelDay] = useState<Day>(latestDay);
   const [wheelOpen, setWheelOpen] = useState(false);
 
   const handleChooseType = () => {
@@ -120,7 +120,7 @@ export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProp
       <View style={styles.bottom}>
         <Button text="提交申请单" onPress={() => void submit()} />
       </View>
-      <DateWheelSheet visible={wheelOpen} value={wheelDay} onConfirm={handleConfirmDay} onCancel={() => setWheelOpen(false)} />
+      <DateWheelSheet visible={wheelOpen} value={wheelDay} latest={latestDay} onConfirm={handleConfirmDay} onCancel={() => setWheelOpen(false)} />
     </KeyboardAvoidingView>
   );
 }
