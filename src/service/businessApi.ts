@@ -152,10 +152,11 @@ export const fetchRejectedReason = (businessRecordsId: Id) => httpNet(URLS.rejec
 export const fetchNotaryCertificateInfoByApply = (applyNotaryCertificateId: Id) =>
   httpNet(URLS.getNotaryCertifiticateInfo, { applyNotaryCertificateId });
 
-/** A notary office the service works with: `id` (sent as `notaryInfoId`) and `name`. */
+/** A notary office the service works with: `id` (sent as `notaryInfoId`), `name` and where it is (`address`, may be absent). */
 export interface NotaryOfficeRecord {
   id: number | string;
   name: string;
+  address?: string | null;
   [field: string]: unknown;
 }
 
