@@ -500,7 +500,9 @@ test('the letter form from a preserved package and the page after it is sent pas
   await page.getByLabel('侵权方式').fill('未经授权转载');
   await page.getByLabel('侵权描述').fill('在商品详情页使用了作品');
   await page.getByRole('button', { name: '提交申请单' }).click();
-  await expect(heading(page, '提交成功')).toBeVisible();
+  // The confirmation stands under the header of the letter's application, its own title below it.
+  await expect(heading(page, '维权函申请')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '提交成功', exact: true, level: 2 })).toBeVisible();
   await expect(page.getByText('您可前往“申办管理”栏目查看申请事宜。')).toBeVisible();
   // Once the toast saying the same has faded away.
   await expect(page.getByText('提交成功', { exact: true })).toHaveCount(1);

@@ -89,8 +89,8 @@ test('a verified person commissions mediation with a handwritten and a certifica
 
   await expect(page.getByText('请保证字迹工整并与所填姓名身份信息一致')).toBeVisible();
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('请先进行手写签名!')).toBeVisible();
-  await expect(page.getByText('请先进行手写签名!')).toBeHidden();
+  await expect(page.getByText('请先进行手写签名！')).toBeVisible();
+  await expect(page.getByText('请先进行手写签名！')).toBeHidden();
   // A finger draws too; "清空" wipes it.
   await touchStroke(page);
   expect(await inkPixels(page)).toBeGreaterThan(50);

@@ -227,6 +227,21 @@ describe('the letter form', () => {
     });
   });
 
+  it('the date wheel offers no day after today: its years end with this one, and this year its months with this one', () => {
+    const now = new Date();
+    const [year, month] = [now.getFullYear(), now.getMonth() + 1];
+    const labels = (column: string) => kit.rtl.within(view().getByLabelText(column, { exact: true })).getAllByRole('radio').map((radio) => (radio.props['aria-label'] ?? radio.props.accessibilityLabel) as string);
+    kit.mount(packages);
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: '创作时间' }));
+    expect(labels('年').at(-1)).toBe(`${year}年`);
+    expect(labels('年')).not.toContain(`${year + 1}年`);
+    expect(labels('月').at(-1)).toBe(`${String(month).padStart(2, '0')}月`);
+    expect(labels('日').at(-1)).toBe(`${String(now.getDate()).padStart(2, '0')}日`);
+    kit.rtl.fireEvent.press(view().getByRole('radio', { name: `${year - 1}年` }));
+    expect(labels('月')).toHaveLength(12);
+    expect(labels('年').at(-1)).toBe(`${year}年`);
+  });
+
   it('"取消" on the date wheel keeps the field empty', () => {
     kit.mount(packages);
     kit.rtl.fireEvent.press(view().getByRole('button', { name: /^创作时间/ }));

@@ -7,10 +7,12 @@ import { isIOS } from '../app/platform';
 import { showActionSheet } from '../app/ui/actionSheet';
 import { Button } from '../app/ui/Button';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
+import { WrappingTextInput } from '../app/ui/WrappingTextInput';
 import { maskPhone } from '../center/centerRules';
 import { EvidenceTypeIcon } from '../evidence/evidenceTypeIcon';
 import { FoldArrow, RightArrow, UserPicture } from './applyIcons';
 import { type Day, DateWheelSheet } from './DateWheelSheet';
+import { dayOf } from './dayWheel';
 import { INFRINGER_TYPES, type LetterForm, dateText, shownDate } from './protectionLetter';
 import { type Applicant, useProtectionLetter } from './useProtectionLetter';
 
@@ -24,10 +26,7 @@ export function applicantContact(applicant: Applicant | null): string {
   return '';
 }
 
-const today = (): Day => {
-  const now = new Date();
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-};
+const today = (): Day => dayOf(new Date());
 
 /** The application for a protection-rights letter on the chosen preserved packages. */
 export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProps<'ApplyProtectRightsLetter'>) {
@@ -35,7 +34,9 @@ export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProp
   // The confirmation takes the form's place: back from it leads to where the form was opened, not to the filed form.
   const { form, change, applicant, submit } = useProtectionLetter(packages, () => navigation.replace('ApplyFeedBack'));
   const [formShown, setFormShown] = useState(true);
-  const [wheelDay, setWheelDay] = useState<Day>(today);
+  // A work is created before it is infringed: the wheel offers no day after today.
+  const [latestDay] = useState<Day>(today);
+  const [wheelDay, setWheelDay] = useState<Day>(latestDay);
   const [wheelOpen, setWheelOpen] = useState(false);
 
   const handleChooseType = () => {
@@ -52,19 +53,34 @@ export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProp
     setWheelOpen(false);
   };
 
-  const textField = (label: string, field: keyof LetterForm, placeholder: string, multiline = false) => (
-    <View style={[styles.field, multiline && styles.fieldTall]}>
+  const textField = (label: string, field: keyof LetterForm, placeholder: string) => (
+    <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={[styles.input, multiline && styles.inputTall]}
+      {/* A long hint wraps in the row beside the label rather than being cut off. */}
+      <WrappingTextInput
+        style={styles.input}
         value={form[field]}
         onChangeText={(value) => change(field, value)}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
         aria-label={label.replace('：', '')}
-        multiline={multiline}
-        numberOfLines={multiline ? 5 : 1}
-        textAlignVertical={multiline ? 'top' : 'center'}
+      />
+    </View>
+  );
+
+  const descriptionField = (label: string, field: keyof LetterForm, placeholder: string) => (
+    <View style={[styles.field, styles.fieldTall]}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={[styles.input, styles.inputTall]}
+        value={form[field]}
+        onChangeText={(value) => change(field, value)}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        aria-label={label.replace('：', '')}
+        multiline
+        numberOfLines={5}
+        textAlignVertical="top"
       />
     </View>
   );
@@ -113,14 +129,14 @@ export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProp
             {textField('侵权人：', 'infringerName', '请输入侵权人姓名、侵权单位名称（必填）')}
             {choiceField('侵权人类型：', form.infringerTypeLabel, '请选择侵权人类型(必填)', handleChooseType)}
             {textField('侵权方式：', 'infringementType', '请输入侵权方式')}
-            {textField('侵权描述：', 'infringementDesc', '请输入侵权内容', true)}
+            {descriptionField('侵权描述：', 'infringementDesc', '请输入侵权内容')}
           </View>
         ) : null}
       </ScrollView>
       <View style={styles.bottom}>
         <Button text="提交申请单" onPress={() => void submit()} />
       </View>
-      <DateWheelSheet visible={wheelOpen} value={wheelDay} onConfirm={handleConfirmDay} onCancel={() => setWheelOpen(false)} />
+      <DateWheelSheet visible={wheelOpen} value={wheelDay} latest={latestDay} onConfirm={handleConfirmDay} onCancel={() => setWheelOpen(false)} />
     </KeyboardAvoidingView>
   );
 }
@@ -166,7 +182,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   fieldTall: { alignItems: 'flex-start', paddingVertical: spacing.sm },
-  label: { width: 96, fontSize: fontSizes.field, color: colors.text },
+  label: { width: 96, flexShrink: 0, fontSize: fontSizes.field, color: colors.text },
   input: { flex: 1, fontSize: fontSizes.field, color: colors.text, paddingVertical: spacing.sm },
   inputTall: { height: 110 },
   choice: { paddingVertical: spacing.md },

@@ -4,43 +4,35 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { nativeDialog, webDialogName } from '../app/ui/Dialog';
 import { useLayerAnimation } from '../app/ui/motion';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
-import { daysInMonth } from './protectionLetter';
+import { clampDay, type Day, wheelColumns } from './dayWheel';
 
 // A date wheel in a bottom sheet, the same on phones and in the browser: a column each for the
-// year, the month and the day. The year column always reaches 50 years either side of the chosen
-// year, so the wheel has no lower or upper limit.
+// year, the month and the day, offering no day after `latest` (see dayWheel.ts).
 
-export interface Day {
-  year: number;
-  month: number;
-  day: number;
-}
+export type { Day } from './dayWheel';
 
 interface DateWheelSheetProps {
   visible: boolean;
   value: Day;
+  /** The last day the wheel offers. */
+  latest: Day;
   onConfirm: (day: Day) => void;
   onCancel: () => void;
 }
 
 const ITEM_HEIGHT = 40;
-const YEAR_REACH = 50;
-const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-export function DateWheelSheet({ visible, value, onConfirm, onCancel }: DateWheelSheetProps) {
+export function DateWheelSheet({ visible, value, latest, onConfirm, onCancel }: DateWheelSheetProps) {
   const animationType = useLayerAnimation('fade');
-  const [chosen, setChosen] = useState<Day>(value);
+  const [chosen, setChosen] = useState<Day>(() => clampDay(value, latest));
 
   useEffect(() => {
-    if (visible) setChosen(value);
-  }, [visible, value]);
+    if (visible) setChosen(clampDay(value, latest));
+  }, [visible, value, latest]);
 
-  const choose = (change: Partial<Day>) =>
-    setChosen((current) => {
-      const next = { ...current, ...change };
-      return { ...next, day: Math.min(next.day, daysInMonth(next.year, next.month)) };
-    });
+  const choose = (change: Partial<Day>) => setChosen((current) => clampDay({ ...current, ...change }, latest));
+  const columns = wheelColumns(chosen, latest);
 
   return (
     <Modal transparent visible={visible} animationType={animationType} onRequestClose={onCancel} {...webDialogName('选择日期')}>
@@ -57,15 +49,15 @@ export function DateWheelSheet({ visible, value, onConfirm, onCancel }: DateWhee
         <View style={styles.wheels}>
           <Wheel
             label="年"
-            values={range(chosen.year - YEAR_REACH, chosen.year + YEAR_REACH)}
+            values={columns.years}
             selected={chosen.year}
             text={(year) => `${year}年`}
             onSelect={(year) => choose({ year })}
           />
-          <Wheel label="月" values={range(1, 12)} selected={chosen.month} text={(month) => `${pad(month)}月`} onSelect={(month) => choose({ month })} />
+          <Wheel label="月" values={columns.months} selected={chosen.month} text={(month) => `${pad(month)}月`} onSelect={(month) => choose({ month })} />
           <Wheel
             label="日"
-            values={range(1, daysInMonth(chosen.year, chosen.month))}
+            values={columns.days}
             selected={chosen.day}
             text={(day) => `${pad(day)}日`}
             onSelect={(day) => choose({ day })}

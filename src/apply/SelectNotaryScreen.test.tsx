@@ -41,6 +41,14 @@ describe('notary office chooser', () => {
     await kit.rtl.waitFor(() => expect(routes()).toEqual(['Opener']));
   });
 
+  it('shows each office with its address, and an office without one by its name alone', async () => {
+    await open(answer({ body: [...offices, { id: 3, name: '广州市南岭公证处', address: null }] }));
+    const row = async (name: string) => kit.rtl.within(await kit.rtl.screen.findByRole('button', { name }));
+    expect((await row('上海市澄江公证处')).getByText('上海市黄浦区示例路100号')).toBeOnTheScreen();
+    expect((await row('北京市安和公证处')).getByText('北京市东城区示例街20号')).toBeOnTheScreen();
+    expect((await row('广州市南岭公证处')).getAllByText(/./).map((text) => text.props.children)).toEqual(['广州市南岭公证处']);
+  });
+
   it('leaving by the back control chooses nothing', async () => {
     const { chosen, ref, routes } = await open(answer({ body: offices }));
     await kit.rtl.screen.findByRole('button', { name: '上海市澄江公证处' });

@@ -29,11 +29,15 @@ export function SelectNotaryScreen({ navigation }: ScreenProps<'SelectNotary'>) 
     navigation.goBack();
   };
 
-  const _renderOffice = ({ item }: { item: NotaryOffice }) => (
-    <Pressable role="button" aria-label={item.name} style={styles.row} onPress={() => handleChoose(item)}>
-      <Text style={styles.name}>{item.name}</Text>
-    </Pressable>
-  );
+  const _renderOffice = ({ item }: { item: NotaryOffice }) => {
+    const address = typeof item.address === 'string' ? item.address.trim() : '';
+    return (
+      <Pressable role="button" aria-label={item.name} style={styles.row} onPress={() => handleChoose(item)}>
+        <Text style={styles.name}>{item.name}</Text>
+        {address ? <Text style={styles.address}>{address}</Text> : null}
+      </Pressable>
+    );
+  };
 
   return (
     <FlatList
@@ -50,5 +54,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
   name: { fontSize: fontSizes.field, color: colors.text },
+  address: { marginTop: spacing.xs, fontSize: fontSizes.footnote, color: colors.secondaryText },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginLeft: spacing.lg },
 });

@@ -56,5 +56,3 @@ export function shownDate(date: string): string {
   const match = /^(\d+)-(\d{2})-(\d{2})$/.exec(date);
   return match ? `${match[1]}年${match[2]}月${match[3]}日` : '';
 }
-
-export const daysInMonth = (year: number, month: number): number => new Date(year, month, 0).getDate();

@@ -152,18 +152,19 @@ export const fetchRejectedReason = (businessRecordsId: Id) => httpNet(URLS.rejec
 export const fetchNotaryCertificateInfoByApply = (applyNotaryCertificateId: Id) =>
   httpNet(URLS.getNotaryCertifiticateInfo, { applyNotaryCertificateId });
 
-/** A notary office the service works with: `id` (sent as `notaryInfoId`) and `name`. */
+/** A notary office the service works with: `id` (sent as `notaryInfoId`), `name` and where it is (`address`, may be absent). */
 export interface NotaryOfficeRecord {
   id: number | string;
   name: string;
+  address?: string | null;
   [field: string]: unknown;
 }
 
 export const getNotaryInfoList = () => httpNet<NotaryOfficeRecord[]>(URLS.getNotaryInfoList, null);
 
-/** The stored works-evidence record a letter was issued for. */
+/** The service's record of a preserved package; its works letter names the package in `evidenceLetter` (absent while there is none). */
 export interface EvidenceBaseRecord {
-  evidenceBaseId?: string | number | null;
+  evidenceLetter?: { evidenceBaseId?: string | number | null; letterNumber?: string | null; zipHash?: string | null } | null;
   [field: string]: unknown;
 }
 

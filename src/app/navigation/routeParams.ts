@@ -82,9 +82,12 @@ export interface NotaryInfo {
   qrCodeUid?: string | null;
 }
 
-/** The works-evidence record a works letter was issued for. */
+/**
+ * The service's record of the package a works letter was issued for (`checkElectronicBookList`);
+ * the letter names its package in `evidenceLetter`, absent while there is no letter.
+ */
 export interface WorksLetterRecord {
-  evidenceBaseId?: Id | null;
+  evidenceLetter?: { evidenceBaseId?: Id | null } | null;
 }
 
 /** The chosen element of an opinion list; its `item` is the file record. */

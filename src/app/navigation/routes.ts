@@ -61,7 +61,7 @@ export const stackRoutes = {
   WorksEvidenceConfirm: fixed('确认存证信息'),
   ApplyProtectRightsLetter: fixed('维权函申请'),
   PreviewFile: param,
-  ApplyFeedBack: none,
+  ApplyFeedBack: fixed('维权函申请'),
   PreviewYJSImage: param,
   GZSState: fixed('公证出证说明'),
   PreviewPdf: param,

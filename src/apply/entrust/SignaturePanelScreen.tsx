@@ -2,11 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { backToMainTab } from '../../app/navigation/resetActions';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import { Button } from '../../app/ui/Button';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
-import { SuccessPicture } from '../applyIcons';
+import { ApplicationSubmitted } from '../ApplicationSubmitted';
 import { lockLandscape, lockPortrait } from './orientation';
 import { SignaturePad } from './SignaturePad';
 import type { SignaturePadHandle } from './SignaturePad.types';
@@ -14,7 +13,7 @@ import { useEntrustSigning } from './useEntrustSigning';
 
 // The handwritten signature of the commission, taken in landscape, then the confirmation in its place.
 
-export function SignaturePanelScreen({ route, navigation }: ScreenProps<'SignaturePanel'>) {
+export function SignaturePanelScreen({ route }: ScreenProps<'SignaturePanel'>) {
   const { confirmed, save } = useEntrustSigning(route.params.value);
   const pad = useRef<SignaturePadHandle>(null);
 
@@ -26,16 +25,11 @@ export function SignaturePanelScreen({ route, navigation }: ScreenProps<'Signatu
 
   if (confirmed) {
     return (
-      <View style={styles.confirmation} testID="entrust-confirmation">
-        <SuccessPicture />
-        <Text style={styles.title}>提交成功</Text>
-        <Text style={styles.text}>您好，本平台已收到您的申请，Ostrel版权协会调解中心工作人员将在2-3个工作日内与您联系，请保持电话畅通。</Text>
-        <Text style={styles.text}>您可前往“申办管理”栏目查看申请事宜。</Text>
-        <View style={[styles.buttons, styles.confirmButtons]}>
-          <Button text="返回" variant="outline" style={styles.confirmButton} onPress={() => navigation.dispatch(backToMainTab('Home'))} />
-          <Button text="申办管理" style={styles.confirmButton} onPress={() => navigation.dispatch(backToMainTab('ApplyManage'))} />
-        </View>
-      </View>
+      <ApplicationSubmitted
+        testID="entrust-confirmation"
+        message="您好，本平台已收到您的申请，Ostrel版权协会调解中心工作人员将在2-3个工作日内与您联系，请保持电话畅通。"
+        backTab="Home"
+      />
     );
   }
 
@@ -57,9 +51,4 @@ const styles = StyleSheet.create({
   pad: { flex: 1, backgroundColor: colors.surface, borderRadius: 6, overflow: 'hidden' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.md },
   button: { width: 160, marginHorizontal: spacing.md },
-  confirmation: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', paddingTop: 60, paddingHorizontal: spacing.xl },
-  title: { marginTop: spacing.xl, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text },
-  text: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.secondaryText, lineHeight: 22, textAlign: 'center' },
-  confirmButtons: { alignSelf: 'stretch', marginTop: spacing.huge },
-  confirmButton: { flex: 1, marginHorizontal: spacing.sm },
 });

@@ -137,7 +137,7 @@ describe('the signing screen', () => {
     openSigning();
     before();
     press('保存');
-    expect(lastToast()).toBe('请先进行手写签名!');
+    expect(lastToast()).toBe('请先进行手写签名！');
     expect(overlayShown()).toBe(false);
     expect(await service.peer.requests()).toHaveLength(0);
   });
@@ -187,7 +187,7 @@ describe('the signing screen', () => {
   const SIGNED = ok({ businessRecordsId: 7 });
   const stops: Stop[] = [
     ['the letter is refused', [refused('委托事宜过长')], () => undefined, '委托事宜过长', [CREATE, CREATE, SIGN]],
-    ['the letter is refused without a message', [refused('')], () => undefined, '签名保存失败，请稍后再试!', [CREATE, CREATE, SIGN]],
+    ['the letter is refused without a message', [refused('')], () => undefined, '签名保存失败，请稍后再试！', [CREATE, CREATE, SIGN]],
     ['the letter request is lost', [{ drop: true }], () => undefined, '网络异常，请稍后再试', [CREATE, CREATE, SIGN]],
     ['the shield holds no certificate', [letterCreated], () => VeskDunRnFake.getCert.mockRejectedValueOnce(new Error('未安装证书')), '未安装证书', [CREATE, SIGN]],
     ['the shield refuses to sign', [letterCreated], () => VeskDunRnFake.sign.mockRejectedValueOnce(new Error('PIN码错误')), '手机盾签名失败，请稍后再试（PIN码错误）', [CREATE, SIGN]],

@@ -15,8 +15,9 @@ import { lockPortrait } from './orientation';
 // Once the service has created the letter, the next "保存" signs that letter again rather than
 // filing another: a user without a certificate leaves one unsigned letter, not one per attempt.
 
-export const NO_SIGNATURE = '请先进行手写签名!';
-export const LETTER_REFUSED = '签名保存失败，请稍后再试!';
+// Full-width punctuation, as the Chinese text around it.
+export const NO_SIGNATURE = '请先进行手写签名！';
+export const LETTER_REFUSED = '签名保存失败，请稍后再试！';
 export const NO_CERTIFICATE = '未找到签名证书，请先申请证书';
 export const CERTIFICATE_UNREADABLE = '读取签名证书失败，请稍后再试';
 export const SHIELD_REFUSED = '手机盾签名失败，请稍后再试';

@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { timestampToTime } from '../../app/format';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
+import { toast } from '../../app/ui/toast';
 import { checkElectronicBookList } from '../../service/businessApi';
-import { succeeded } from '../../service/reply';
+import { failedInTransport, ResultCode, succeeded } from '../../service/reply';
 
 // The business panel over a package's files: its name (editable while the package is local),
 // file count, capture time, preservation number and hash, and the works-evidence letter.
@@ -49,6 +50,8 @@ export function BusinessPanel({ viewState, name, createTime, fileCount, evidence
     const reply = await checkElectronicBookList(evidenceId ?? '');
     dismissLoading();
     if (succeeded(reply)) navigation.navigate('PreviewWorksLetter', { item: reply.body ?? {} });
+    // A refusal says why; a lost request and an expired login have told the user already.
+    else if (!failedInTransport(reply) && reply.result_code !== ResultCode.loginExpired) toast(reply.result_msg);
   }
 
   return (
@@ -87,8 +90,10 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface, paddingHorizontal: 15, paddingBottom: 6, marginBottom: 10 },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text, paddingVertical: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 38, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  label: { width: 96, fontSize: fontSizes.body, color: colors.secondaryText },
-  value: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  // The label keeps its width; a long value (the hash) wraps inside the rest of the row instead of
+  // pushing the label narrower and running off the edge.
+  label: { width: 96, flexShrink: 0, fontSize: fontSizes.body, color: colors.secondaryText },
+  value: { flex: 1, minWidth: 0, paddingVertical: spacing.sm, fontSize: fontSizes.body, color: colors.text },
   input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: 6 },
   arrow: { marginLeft: 'auto', fontSize: 20, color: colors.hint },
 });

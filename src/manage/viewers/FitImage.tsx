@@ -8,10 +8,12 @@ interface FitImageProps {
   style?: StyleProp<ViewStyle>;
   /** Called once loading ends, whether the picture came or not. */
   onSettled?: () => void;
+  /** Called when the picture could not be loaded, after `onSettled`. */
+  onFailed?: () => void;
 }
 
 /** A picture scaled to fit its area; one that fails to load leaves the area empty. */
-export function FitImage({ uri, label, style, onSettled }: FitImageProps) {
+export function FitImage({ uri, label, style, onSettled, onFailed }: FitImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const shown = uri !== null && failedUri !== uri;
   return (
@@ -28,6 +30,7 @@ export function FitImage({ uri, label, style, onSettled }: FitImageProps) {
           onError={() => {
             setFailedUri(uri);
             onSettled?.();
+            onFailed?.();
           }}
         />
       ) : null}

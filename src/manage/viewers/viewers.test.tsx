@@ -38,6 +38,8 @@ function open(name: string, params?: object) {
 }
 
 const overlay = (message: string) => screen.queryByText(message);
+/** The service's record of package 12, whose works letter names it. */
+const LETTER_OF_12 = { id: 12, evidenceName: '插画存证', evidenceLetter: { evidenceBaseId: 12, letterNumber: 'ORV00000012', zipHash: 'ab12' } };
 const imageUris = () => screen.queryAllByRole('img').map((image) => (image.props.source as { uri?: string } | undefined)?.uri);
 
 describe('time text of the players', () => {
@@ -62,7 +64,7 @@ describe('headers and parameters', () => {
     ['PreviewFile', { url: `${keyPrefix()}api/file/files/abc`, title: '授权书' }, '授权书'],
     ['PreviewYJSImage', { item: { item: { id: 7 } }, title: '核验意见书' }, '核验意见书'],
     ['PreviewPdf', { fileUri: '/api/file/files/abc', title: '公证书' }, '公证书'],
-    ['PreviewWorksLetter', { item: { evidenceBaseId: 12 } }, '作品存证函'],
+    ['PreviewWorksLetter', { item: LETTER_OF_12 }, '作品存证函'],
   ])('%s opens under its header (%#)', async (route, params, title) => {
     open(route, params);
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
@@ -130,7 +132,7 @@ describe('PDF', () => {
 
 describe('works letter', () => {
   it.each(['load', 'error'])('shows "图片加载中..." until the picture ends loading (%s)', (ending) => {
-    open('PreviewWorksLetter', { item: { evidenceBaseId: 12 } });
+    open('PreviewWorksLetter', { item: LETTER_OF_12 });
     expect(overlay('图片加载中...')).toBeTruthy();
     fireEvent(screen.getByRole('img'), ending, { nativeEvent: {} });
     expect(overlay('图片加载中...')).toBeNull();
@@ -141,7 +143,7 @@ describe('works letter', () => {
     const uris: (string | undefined)[] = [];
     for (const time of [1_700_000_000_123, 1_700_000_001_999]) {
       now.mockReturnValue(time);
-      const { unmount } = open('PreviewWorksLetter', { item: { evidenceBaseId: 12 } });
+      const { unmount } = open('PreviewWorksLetter', { item: LETTER_OF_12 });
       uris.push(...imageUris());
       unmount();
     }
@@ -152,8 +154,26 @@ describe('works letter', () => {
     ]);
   });
 
+  it.each([
+    ['no letter', { id: 12, evidenceLetter: null }],
+    ['a letter without its package', { id: 12, evidenceLetter: { evidenceBaseId: ' ' } }],
+  ])('a record with %s says there is no letter and asks for no picture', (_case, item) => {
+    open('PreviewWorksLetter', { item });
+    expect(imageUris()).toEqual([]);
+    expect(overlay('图片加载中...')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('该证据暂无作品存证函');
+  });
+
+  it('a picture that cannot be loaded says so', () => {
+    open('PreviewWorksLetter', { item: LETTER_OF_12 });
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent(screen.getByRole('img'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(overlay('图片加载中...')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('作品存证函加载失败，请检查网络后重试');
+  });
+
   it('leaving the screen takes the overlay away', () => {
-    const { ref } = open('PreviewWorksLetter', { item: { evidenceBaseId: 12 } });
+    const { ref } = open('PreviewWorksLetter', { item: LETTER_OF_12 });
     act(() => ref.goBack());
     act(() => jest.runOnlyPendingTimers());
     expect(overlay('图片加载中...')).toBeNull();
