@@ -136,6 +136,9 @@ function stackOver(parts: SceneParts, bottom: string, screen: React.ComponentTyp
  * it) unless the test is of a first start.
  */
 export function prepareScreens(service: Service, { firstStart = false } = {}) {
+  // Every screen but the first comes in a later part of the app: it is loaded once for the file,
+  // so that the first screen a test opens waits for nothing the app would have loaded by then.
+  beforeAll(() => void service.load('src/app/navigation/laterScreens'), 60_000);
   if (!firstStart) beforeEach(acceptAgreements);
   return prepareMount({
     scene: () => {

@@ -12,6 +12,9 @@ import type * as Catalogue from './evidenceTypes';
 jest.mock('./db/expoSqliteDriver', () => ({ openExpoSqlite: require('../../test/sqliteNodeDriver').openBetterSqlite() }));
 // The type filter's sheet is the platform's (iOS) or the root's (Android): the test reads what it is given.
 jest.mock('../app/ui/actionSheet', () => ({ showActionSheet: jest.fn() }));
+// A long list draws a screenful first and the rest as it is laid out, which never happens here:
+// this list draws all nine rows at once.
+jest.mock('../app/ui/listWindow', () => ({ longListWindow: { initialNumToRender: 20 } }));
 
 const service = connectServicePeer();
 let catalogue: typeof Catalogue;
