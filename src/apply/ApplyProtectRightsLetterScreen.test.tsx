@@ -232,7 +232,7 @@ describe('the letter form', () => {
     const [year, month] = [now.getFullYear(), now.getMonth() + 1];
     const labels = (column: string) => kit.rtl.within(view().getByLabelText(column, { exact: true })).getAllByRole('radio').map((radio) => (radio.props['aria-label'] ?? radio.props.accessibilityLabel) as string);
     kit.mount(packages);
-    kit.rtl.fireEvent.press(view().getByRole('button', { name: '创作时间' }));
+    kit.rtl.fireEvent.press(view().getByRole('button', { name: /^创作时间/ }));
     expect(labels('年').at(-1)).toBe(`${year}年`);
     expect(labels('年')).not.toContain(`${year + 1}年`);
     expect(labels('月').at(-1)).toBe(`${String(month).padStart(2, '0')}月`);
