@@ -28,7 +28,7 @@ async function preservedPackage(page: Page, label: string): Promise<Preserved> {
 }
 
 async function openPackage(page: Page, pack: Preserved) {
-  await page.getByTestId('stored-list').getByRole('button', { name: `打开${pack.name}` }).click();
+  await page.getByTestId('stored-list').getByRole('button', { name: pack.name }).click();
   await expect(page.getByRole('heading', { name: '证据详情' })).toBeVisible();
   await expect(page.getByText('业务信息')).toBeVisible();
 }
@@ -204,7 +204,7 @@ test("the notary chooser shows each office's address under its name", async ({ p
   await page.getByRole('button', { name: '选择', exact: true }).click();
   await expect(page.getByRole('heading', { name: '选择公证处' })).toBeVisible();
   for (const office of offices) {
-    const row = page.getByRole('button', { name: office.name, exact: true });
+    const row = page.getByRole('button', { name: `${office.name} ${office.address}`, exact: true });
     await expect(row.getByText(office.name, { exact: true })).toBeVisible();
     await expect(row.getByText(office.address, { exact: true })).toBeVisible();
   }

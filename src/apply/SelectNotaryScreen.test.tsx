@@ -35,7 +35,7 @@ describe('notary office chooser', () => {
     const { chosen, routes } = await open(answer({ body: offices }));
     const [request] = await service.peer.requests();
     expect(request!.url).toBe('/api/internal/notaryinfo/queryList');
-    kit.rtl.fireEvent.press(await kit.rtl.screen.findByRole('button', { name: '北京市安和公证处' }));
+    kit.rtl.fireEvent.press(await kit.rtl.screen.findByRole('button', { name: /^北京市安和公证处/ }));
     expect(chosen).toHaveBeenCalledTimes(1);
     expect(chosen).toHaveBeenCalledWith(offices[1]);
     await kit.rtl.waitFor(() => expect(routes()).toEqual(['Opener']));
@@ -51,7 +51,7 @@ describe('notary office chooser', () => {
 
   it('leaving by the back control chooses nothing', async () => {
     const { chosen, ref, routes } = await open(answer({ body: offices }));
-    await kit.rtl.screen.findByRole('button', { name: '上海市澄江公证处' });
+    await kit.rtl.screen.findByRole('button', { name: /^上海市澄江公证处/ });
     kit.rtl.act(() => ref.goBack());
     expect(routes()).toEqual(['Opener']);
     expect(chosen).not.toHaveBeenCalled();

@@ -32,7 +32,7 @@ export function SelectNotaryScreen({ navigation }: ScreenProps<'SelectNotary'>) 
   const _renderOffice = ({ item }: { item: NotaryOffice }) => {
     const address = typeof item.address === 'string' ? item.address.trim() : '';
     return (
-      <Pressable role="button" aria-label={item.name} style={styles.row} onPress={() => handleChoose(item)}>
+      <Pressable role="button" style={styles.row} onPress={() => handleChoose(item)}>
         <Text style={styles.name}>{item.name}</Text>
         {address ? <Text style={styles.address}>{address}</Text> : null}
       </Pressable>
