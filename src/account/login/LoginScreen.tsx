@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenNavigation, ScreenProps } from '../../app/navigation/routeParams';
 import { BrandLogo } from '../../app/ui/BrandLogo';
 import type { SelectionMark } from '../../app/ui/CheckMark';
-import { width } from '../../app/ui/metrics';
+import { PHONE_LAYOUT_WIDTH, width } from '../../app/ui/metrics';
 import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
 import { openProtocol } from '../agreements';
 import { SegmentedSelector } from '../SegmentedSelector';
@@ -70,7 +70,7 @@ export function LoginScreen() {
           titles={['个人', '企业']}
           selectedColor={colors.onPrimary}
           unselectedColor={withOpacity(colors.onPrimary, 0.7)}
-          width={Math.min(width, FORM_WIDTH)}
+          width={Math.min(width, PHONE_LAYOUT_WIDTH)}
           initialIndex={registeredWay === 1 ? 1 : 0}
           onPress={(index) => setLoginWay(index === 0 ? 0 : 1)}
         />
@@ -96,11 +96,10 @@ export function LoginScreen() {
 }
 
 /** On a tablet or a desktop window the form keeps a phone's width, centred under the band. */
-const FORM_WIDTH = 480;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  body: { width: '100%', maxWidth: FORM_WIDTH, alignSelf: 'center' },
+  body: { width: '100%', maxWidth: PHONE_LAYOUT_WIDTH, alignSelf: 'center' },
   content: { paddingBottom: spacing.xxxl },
   band: { backgroundColor: colors.primary, alignItems: 'center' },
   logo: {
