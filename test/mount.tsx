@@ -227,6 +227,32 @@ export const homeDestinations = [
   'SelectAppStore',
 ] as const;
 
+/** The evidence management tab alone, as the bottom tabs hold it, in a stack without headers. */
+export function prepareEvidenceTab(service: Service) {
+  return prepareMount({
+    scene: ({ createStackNavigator }) => {
+      const { ProofManageScreen } = service.load<typeof import('../src/manage/ProofManageScreen')>('src/manage/ProofManageScreen');
+      const { createMaterialTopTabNavigator } = require('@react-navigation/material-top-tabs');
+      const Tabs = createMaterialTopTabNavigator();
+      const Main = () => (
+        <Tabs.Navigator>
+          <Tabs.Screen name="ProofManage" component={ProofManageScreen as React.ComponentType} />
+        </Tabs.Navigator>
+      );
+      return () => {
+        const Stack = createStackNavigator();
+        return {
+          navigator: (
+            <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+              <Stack.Screen name="Main" component={Main} />
+            </Stack.Navigator>
+          ),
+        };
+      };
+    },
+  });
+}
+
 /**
  * The Home tab as the app has it (the first tab of `Main`, at the bottom of the stack) with every
  * route it opens as a placeholder; `current()` is the focused route with the tab inside `Main`.

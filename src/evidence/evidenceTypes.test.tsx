@@ -1,5 +1,5 @@
 import { fakeUser } from '../../test/factories';
-import { prepareMount } from '../../test/mount';
+import { prepareEvidenceTab } from '../../test/mount';
 import { okReply } from '../../test/replies';
 import { connectServicePeer } from '../../test/servicePeer';
 import type * as ConfigModule from '../app/config';
@@ -19,28 +19,7 @@ jest.mock('../app/ui/listWindow', () => ({ longListWindow: { initialNumToRender:
 const service = connectServicePeer();
 let catalogue: typeof Catalogue;
 
-const kit = prepareMount({
-  scene: ({ createStackNavigator }) => {
-    const { ProofManageScreen } = service.load<typeof import('../manage/ProofManageScreen')>('src/manage/ProofManageScreen');
-    const { createMaterialTopTabNavigator } = require('@react-navigation/material-top-tabs');
-    const Tabs = createMaterialTopTabNavigator();
-    const Main = () => (
-      <Tabs.Navigator>
-        <Tabs.Screen name="ProofManage" component={ProofManageScreen} />
-      </Tabs.Navigator>
-    );
-    return () => {
-      const Stack = createStackNavigator();
-      return {
-        navigator: (
-          <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-            <Stack.Screen name="Main" component={Main} />
-          </Stack.Navigator>
-        ),
-      };
-    };
-  },
-});
+const kit = prepareEvidenceTab(service);
 
 const view = () => kit.rtl.screen;
 const settle = () => kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 40)));

@@ -1,7 +1,5 @@
-import type React from 'react';
-
 import { fakeUser } from '../../../test/factories';
-import { prepareMount } from '../../../test/mount';
+import { prepareEvidenceTab } from '../../../test/mount';
 import { replyText } from '../../../test/peer/peer';
 import { connectServicePeer } from '../../../test/servicePeer';
 import type * as Db from '../../evidence/db';
@@ -14,28 +12,7 @@ jest.mock('../../evidence/db/expoSqliteDriver', () => ({ openExpoSqlite: require
 const service = connectServicePeer();
 let db: typeof Db;
 
-const kit = prepareMount({
-  scene: ({ createStackNavigator }) => {
-    const { ProofManageScreen } = service.load<typeof import('../ProofManageScreen')>('src/manage/ProofManageScreen');
-    const { createMaterialTopTabNavigator } = require('@react-navigation/material-top-tabs');
-    const Tabs = createMaterialTopTabNavigator();
-    const Main = () => (
-      <Tabs.Navigator>
-        <Tabs.Screen name="ProofManage" component={ProofManageScreen as React.ComponentType} />
-      </Tabs.Navigator>
-    );
-    return () => {
-      const Stack = createStackNavigator();
-      return {
-        navigator: (
-          <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-            <Stack.Screen name="Main" component={Main} />
-          </Stack.Navigator>
-        ),
-      };
-    };
-  },
-});
+const kit = prepareEvidenceTab(service);
 
 const user = fakeUser({ id: '4242' });
 const view = () => kit.rtl.screen;
