@@ -1,9 +1,11 @@
-import type { ApplicationRecord, Navigate, OrderRecord } from '../app/navigation/routeParams';
+import type { Navigate } from '../app/navigation/routeParams';
+import type { ApplicationRecord } from '../service/applicationsApi';
+import type { OrderRecord } from '../service/paymentApi';
 import { EventNames, eventBus } from '../app/events';
 import { alert } from '../app/ui/alert';
 import { dismissLoading, showLoading } from '../app/ui/Loading';
 import { toast } from '../app/ui/toast';
-import { revokeApplyProofNet } from '../service/businessApi';
+import { revokeApplyProofNet } from '../service/applicationsApi';
 import type { RowAction } from './rowAction';
 
 // What a row's button and a tap on a row do.

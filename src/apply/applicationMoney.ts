@@ -1,4 +1,5 @@
-import type { ApplicationRecord, OrderRecord } from '../app/navigation/routeParams';
+import type { ApplicationRecord } from '../service/applicationsApi';
+import type { OrderRecord } from '../service/paymentApi';
 
 /** The application's order while payment is due, or null. */
 export function paymentDue(record: ApplicationRecord): (OrderRecord & { paymentAmount?: unknown }) | null {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { timestampToTime } from '../../app/format';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
-import { checkElectronicBookList } from '../../service/businessApi';
+import { checkElectronicBookList } from '../../service/applicationsApi';
 import { succeeded } from '../../service/reply';
 
 // The business panel over a package's files: its name (editable while the package is local),
