@@ -32,7 +32,7 @@ export function ApplyDetailScreen({ route, navigation }: ScreenProps<'ApplyDetai
     (Array.isArray(record.evidenceBasesList) ? record.evidenceBasesList : []).map((pack) => ({
       key: text(pack.id),
       header: text(pack.evidenceName),
-      files: Array.isArray(pack.evidenceDetailList) ? (pack.evidenceDetailList as PreservedFile[]) : [],
+      files: Array.isArray(pack.evidenceDetailList) ? pack.evidenceDetailList : [],
       evidenceType: text(pack.getEvidenceType),
     })),
   );

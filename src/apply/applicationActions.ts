@@ -1,6 +1,5 @@
 import type { Navigate } from '../app/navigation/routeParams';
 import type { ApplicationRecord } from '../service/applicationsApi';
-import type { OrderRecord } from '../service/paymentApi';
 import { EventNames, eventBus } from '../app/events';
 import { alert } from '../app/ui/alert';
 import { dismissLoading, showLoading } from '../app/ui/Loading';
@@ -48,7 +47,7 @@ export function runRowAction(action: RowAction, row: ApplicationRecord, navigate
       return;
     case 'pay': {
       const order = row.digitalOrderDetail;
-      if (order && typeof order === 'object') navigate('PayWay', { order: order as OrderRecord });
+      if (order && typeof order === 'object') navigate('PayWay', { order });
       return;
     }
     case 'collect':

@@ -127,7 +127,8 @@ export interface RecommendationCode {
 
 export const fetchQRCodeInfo = (imgUid: string) => httpNet<RecommendationCode>(URLS.getQRAttr, { imgUid });
 export const getInviteCoderImg = () => httpNet(URLS.getInviteCoderImg, null);
-export const getSonAccountList = () => httpNet(URLS.sonAccountList, null);
+/** `body` lists the enterprise's sub-accounts. */
+export const getSonAccountList = () => httpNet<SubAccountRecord[] | null>(URLS.sonAccountList, null);
 
 // Personal real-name verification: the identity-card record, and the face liveness check.
 

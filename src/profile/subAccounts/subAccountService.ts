@@ -6,4 +6,4 @@ import type { SubAccount } from './subAccountRules';
 // `addSonAccount` and `updateSonAccountState`.
 
 /** `body` is the list of the enterprise's sub-accounts. */
-export const fetchSubAccounts = () => getSonAccountList() as Promise<ServiceReply<SubAccount[] | null>>;
+export const fetchSubAccounts = (): Promise<ServiceReply<SubAccount[] | null>> => getSonAccountList();
