@@ -3,6 +3,8 @@
 //   core        src/app (configuration, settings, storage, events, helpers)  — imports nothing above
 //   native      src/native: one interface per native module                  — core
 //   service     src/service: transport and service calls, shows nothing      — core, native
+//               (the layers above reach the service through its named calls, never
+//               through the transport or the URL table)
 //   ui          src/app/ui: toast, alert, overlay, widgets, theme            — core, native, service
 //   subsystems  src/evidence, capture, manage, apply, center, account, profile
 //                                                                             — everything below, and the
@@ -72,6 +74,13 @@ module.exports = {
       comment: 'The shared UI knows no subsystem and no navigation.',
       from: { path: '^src/app/ui/' },
       to: { path: ['^src/app/navigation/', `^src/(${SUBSYSTEMS.join('|')})/`] },
+    },
+    {
+      name: 'transport-outside-the-service',
+      severity: 'error',
+      comment: 'Requests are made by the named calls of src/service; only src/service reaches the transport and the URL table.',
+      from: { path: '^src/', pathNot: '^src/service/' },
+      to: { path: '^src/service/(httpNet|uploadImage|downLoadFile|urls)\\.' },
     },
     {
       name: 'screens-import-the-root',

@@ -15,7 +15,7 @@ const bundle = browserBundle(
     "import { writeFile } from './src/app/storage/webFileStore.web';",
     "import { Storage } from './src/app/storage/settingsStore';",
     "import { Config } from './src/app/config';",
-    "import { addEvidenceNet, fetchEvidenceList, fetchHomeBannerList, timestampSign } from './src/service/businessApi';",
+    "import { addEvidenceNet, fetchEvidenceList, fetchHomeBannerList, timestampSign } from './src/service/evidenceApi';",
     'window.__pipeline = { createEvidencePipeline, writeFile, Storage, Config, addEvidenceNet, fetchEvidenceList, fetchHomeBannerList, timestampSign };',
     ...shieldSetUpLines('__pipeline.setUpShield'),
   ],

@@ -9,7 +9,7 @@ import type * as SettingsStore from '../src/app/storage/settingsStore';
 import type * as Shield from '../src/evidence/shield';
 import type { CertInfo, HwInfo, VeskDunRnModule } from '../src/native/VeskDunRn.types';
 import type * as AccountApi from '../src/service/accountApi';
-import type * as BusinessApi from '../src/service/businessApi';
+import type * as ShieldApi from '../src/service/shieldApi';
 import { connectSandbox } from './servicePeer';
 
 // The shield against the sandbox's certificate authority, the same for every platform: the
@@ -38,7 +38,7 @@ export function describeShieldWithAuthority(title: string, platform: ShieldPlatf
   const service = connectSandbox();
   let VeskDunRn: VeskDunRnModule;
   let shield: typeof Shield;
-  let business: typeof BusinessApi;
+  let business: typeof ShieldApi;
   let account: typeof AccountApi;
   let Storage: typeof SettingsStore.Storage;
   let userId: number;
@@ -59,7 +59,7 @@ export function describeShieldWithAuthority(title: string, platform: ShieldPlatf
   beforeAll(async () => {
     VeskDunRn = service.load<{ VeskDunRn: VeskDunRnModule }>('src/native/VeskDunRn').VeskDunRn;
     shield = service.load('src/evidence/shield');
-    business = service.load('src/service/businessApi');
+    business = service.load('src/service/shieldApi');
     account = service.load('src/service/accountApi');
     ({ Storage } = service.load<typeof SettingsStore>('src/app/storage/settingsStore'));
   });

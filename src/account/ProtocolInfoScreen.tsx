@@ -1,19 +1,14 @@
 import React, { useEffect, useState } from 'react';
 
 import type { ScreenProps } from '../app/navigation/routeParams';
-import { httpNet } from '../service/httpNet';
+import { fetchAgreement } from '../service/accountApi';
 import { ResultCode } from '../service/reply';
-import { URLS } from '../service/urls';
 import { agreementPage } from './agreements';
 import { HtmlPage } from './HtmlPage';
 
-interface AgreementBody {
-  protocolContent?: string;
-}
-
 /** Asks the service for the newest text of one agreement; null when there is none to show. */
 export async function fetchAgreementPage(protocolType: string | number): Promise<string | null> {
-  const reply = await httpNet<AgreementBody>(URLS.queryNewestByType, { type: protocolType, projectType: 2 });
+  const reply = await fetchAgreement(protocolType);
   if (reply.result_code !== ResultCode.success || !reply.body) return null;
   return agreementPage(String(reply.body.protocolContent ?? ''));
 }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ApplicationRecord } from '../app/navigation/routeParams';
+import type { ApplicationRecord } from '../service/applicationsApi';
 import { ApplicationRow } from './ApplicationRow';
 
 // A row of a long list: its entrance plays once, when its page arrives. A list draws only the rows

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ApplicationRecord } from '../app/navigation/routeParams';
+import type { ApplicationRecord } from '../service/applicationsApi';
 import { timestampToTime } from '../app/format';
 import { Button } from '../app/ui/Button';
 import { useRowEntrance } from '../app/ui/rowEntrance';

@@ -3,9 +3,9 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation/routeParams';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
-import { fetchNotaryCertificateInfoByApply } from '../service/businessApi';
+import { fetchNotaryCertificateInfoByApply } from '../service/applicationsApi';
 import { succeeded } from '../service/reply';
-import { fileAddress } from '../service/urls';
+import { fileAddress } from '../service/fileAddress';
 import { BusinessType, codeOf } from './applicationCodes';
 import { RightArrow } from './applyIcons';
 
@@ -22,7 +22,7 @@ export function ApplyCertificateDetailScreen({ route, navigation }: ScreenProps<
   const record = route.params.item;
   const type = codeOf(record.operationType);
   const [sections] = useState(() =>
-    (Array.isArray(record.evidenceBasesList) ? (record.evidenceBasesList as Record<string, unknown>[]) : []).map((pack, sectionIndex) => ({
+    (Array.isArray(record.evidenceBasesList) ? record.evidenceBasesList : []).map((pack, sectionIndex) => ({
       key: `${text(pack.id)}-${sectionIndex}`,
       title: text(pack.evidenceName),
       data: (Array.isArray(pack.evidenceDetailList) ? (pack.evidenceDetailList as Omit<OpinionFile, 'index'>[]) : []).map((file, index) => ({ ...file, index })),

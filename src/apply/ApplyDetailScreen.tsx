@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PreservedFile, ScreenProps } from '../app/navigation/routeParams';
+import type { ScreenProps } from '../app/navigation/routeParams';
+import type { PreservedFile } from '../service/evidenceApi';
 import { timestampToTime } from '../app/format';
 import { isIOS } from '../app/platform';
 import { settings } from '../app/settings';
@@ -28,10 +29,10 @@ export function ApplyDetailScreen({ route, navigation }: ScreenProps<'ApplyDetai
   const record = route.params.sourceData;
   const type = codeOf(record.operationType);
   const [entries] = useState<PackageEntry[]>(() =>
-    (Array.isArray(record.evidenceBasesList) ? (record.evidenceBasesList as Record<string, unknown>[]) : []).map((pack) => ({
+    (Array.isArray(record.evidenceBasesList) ? record.evidenceBasesList : []).map((pack) => ({
       key: text(pack.id),
       header: text(pack.evidenceName),
-      files: Array.isArray(pack.evidenceDetailList) ? (pack.evidenceDetailList as PreservedFile[]) : [],
+      files: Array.isArray(pack.evidenceDetailList) ? pack.evidenceDetailList : [],
       evidenceType: text(pack.getEvidenceType),
     })),
   );

@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import type { ApplicationRecord, TabScreenProps } from '../app/navigation/routeParams';
+import type { TabScreenProps } from '../app/navigation/routeParams';
+import type { ApplicationRecord } from '../service/applicationsApi';
 import { EventNames, eventBus } from '../app/events';
 import { platformKey } from '../app/platform';
 import { EmptyListPicture } from '../app/ui/EmptyListPicture';

@@ -3,7 +3,7 @@ import React from 'react';
 import { placeholder, prepareMount } from '../../test/mount';
 import { type QueuedReply, replyText } from '../../test/peer/peer';
 import { connectServicePeer } from '../../test/servicePeer';
-import type { PreservedPackage } from '../app/navigation/routeParams';
+import type { PreservedPackage } from '../service/evidenceApi';
 import { applicantContact } from './ApplyProtectRightsLetterScreen';
 
 // The letter form against a scripted service: its checks in order, the date as shown and as

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { PreservedPackage, ScreenProps } from '../app/navigation/routeParams';
+import type { ScreenProps } from '../app/navigation/routeParams';
+import type { PreservedPackage } from '../service/evidenceApi';
 import { timestampToTime } from '../app/format';
 import { isIOS } from '../app/platform';
 import { showActionSheet } from '../app/ui/actionSheet';

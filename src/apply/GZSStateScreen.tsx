@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation/routeParams';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
-import { fileAddress } from '../service/urls';
+import { fileAddress } from '../service/fileAddress';
 
 /** Where and from whom to collect a notarial certificate, with the office's QR picture. */
 export function GZSStateScreen({ route }: ScreenProps<'GZSState'>) {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation/routeParams';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
-import { fetchRejectedReason } from '../service/businessApi';
+import { fetchRejectedReason } from '../service/applicationsApi';
 import { succeeded } from '../service/reply';
 
 /** Why an application was turned down, as the service tells it. */

@@ -5,7 +5,7 @@ import { eventBus } from '../app/events';
 import type { NotaryOffice, ScreenProps } from '../app/navigation/routeParams';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { toast } from '../app/ui/toast';
-import { getNotaryInfoList } from '../service/businessApi';
+import { getNotaryInfoList } from '../service/applicationsApi';
 import { succeeded } from '../service/reply';
 
 /** Lists the notary offices; a tapped one goes to the opening screen (`notaryChosen`), then the chooser closes. */

@@ -1,9 +1,10 @@
-import type { ApplicationRecord, Navigate, OrderRecord } from '../app/navigation/routeParams';
+import type { Navigate } from '../app/navigation/routeParams';
+import type { ApplicationRecord } from '../service/applicationsApi';
 import { EventNames, eventBus } from '../app/events';
 import { alert } from '../app/ui/alert';
 import { dismissLoading, showLoading } from '../app/ui/Loading';
 import { toast } from '../app/ui/toast';
-import { revokeApplyProofNet } from '../service/businessApi';
+import { revokeApplyProofNet } from '../service/applicationsApi';
 import type { RowAction } from './rowAction';
 
 // What a row's button and a tap on a row do.
@@ -46,7 +47,7 @@ export function runRowAction(action: RowAction, row: ApplicationRecord, navigate
       return;
     case 'pay': {
       const order = row.digitalOrderDetail;
-      if (order && typeof order === 'object') navigate('PayWay', { order: order as OrderRecord });
+      if (order && typeof order === 'object') navigate('PayWay', { order });
       return;
     }
     case 'collect':

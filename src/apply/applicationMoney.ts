@@ -1,9 +1,10 @@
-import type { ApplicationRecord, OrderRecord } from '../app/navigation/routeParams';
+import type { ApplicationRecord } from '../service/applicationsApi';
+import type { OrderRecord } from '../service/paymentApi';
 
 /** The application's order while payment is due, or null. */
-export function paymentDue(record: ApplicationRecord): (OrderRecord & { paymentAmount?: unknown }) | null {
+export function paymentDue(record: ApplicationRecord): OrderRecord | null {
   const order = record.digitalOrderDetail;
-  return order && typeof order === 'object' && 'id' in order ? (order as OrderRecord) : null;
+  return order && typeof order === 'object' && 'id' in order ? order : null;
 }
 
 /** An amount in fen as yuan with two decimals; "0" when absent or zero. */

@@ -3,7 +3,7 @@ import React from 'react';
 import { placeholder, prepareMount } from '../../test/mount';
 import { type QueuedReply, replyText } from '../../test/peer/peer';
 import { connectServicePeer } from '../../test/servicePeer';
-import type { ApplicationRecord } from '../app/navigation/routeParams';
+import type { ApplicationRecord } from '../service/applicationsApi';
 import { applicationStageLabel, applicationStatusLabel, businessTypeLabel, notaryApplyStatusLabel } from './applicationCodes';
 import { yuanText } from './applicationMoney';
 

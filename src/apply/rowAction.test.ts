@@ -1,4 +1,4 @@
-import type { ApplicationRecord } from '../app/navigation/routeParams';
+import type { ApplicationRecord } from '../service/applicationsApi';
 import { rowActionOf } from './rowAction';
 
 // The payment button of the applications list follows the platforms' one rule of payment, the rule

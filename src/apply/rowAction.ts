@@ -1,4 +1,4 @@
-import type { ApplicationRecord } from '../app/navigation/routeParams';
+import type { ApplicationRecord } from '../service/applicationsApi';
 import { ApplicationStatus, BusinessType, codeOf } from './applicationCodes';
 
 // The one action button of a row of the applications tab, chosen by the sub-tab, the row's status

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { ApplicationRecord } from '../app/navigation/routeParams';
+import type { ApplicationRecord } from '../service/applicationsApi';
 import { EventNames, eventBus } from '../app/events';
 import type { FooterState } from '../app/ui/ListFooter';
 import { pageFromReply } from '../app/ui/servicePage';
 import { PAGE_SIZE, usePagedList } from '../app/ui/usePagedList';
-import { getProofBookManageListNet } from '../service/businessApi';
+import { getProofBookManageListNet } from '../service/applicationsApi';
 import { APPLICATION_STAGE_LABELS } from './applicationCodes';
 
 // The lists of the applications tab: four stages, each drawn with its rows, refresh flag and

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { Config } from '../app/config';
-import type { PreservedPackage } from '../app/navigation/routeParams';
+import type { PreservedPackage } from '../service/evidenceApi';
 import { Storage } from '../app/storage/settingsStore';
 import { toast } from '../app/ui/toast';
 import { useSingleFlight } from '../app/ui/useSingleFlight';
 import { queryUserClientDetailsByUserId } from '../service/accountApi';
-import { createProtectionLetter } from '../service/businessApi';
+import { createProtectionLetter } from '../service/applicationsApi';
 import { succeeded } from '../service/reply';
 import { EMPTY_LETTER_FORM, type LetterForm, firstLetterProblem, infringerTypeCode } from './protectionLetter';
 

@@ -2,9 +2,8 @@ import { Config } from '../app/config';
 import { logIssue } from '../app/logger';
 import { Storage } from '../app/storage/settingsStore';
 import { fetchUserDetailInfoByToken } from '../service/accountApi';
-import { httpNet } from '../service/httpNet';
+import { fetchMessageList } from '../service/messagesApi';
 import { ResultCode } from '../service/reply';
-import { URLS } from '../service/urls';
 import { type CenterUser, type UnreadFlag, unreadFlagOf } from './centerRules';
 
 // My center's two service calls. Both are silent: a refusal or a lost request answers null and the
@@ -39,7 +38,7 @@ export async function refreshCenterUser(userId: CenterUser['id']): Promise<Cente
 
 /** Whether any message is unread; null when the service did not hand back the list. */
 export async function checkUnreadMessages(): Promise<UnreadFlag | null> {
-  const reply = await httpNet<{ readStatus?: unknown }[]>(URLS.getMsgMangerList, null);
+  const reply = await fetchMessageList();
   if (reply.success !== true || !Array.isArray(reply.body)) return null;
   return unreadFlagOf(reply.body);
 }

@@ -1,6 +1,6 @@
 import { connectSandbox } from '../../test/servicePeer';
 import type * as AccountApi from '../service/accountApi';
-import type * as BusinessApi from '../service/businessApi';
+import type * as EvidenceApi from '../service/evidenceApi';
 import type * as Catalogue from './evidenceTypes';
 
 // The evidence types the service holds are the catalogue's: the sandbox refuses a type it does not
@@ -10,7 +10,7 @@ const service = connectSandbox();
 
 it('the service knows exactly the type codes the catalogue has an entry for', async () => {
   const account = service.load<typeof AccountApi>('src/service/accountApi');
-  const { fetchEvidenceList } = service.load<typeof BusinessApi>('src/service/businessApi');
+  const { fetchEvidenceList } = service.load<typeof EvidenceApi>('src/service/evidenceApi');
   const { EVIDENCE_TYPES } = service.load<typeof Catalogue>('src/evidence/evidenceTypes');
   await expect(account.loginNet({ loginAccount: '13800000001', passWord: 'Person@2024', loginType: 1, accountType: 1 })).resolves.toMatchObject({ result_code: '0' });
 

@@ -1,6 +1,6 @@
 import { dismissLoading, showLoading } from '../app/ui/Loading';
 import { toast } from '../app/ui/toast';
-import { timestampSign } from '../service/businessApi';
+import { timestampSign } from '../service/evidenceApi';
 import { type ServiceReply, succeeded } from '../service/reply';
 
 /** Said when the service gives no timestamp and no message of its own. */

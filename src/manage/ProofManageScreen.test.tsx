@@ -314,7 +314,7 @@ describe('applying from the stored list', () => {
 
     it('after "取消" on the overlay the check\'s reply opens nothing', async () => {
       // The app's own call, watched (not replaced) so that the test knows when its reply has come.
-      const api = service.load<typeof import('../service/businessApi')>('src/service/businessApi');
+      const api = service.load<typeof import('../service/applicationsApi')>('src/service/applicationsApi');
       const call = jest.spyOn(api, 'checkApplyStatus');
       const { routes, current } = await checkHeld();
       await press('取消');

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Config } from '../app/config';
 import { eventBus } from '../app/events';
-import type { PreservedPackage } from '../app/navigation/routeParams';
+import type { PreservedPackage } from '../service/evidenceApi';
 import { Storage } from '../app/storage/settingsStore';
 import type { FooterState } from '../app/ui/ListFooter';
 import { PageRefused, pageFromReply } from '../app/ui/servicePage';
@@ -11,7 +11,7 @@ import { toast } from '../app/ui/toast';
 import { carryEntrance } from '../app/ui/rowEntrance';
 import { PAGE_SIZE, type PagedList, usePagedList } from '../app/ui/usePagedList';
 import type { BagRow } from '../evidence/db';
-import { fetchEvidenceList } from '../service/businessApi';
+import { fetchEvidenceList } from '../service/evidenceApi';
 import { readLocalPackages } from './localPackages';
 import { type Mark, markAll, markOne, selectedOf } from './proofManageRules';
 

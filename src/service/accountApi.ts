@@ -127,7 +127,8 @@ export interface RecommendationCode {
 
 export const fetchQRCodeInfo = (imgUid: string) => httpNet<RecommendationCode>(URLS.getQRAttr, { imgUid });
 export const getInviteCoderImg = () => httpNet(URLS.getInviteCoderImg, null);
-export const getSonAccountList = () => httpNet(URLS.sonAccountList, null);
+/** `body` lists the enterprise's sub-accounts. */
+export const getSonAccountList = () => httpNet<SubAccountRecord[] | null>(URLS.sonAccountList, null);
 
 // Personal real-name verification: the identity-card record, and the face liveness check.
 
@@ -165,3 +166,182 @@ export const fetchH5FaceUrl = (request: FaceCheckRequest) =>
     redirectUrl: request.redirectUrl,
   });
 export const fetchSDKFaceResult = (orderNo: string) => httpNet(URLS.fetchSDKFaceResult, { orderNo });
+
+// Agreements, registration, recovery and the signed-in user's own changes.
+
+type Id = string | number;
+
+/** The newest text of an agreement. */
+export interface AgreementBody {
+  protocolContent?: string;
+}
+
+/** `protocolType` travels unchanged (callers pass a number or its text). */
+export const fetchAgreement = (protocolType: string | number) =>
+  httpNet<AgreementBody>(URLS.queryNewestByType, { type: protocolType, projectType: 2 });
+
+/** Registrations made by the phone client. */
+const PHONE_CLIENT = 5;
+
+const optional = (text: string): string | undefined => (text === '' ? undefined : text);
+
+interface Registration {
+  password: string;
+  notaryInfoId: Id;
+  /** Sent only when typed. */
+  referralCode: string;
+}
+
+/** A person's registration; field names are the service's own, `smsCdoe` included. */
+export const registerPerson = (f: Registration & { phone: string; smsCode: string }): Promise<ServiceReply> =>
+  httpNet(URLS.register, {
+    phoneNumber: f.phone,
+    passWord: f.password,
+    accountType: 1,
+    notaryInfoId: f.notaryInfoId,
+    invitedPersonCode: optional(f.referralCode),
+    registerType: PHONE_CLIENT,
+    smsCdoe: f.smsCode,
+  });
+
+export const registerCompany = (f: Registration & { loginId: string; email: string; accountType: 2 | 5; emailCode: string }): Promise<ServiceReply> =>
+  httpNet(URLS.register, {
+    loginId: f.loginId,
+    email: f.email,
+    passWord: f.password,
+    accountType: f.accountType,
+    notaryInfoId: f.notaryInfoId,
+    invitedPersonCode: optional(f.referralCode),
+    registerType: PHONE_CLIENT,
+    emailCode: f.emailCode,
+  });
+
+/**
+ * A forgotten password replaced: the account (`loginId`), proved by a phone code (`phoneNumber`,
+ * `smsCode`) or an e-mail code (`mailbox`, `emailSerialNum`, `emailCdoe`); the proof not used is
+ * left out.
+ */
+export interface PasswordRecovery {
+  loginId: string;
+  accountType: 1 | 2;
+  phoneNumber?: string;
+  smsCode?: string;
+  mailbox?: string;
+  emailSerialNum?: string;
+  emailCdoe?: string;
+  newPassWord: string;
+}
+
+export const retrievePassword = (f: PasswordRecovery) =>
+  httpNet(URLS.retrieveUserClientPassWord, {
+    loginId: f.loginId,
+    accountType: f.accountType,
+    phoneNumber: f.phoneNumber,
+    smsCode: f.smsCode,
+    mailbox: f.mailbox,
+    emailSerialNum: f.emailSerialNum,
+    emailCdoe: f.emailCdoe,
+    newPassWord: f.newPassWord,
+  });
+
+/** A sub-account's first log-in: its phone proved, its first password replaced. */
+export interface AccountActivation {
+  phoneNumber: string;
+  smsCode: string;
+  loginId: string;
+  usedPassWord: string;
+  newPassWord: string;
+}
+
+export const activateAccount = (f: AccountActivation) =>
+  httpNet(URLS.activeAccount, {
+    phoneNumber: f.phoneNumber,
+    smsCode: f.smsCode,
+    loginId: f.loginId,
+    usedPassWord: f.usedPassWord,
+    newPassWord: f.newPassWord,
+  });
+
+/** A desktop client's log-in text, signed by the shield. */
+export const verifyLoginSign = ({ originalText, signature }: { originalText: string; signature: string }) =>
+  httpNet(URLS.verifyLoginSign, { originalText, signature });
+
+export interface PasswordChange {
+  userId: UserRecord['id'];
+  usedPassWord: string;
+  newPassWord: string;
+}
+
+export const updatePassword = ({ userId, usedPassWord, newPassWord }: PasswordChange) =>
+  httpNet(URLS.updateUserClientPassWord, { userId, usedPassWord, newPassWord });
+
+export interface EmailChange {
+  mailbox: string;
+  emailSerialNum: string;
+  emailCode: string;
+  accountType: UserRecord['accountType'];
+}
+
+/** The signed-in user's e-mail, proved by the code sent to it. */
+export const updateEmail = (change: EmailChange) =>
+  httpNet(URLS.updateUserEmailOrPhone, {
+    mailbox: change.mailbox,
+    emailSerialNum: change.emailSerialNum,
+    emailCdoe: change.emailCode,
+    accountType: change.accountType,
+  });
+
+/** The signed-in user's phone number, proved by the code sent to it. */
+export const updatePhone = ({ phoneNumber, smsCode }: { phoneNumber: string; smsCode: string }) =>
+  httpNet(URLS.updateUserEmailOrPhone, { phoneNumber, smsCode, accountType: 1 });
+
+/** Cancels the signed-in user's account. */
+export const revokeUser = () => httpNet(URLS.revokeUser, null);
+
+// Sub-accounts of an enterprise main account.
+
+/** A sub-account as the service lists it. */
+export interface SubAccountRecord {
+  id?: Id;
+  loginId?: string | null;
+  userName?: string | null;
+  phoneNumber?: string | null;
+  /** 1 enabled, 2 disabled. */
+  status?: number | string | null;
+  /** 1 activated, 2 not activated. */
+  sonActivate?: number | string | null;
+  /** 1 may delete uploaded evidence, 2 may not. */
+  canDelete?: number | string | null;
+}
+
+export interface NewSubAccount {
+  parentId: Id;
+  loginId: string;
+  phoneNumber: string;
+  status: 1 | 2;
+  canDelete: 1 | 2;
+}
+
+export const addSonAccount = (account: NewSubAccount) =>
+  httpNet(URLS.addSonAccount, {
+    parentId: account.parentId,
+    loginId: account.loginId,
+    phoneNumber: account.phoneNumber,
+    status: account.status,
+    canDelete: account.canDelete,
+  });
+
+export interface SubAccountChange {
+  parentId: Id;
+  sonUserId: Id;
+  status: 1 | 2;
+  canDelete: 1 | 2;
+}
+
+export const updateSonAccountState = (change: SubAccountChange) =>
+  httpNet(URLS.updateSonAccountState, {
+    parentId: change.parentId,
+    sonUserId: change.sonUserId,
+    status: change.status,
+    canDelete: change.canDelete,
+  });

@@ -4,7 +4,7 @@ import Toast from 'react-native-root-toast';
 
 import { replyText } from '../../test/peer/peer';
 import { connectServicePeer, moduleDefault } from '../../test/servicePeer';
-import { timestampSign } from './businessApi';
+import { timestampSign } from './evidenceApi';
 import { httpNet } from './httpNet';
 import { failedInTransport } from './reply';
 import { type ServiceFeedback, setServiceFeedback } from './serviceEvents';

@@ -2,9 +2,12 @@ import { useRealFetch } from '../realFetch';
 import { type MalformedReply, malformedReplies } from './malformedReplies';
 import { type MalformedServer, startMalformedServer } from './malformedServer';
 import type * as AccountApi from '../../src/service/accountApi';
-import type * as BusinessApi from '../../src/service/businessApi';
+import type * as ApplicationsApi from '../../src/service/applicationsApi';
+import type * as EvidenceApi from '../../src/service/evidenceApi';
 import type * as HttpNet from '../../src/service/httpNet';
+import type * as PaymentApi from '../../src/service/paymentApi';
 import type * as Reply from '../../src/service/reply';
+import type * as ShieldApi from '../../src/service/shieldApi';
 import type * as Upload from '../../src/service/uploadImage';
 
 // Every malformed reply of the table, served from 127.0.0.1 to `httpNet`, to `uploadImage` and to
@@ -79,7 +82,7 @@ export function describeTransportFuzz(uploadFile: () => Promise<Upload.UploadFil
   let uploadImage: typeof Upload.uploadImage;
   let UploadError: typeof Upload.UploadError;
   let account: typeof AccountApi;
-  let business: typeof BusinessApi;
+  let business: typeof EvidenceApi & typeof ApplicationsApi & typeof PaymentApi & typeof ShieldApi;
   let Storage: typeof import('../../src/app/storage/settingsStore').Storage;
   let settings: typeof import('../../src/app/settings').settings;
   let restore: () => void;
@@ -122,7 +125,12 @@ export function describeTransportFuzz(uploadFile: () => Promise<Upload.UploadFil
     ({ httpNet } = fromRoot('src/service/httpNet') as typeof HttpNet);
     ({ uploadImage, UploadError } = fromRoot('src/service/uploadImage') as typeof Upload);
     account = fromRoot('src/service/accountApi');
-    business = fromRoot('src/service/businessApi');
+    business = {
+      ...fromRoot('src/service/evidenceApi'),
+      ...fromRoot('src/service/applicationsApi'),
+      ...fromRoot('src/service/paymentApi'),
+      ...fromRoot('src/service/shieldApi'),
+    };
     ({ Storage } = fromRoot('src/app/storage/settingsStore'));
     callTable = calls();
     file = await uploadFile();

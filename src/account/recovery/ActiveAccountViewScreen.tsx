@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routeParams';
+import { activateAccount } from '../../service/accountApi';
 import { succeeded } from '../../service/reply';
-import { URLS } from '../../service/urls';
 import { CodeRow, ImageCodeRow, InputRow, PhoneRow } from '../formRows';
 import { withoutFirstNonDigits } from '../login/loginChecks';
 import { SmsTemplate, useCodeRequests } from '../verification';
@@ -32,13 +32,9 @@ export function ActiveAccountViewScreen({ route }: ScreenProps<'ActiveAccountVie
   );
 
   const handleSubmit = () =>
-    submit(activationProblem({ phone, smsCode, oldPassword, password, confirm }), URLS.activeAccount, {
-      phoneNumber: phone,
-      smsCode,
-      loginId: sonAccount,
-      usedPassWord: oldPassword,
-      newPassWord: password,
-    });
+    submit(activationProblem({ phone, smsCode, oldPassword, password, confirm }), () =>
+      activateAccount({ phoneNumber: phone, smsCode, loginId: sonAccount, usedPassWord: oldPassword, newPassWord: password }),
+    );
 
   return (
     <ScrollView style={recoveryStyles.page} contentContainerStyle={recoveryStyles.content} keyboardShouldPersistTaps="handled">

@@ -3,8 +3,8 @@ import { ScrollView } from 'react-native';
 
 import { showActionSheet } from '../../app/ui/actionSheet';
 import { verifyPasswordFormat } from '../../app/validate';
+import { retrievePassword } from '../../service/accountApi';
 import { succeeded } from '../../service/reply';
-import { URLS } from '../../service/urls';
 import { CodeRow, EmailRow, ImageCodeRow, LabelledInput, PhoneRow } from '../formRows';
 import { withoutFirstNonDigits } from '../login/loginChecks';
 import { EmailTemplate, SmsTemplate, useCodeRequests } from '../verification';
@@ -68,7 +68,7 @@ export function ForgetPwdCompanyScreen() {
 
   const handleSubmit = () => {
     const form = { target, account, email, emailCode, phone, smsCode, password, confirm, followsRule: verifyPasswordFormat };
-    submit(companyRecoveryProblem(form), URLS.retrieveUserClientPassWord, companyRecoveryFields({ ...form, emailSerialNum }));
+    submit(companyRecoveryProblem(form), () => retrievePassword(companyRecoveryFields({ ...form, emailSerialNum })));
   };
 
   const proofRows =

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { verifyPasswordFormat } from '../../app/validate';
-import { URLS } from '../../service/urls';
+import { retrievePassword } from '../../service/accountApi';
 import { CodeRow, ImageCodeRow, PhoneRow } from '../formRows';
 import { withoutFirstNonDigits } from '../login/loginChecks';
 import { SmsTemplate, useCodeRequests } from '../verification';
@@ -29,8 +29,7 @@ export function ForgetPwdPersonScreen() {
   const handleSubmit = () =>
     submit(
       personRecoveryProblem({ phone, smsCode, password, confirm, followsRule: verifyPasswordFormat }),
-      URLS.retrieveUserClientPassWord,
-      personRecoveryFields({ phone, smsCode, password }),
+      () => retrievePassword(personRecoveryFields({ phone, smsCode, password })),
     );
 
   return (

@@ -1,4 +1,4 @@
-import type { RequestFields } from '../../service/httpNet';
+import type { PasswordRecovery } from '../../service/accountApi';
 
 // The field checks of the recovery and activation forms, each in its form's order (the first
 // failure is the toast shown), and the fields of their final requests.
@@ -76,7 +76,7 @@ export const activationProblem = (f: { phone: string; smsCode: string; oldPasswo
   ]);
 
 /** The recovery request of a person: the phone number is also the account. */
-export const personRecoveryFields = (f: { phone: string; smsCode: string; password: string }): RequestFields => ({
+export const personRecoveryFields = (f: { phone: string; smsCode: string; password: string }): PasswordRecovery => ({
   loginId: f.phone,
   accountType: 1,
   phoneNumber: f.phone,
@@ -85,7 +85,7 @@ export const personRecoveryFields = (f: { phone: string; smsCode: string; passwo
 });
 
 /** The recovery request of an enterprise account, by the proof of its target. */
-export const companyRecoveryFields = (f: CompanyRecoveryForm & { emailSerialNum: string }): RequestFields =>
+export const companyRecoveryFields = (f: CompanyRecoveryForm & { emailSerialNum: string }): PasswordRecovery =>
   f.target === 1
     ? { loginId: f.account, accountType: 1, phoneNumber: f.phone, smsCode: f.smsCode, newPassWord: f.password }
     : {

@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { toast } from '../../app/ui/toast';
-import { httpNet, type RequestFields } from '../../service/httpNet';
-import { succeeded } from '../../service/reply';
+import { type ServiceReply, succeeded } from '../../service/reply';
 
 export const RETURN_DELAY_MS = 1000;
 
@@ -46,16 +45,16 @@ export function useOneAtATime(): (request: () => Promise<void>) => void {
  * says so and returns; a refusal renews the image code and toasts the service's words, and the
  * form keeps what was typed.
  */
-export function useRecoverySubmit(renewImageCode: () => void): (problem: string | null, url: string, fields: RequestFields) => void {
+export function useRecoverySubmit(renewImageCode: () => void): (problem: string | null, request: () => Promise<ServiceReply>) => void {
   const finish = useFinishAfterSuccess();
   const oneAtATime = useOneAtATime();
-  return (problem, url, fields) => {
+  return (problem, request) => {
     if (problem) {
       toast(problem);
       return;
     }
     oneAtATime(async () => {
-      const reply = await httpNet(url, fields);
+      const reply = await request();
       if (succeeded(reply)) {
         finish();
         return;

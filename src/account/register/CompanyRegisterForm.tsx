@@ -10,7 +10,7 @@ import { EmailTemplate, useCodeRequests } from '../verification';
 import { companyCodeRequestProblem, companyRegisterProblem, IDENTITY_ROLES, type NotaryChoice } from './registerChecks';
 import { useRegisterNavigation } from './registerNavigation';
 import { IdentityRow, NotaryRow, ReferralRow, RegisterAgreementLine, RegisterButton, RegisterPasswordRows, useRegistration } from './RegisterParts';
-import { registerCompany } from './registerRequest';
+import { registerCompany } from '../../service/accountApi';
 
 const ROLE_SHEET_OPTIONS = [...IDENTITY_ROLES.map(({ userRole }) => userRole), '取消'];
 const ROLE_SHEET_CANCEL = ROLE_SHEET_OPTIONS.length - 1;

@@ -11,7 +11,7 @@ import { SmsTemplate, useCodeRequests } from '../verification';
 import { type NotaryChoice, personCodeRequestProblem, personRegisterProblem } from './registerChecks';
 import { useRegisterNavigation } from './registerNavigation';
 import { NotaryRow, ReferralRow, RegisterAgreementLine, RegisterButton, RegisterPasswordRows, useRegistration } from './RegisterParts';
-import { registerPerson } from './registerRequest';
+import { registerPerson } from '../../service/accountApi';
 
 /** A personal account, named by its phone number and confirmed by an SMS code. */
 export function PersonRegisterForm({ onRegistered }: { onRegistered: (account: string) => void }) {

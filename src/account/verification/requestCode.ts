@@ -1,8 +1,6 @@
 import { toast } from '../../app/ui/toast';
-import { sendSMS } from '../../service/accountApi';
-import { httpNet } from '../../service/httpNet';
+import { sendEmail, sendSMS } from '../../service/accountApi';
 import { ResultCode, type ServiceReply, succeeded } from '../../service/reply';
-import { URLS } from '../../service/urls';
 
 /** The purpose a code request names: SMS `templateType` and e-mail `emailType`. */
 export const SmsTemplate = {
@@ -61,7 +59,7 @@ export async function requestEmailCode(
   accepted: Accepted = succeeded,
   messageOf: RefusalMessage = resultMessage,
 ): Promise<string | null> {
-  const reply = await httpNet<string>(URLS.sendEmail, {
+  const reply = await sendEmail({
     mailbox: request.mailbox,
     emailType: request.emailType,
     imgSerialNum: request.imgSerialNum,

@@ -4,36 +4,22 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import type { SubAccountRecord } from '../../service/accountApi';
+import type { ApplicationRecord, NotaryInfo, WorksLetterRecord } from '../../service/applicationsApi';
+import type { PreservedPackage } from '../../service/evidenceApi';
+import type { MessageRecord } from '../../service/messagesApi';
+import type { ConsumptionEntry, OrderRecord } from '../../service/paymentApi';
+
 // The parameters of every route, declared once. A screen receives its route's parameters through
 // `ScreenProps<'Route'>`, and every `navigate` in the app is checked against these lists (the
 // global declaration at the end types `useNavigation()` too). This module imports no screen and
-// nothing of the subsystems, so every screen may import it.
+// nothing of the subsystems, so every screen may import it. The service's records that routes
+// carry are declared by the service calls that answer them.
 
 type Id = string | number;
 
 // What screens hand back to their openers, through the event bus (src/app/answers.ts).
 export type { FaceResult, NotaryOffice } from '../events';
-
-/** A file of a package preserved on the service (an entry of its `evidenceDetailList`). */
-export interface PreservedFile {
-  id?: Id;
-  fileType?: string | null;
-  fileUid?: string | null;
-  startTime?: number | string | null;
-  getEvidenceLongitude?: string | number | null;
-  getEvidenceLatitude?: string | number | null;
-}
-
-/** The service's record of a preserved package, as its lists give it. */
-export interface PreservedPackage {
-  id: Id;
-  evidenceName?: string | null;
-  createTime?: number | string | null;
-  evidenceDetailList?: PreservedFile[] | null;
-  evidenceLetter?: { letterNumber?: string | null; zipHash?: string | null } | null;
-  getEvidenceType?: string | null;
-}
-
 
 /** One installed app store, as the market list gives it, with its icon where the store is known. */
 export interface AppStoreEntry {
@@ -41,53 +27,6 @@ export interface AppStoreEntry {
   name?: string;
   icon?: ImageSourcePropType;
   [field: string]: unknown;
-}
-
-
-/** An application the user has filed with the service (a row of the Applications tab). */
-export interface ApplicationRecord {
-  id: Id;
-  [field: string]: unknown;
-}
-
-/** An order to pay (a storage package, or the fee of an application). */
-export interface OrderRecord {
-  id: Id;
-  [field: string]: unknown;
-}
-
-/** One of the user's orders as the consumption records list it. */
-export interface ConsumptionEntry {
-  id?: Id;
-  [field: string]: unknown;
-}
-
-/** A notice the service sent the user. */
-export interface MessageRecord {
-  id?: Id;
-  [field: string]: unknown;
-}
-
-/** A sub-account of an enterprise main account. */
-export interface SubAccountRecord {
-  id?: Id;
-  [field: string]: unknown;
-}
-
-/** The notary office and notary who issue a notarial certificate, with the office's QR picture. */
-export interface NotaryInfo {
-  nickname?: string | null;
-  notaryInfoName?: string | null;
-  description?: string | null;
-  qrCodeUid?: string | null;
-}
-
-/**
- * The service's record of the package a works letter was issued for (`checkElectronicBookList`);
- * the letter names its package in `evidenceLetter`, absent while there is no letter.
- */
-export interface WorksLetterRecord {
-  evidenceLetter?: { evidenceBaseId?: Id | null } | null;
 }
 
 /** The chosen element of an opinion list; its `item` is the file record. */

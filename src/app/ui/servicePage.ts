@@ -1,4 +1,4 @@
-import type { PageBody } from '../../service/businessApi';
+import type { PageBody } from '../../service/paging';
 import { failedInTransport, ResultCode, type ServiceReply } from '../../service/reply';
 import { type Page, totalPageOf } from './usePagedList';
 

@@ -8,7 +8,7 @@ import { isIOS } from '../../app/platform';
 import { Button } from '../../app/ui/Button';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
-import { fetchEntrustUserInfo } from '../../service/businessApi';
+import { fetchEntrustUserInfo } from '../../service/applicationsApi';
 import { failedInTransport } from '../../service/reply';
 import { lockPortrait } from './orientation';
 

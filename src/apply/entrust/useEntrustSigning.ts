@@ -4,7 +4,7 @@ import { logIssue } from '../../app/logger';
 import { toast } from '../../app/ui/toast';
 import { type Flight, useSingleFlight } from '../../app/ui/useSingleFlight';
 import { dunExistCert, shieldSign } from '../../evidence/shield';
-import { createSignatire, submitEntrustInfo } from '../../service/businessApi';
+import { createSignatire, submitEntrustInfo } from '../../service/applicationsApi';
 import { failedInTransport, succeeded } from '../../service/reply';
 import { BusinessType } from '../applicationCodes';
 import { lockPortrait } from './orientation';

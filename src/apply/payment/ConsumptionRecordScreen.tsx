@@ -2,7 +2,8 @@ import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { timestampToTime } from '../../app/format';
-import type { ConsumptionEntry, ScreenProps } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
+import type { ConsumptionEntry } from '../../service/paymentApi';
 import { ListFooter } from '../../app/ui/ListFooter';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { yuanText } from '../applicationMoney';

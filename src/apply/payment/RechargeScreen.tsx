@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAnswer } from '../../app/answers';
 import { Config } from '../../app/config';
-import type { OrderRecord, ScreenProps } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
+import type { OrderRecord } from '../../service/paymentApi';
 import { isIOS } from '../../app/platform';
 import { Storage } from '../../app/storage/settingsStore';
 import { Button } from '../../app/ui/Button';
@@ -11,10 +12,8 @@ import { clickDebounce } from '../../app/ui/debounce';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { useSingleFlight } from '../../app/ui/useSingleFlight';
-import { createSpaceOrderNet, fetchPackageList, fetchSpaceInfo } from '../../service/businessApi';
-import { httpNet } from '../../service/httpNet';
+import { createSpaceOrderNet, fetchPackageList, fetchSpaceInfo } from '../../service/paymentApi';
 import { ResultCode, failedInTransport } from '../../service/reply';
-import { URLS } from '../../service/urls';
 import { RightArrow } from '../applyIcons';
 import { type SpaceInfo, capacityText, maskedAccountName, packagePrice, remainingShare } from './orderRules';
 import { AvatarIcon } from './paymentIcons';
@@ -67,7 +66,7 @@ export function RechargeScreen({ navigation }: ScreenProps<'Recharge'>) {
 
   /** After a package is paid: the space figures again, as the service now gives them. */
   const refreshSpace = useCallback(() => {
-    void httpNet<SpaceInfo>(URLS.getSpaceManager, {}).then((reply) => {
+    void fetchSpaceInfo().then((reply) => {
       if (failedInTransport(reply)) toast('获取剩余空间失败', 4000);
       else setSpace(isRecord(reply.body) ? reply.body : null);
     });

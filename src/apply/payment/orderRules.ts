@@ -1,4 +1,5 @@
 import { GetPercent } from '../../app/format';
+import type { ConsumptionEntry } from '../../service/paymentApi';
 import { businessTypeLabel, codeOf } from '../applicationCodes';
 
 // What the payment, storage and consumption screens show of orders, packages and space, as plain
@@ -32,7 +33,7 @@ export function paymentStateOf(status: unknown): { label: string; color: string 
 }
 
 /** A consumption record's label: its application's business type, else its product name. */
-export function consumptionLabel(record: Record<string, unknown>): string {
+export function consumptionLabel(record: Pick<ConsumptionEntry, 'operationType' | 'productName'>): string {
   const byType = record.operationType == null || record.operationType === '' ? '' : businessTypeLabel(record.operationType);
   if (byType) return byType;
   return record.productName == null ? '' : String(record.productName);

@@ -1,10 +1,10 @@
-import type { OrderRecord } from '../../app/navigation/routeParams';
+import type { OrderRecord } from '../../service/paymentApi';
 import { isWeb } from '../../app/platform';
 import { alert } from '../../app/ui/alert';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { toast } from '../../app/ui/toast';
 import { WXPayAPI } from '../../native/WXPayAPI';
-import { getPayStatusNet, paymentNet } from '../../service/businessApi';
+import { getPayStatusNet, paymentNet } from '../../service/paymentApi';
 import { type ServiceReply, failedInTransport } from '../../service/reply';
 
 // One payment of an order through the payment bridge: the service prepares and signs the payment,

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import type { ConsumptionEntry } from '../../app/navigation/routeParams';
+import type { ConsumptionEntry } from '../../service/paymentApi';
 import { pageFromReply } from '../../app/ui/servicePage';
 import { PAGE_SIZE, usePagedList } from '../../app/ui/usePagedList';
-import { consumptionPage } from '../../service/businessApi';
+import { consumptionPage } from '../../service/paymentApi';
 
 // The consumption records page by page: page 1 on opening and on pull-to-refresh, the next page at
 // the end of the list. A refused or lost page keeps the records and blanks the footer.

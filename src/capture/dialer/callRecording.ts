@@ -6,8 +6,7 @@ import { toast } from '../../app/ui/toast';
 import { QLFileManage } from '../../native/QLFileManage';
 import { QLRecordScreenM } from '../../native/QLRecordScreenM';
 import { QLVoiceRecording } from '../../native/QLVoiceRecording';
-import { getPhoneRecordingFilepathNet, phoneRecordingBindNumberNet } from '../../service/businessApi';
-import { downLoadFile } from '../../service/downLoadFile';
+import { downloadCallRecording, getPhoneRecordingFilepathNet, phoneRecordingBindNumberNet } from '../../service/evidenceApi';
 import { failedInTransport, ResultCode, succeeded } from '../../service/reply';
 import { type CapturedFile, getFileNameByFilePath, singleEvidence } from '../../evidence/capture';
 import { evidenceDatabase, newEvidenceId } from '../../evidence/db';
@@ -106,7 +105,7 @@ export async function fetchCallRecording(bagId: number, subscriptionId: string, 
   const address = succeeded(reply) && reply.body != null ? String(reply.body).trim() : '';
   // No recording address: the package keeps its screen video alone.
   if (!address) return;
-  const local = await downLoadFile(address, '.wav');
+  const local = await downloadCallRecording(address);
   if (typeof local !== 'string' || !local.startsWith(FILE_PREFIX)) {
     toast(DOWNLOAD_FAILED);
     return;

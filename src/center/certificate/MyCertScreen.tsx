@@ -20,7 +20,7 @@ import {
   type SigningGate,
 } from '../../evidence/shield';
 import { queryUserClientDetailsByUserId } from '../../service/accountApi';
-import { applyCert } from '../../service/businessApi';
+import { applyCert } from '../../service/shieldApi';
 import { failedInTransport, ResultCode } from '../../service/reply';
 import { type CertificateCard, certificateCard } from './certInfo';
 

@@ -1,21 +1,10 @@
 import { timestampToTime } from '../../app/format';
-import type { MessageRecord } from '../../app/navigation/routeParams';
+import type { MessageRecord } from '../../service/messagesApi';
 
 // How a notice of the service is shown: its line in the list, its mark and its text.
 
 /** A notice as the service lists it. */
-export interface Message extends MessageRecord {
-  title?: string | null;
-  message?: string | null;
-  /** A time value. */
-  createDate?: number | string | null;
-  /** 0 unread; any other value read. */
-  readStatus?: number | string | null;
-  /** 4: an application passed pre-review and must be paid. */
-  type?: number | string | null;
-  /** JSON text of the notice's details; for type 4 `code` (the application number) and `prise` (yuan). */
-  params?: string | Record<string, unknown> | null;
-}
+export type Message = MessageRecord;
 
 export const PAYMENT_DUE_TYPE = 4;
 

@@ -4,9 +4,8 @@ import type { AppNavigation } from '../../app/navigation/routeParams';
 import { alert } from '../../app/ui/alert';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { toast } from '../../app/ui/toast';
-import { httpNet } from '../../service/httpNet';
+import { revokeUser } from '../../service/accountApi';
 import { failedInTransport, succeeded } from '../../service/reply';
-import { URLS } from '../../service/urls';
 
 // "注销账号并退出": the question, the cancellation on the service, and the way out of the app's login.
 
@@ -29,7 +28,7 @@ export const SIGNING_OUT_MESSAGE = '正在退出登录...';
  */
 export async function cancelAccount(navigation: Navigation): Promise<'cancelled' | 'refused' | 'failed'> {
   showLoading('数据处理中...');
-  const reply = await httpNet(URLS.revokeUser, null);
+  const reply = await revokeUser();
   if (failedInTransport(reply)) {
     dismissLoading();
     return 'failed';

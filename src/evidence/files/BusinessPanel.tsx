@@ -6,7 +6,7 @@ import { timestampToTime } from '../../app/format';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
-import { checkElectronicBookList } from '../../service/businessApi';
+import { checkElectronicBookList } from '../../service/applicationsApi';
 import { failedInTransport, ResultCode, succeeded } from '../../service/reply';
 
 // The business panel over a package's files: its name (editable while the package is local),

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { timestampToTime } from '../../app/format';
-import type { PreservedFile } from '../../app/navigation/routeParams';
+import type { PreservedFile } from '../../service/evidenceApi';
 import { Button } from '../../app/ui/Button';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import type { PhotoRow } from '../db';

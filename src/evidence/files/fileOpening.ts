@@ -5,8 +5,8 @@ import { isIOS } from '../../app/platform';
 import { toast } from '../../app/ui/toast';
 import { QLAVPHAPI } from '../../native/QLAVPHAPI';
 import { QLVideo } from '../../native/QLVideo';
-import { downLoadFile } from '../../service/downLoadFile';
-import { fileAddress } from '../../service/urls';
+import { downloadThumbnail } from '../../service/evidenceApi';
+import { fileAddress } from '../../service/fileAddress';
 import type { PhotoRow } from '../db';
 import { iosStoredPath, iosThumbPath, kindOf } from './fileAccess';
 import type { BuiltInPicture } from './filePictures';
@@ -71,7 +71,7 @@ export function usePreservedFile(fileType: string, fileUid: string): PreservedVi
     setView(initialView(fileType, fileUid));
     const thumb = (fileType === '图片' || fileType === '视频') && fileUid ? thumbAddress(fileUid) : null;
     if (thumb) {
-      void downLoadFile(thumb, '.jpg').then((result) => {
+      void downloadThumbnail(thumb).then((result) => {
         if (!active) return;
         const found = result !== 404 && result ? result : null;
         setView((current) => ({

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { logIssue } from '../../app/logger';
 import { toast } from '../../app/ui/toast';
-import { fetchUserAmount } from '../../service/businessApi';
+import { fetchUserAmount } from '../../service/paymentApi';
 import { failedInTransport } from '../../service/reply';
 import type { PhotoRow } from '../db';
 import { localThumbnail } from './fileAccess';

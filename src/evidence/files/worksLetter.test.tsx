@@ -2,9 +2,9 @@ import { whileTheAppRuns } from '../../../test/appRuns';
 import { prepareScreens } from '../../../test/mount';
 import { screensArrived } from '../../../test/screens';
 import { connectSandbox } from '../../../test/servicePeer';
-import type { PreservedPackage } from '../../app/navigation/routeParams';
 import type * as AccountApi from '../../service/accountApi';
-import type * as BusinessApi from '../../service/businessApi';
+import type * as EvidenceApi from '../../service/evidenceApi';
+import type { PreservedPackage } from '../../service/evidenceApi';
 
 // The works-evidence letter of a preserved package against the sandbox: "作品存证函" on the
 // package's business panel asks the service for the package's record and shows the picture of the
@@ -12,10 +12,10 @@ import type * as BusinessApi from '../../service/businessApi';
 
 const service = connectSandbox();
 const kit = prepareScreens(service);
-let business: typeof BusinessApi;
+let evidence: typeof EvidenceApi;
 
 beforeAll(() => {
-  business = service.load('src/service/businessApi');
+  evidence = service.load('src/service/evidenceApi');
 });
 
 beforeEach(async () => {
@@ -37,7 +37,7 @@ async function firstPreserved(): Promise<PreservedPackage> {
     }),
   );
   expect(added.status).toBe(200);
-  const reply = await whileTheAppRuns(() => business.fetchEvidenceList({ pageAt: 1, pageSize: 20, evidenceName: '', getEvidenceType: '' }));
+  const reply = await whileTheAppRuns(() => evidence.fetchEvidenceList({ pageAt: 1, pageSize: 20, evidenceName: '', getEvidenceType: '' }));
   const pack = reply.body?.list?.[0] as PreservedPackage | undefined;
   if (!pack) throw new Error('the demo person has no preserved package');
   return pack;

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, withOpacity } from '../../app/ui/theme';
-import { fileAddress } from '../../service/urls';
+import { fileAddress } from '../../service/fileAddress';
 import { BuiltInBanner } from './homePictures';
 
 /** One banner of the service's list. */

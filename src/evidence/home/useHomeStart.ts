@@ -13,7 +13,7 @@ import { setTranslucentStatusBar } from '../../app/ui/statusBar';
 import type { UserRecordCore } from '../../app/validate';
 import { QLFileManage } from '../../native/QLFileManage';
 import { checkProtocolInfoState, queryUserClientDetailsByUserId } from '../../service/accountApi';
-import { fetchHomeBannerList } from '../../service/businessApi';
+import { fetchHomeBannerList } from '../../service/evidenceApi';
 import { ResultCode, succeeded } from '../../service/reply';
 import { createTable, initDB, TABLE_DEFINITIONS } from '../db';
 import type { HomeBannerItem } from './HomeBanner';

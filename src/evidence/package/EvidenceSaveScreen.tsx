@@ -1,7 +1,8 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { PreservedPackage, ScreenNavigation, ScreenProps } from '../../app/navigation/routeParams';
+import type { ScreenNavigation, ScreenProps } from '../../app/navigation/routeParams';
+import type { PreservedPackage } from '../../service/evidenceApi';
 import { alert } from '../../app/ui/alert';
 import { Button } from '../../app/ui/Button';
 import { clickDebounce } from '../../app/ui/debounce';

@@ -83,7 +83,7 @@ it(`takes a photo, signs, places, uploads and submits it on ${Platform.OS}`, asy
   });
   const signed = await fileWhere('id', file.id);
   const { submissionFields } = service.load<typeof Submission>('src/evidence/package/submission');
-  const { addEvidenceNet } = service.load<typeof import('../../service/businessApi')>('src/service/businessApi');
+  const { addEvidenceNet } = service.load<typeof import('../../service/evidenceApi')>('src/service/evidenceApi');
   await expect(addEvidenceNet(submissionFields('拍照取证_1', '6', [signed], ['pre-41']))).resolves.toMatchObject({ result_code: '0' });
 
   // What the service holds.

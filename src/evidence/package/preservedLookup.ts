@@ -1,5 +1,5 @@
-import type { PreservedPackage } from '../../app/navigation/routeParams';
-import { fetchEvidenceList } from '../../service/businessApi';
+import type { PreservedPackage } from '../../service/evidenceApi';
+import { fetchEvidenceList } from '../../service/evidenceApi';
 import { failedInTransport, ResultCode, type ServiceReply } from '../../service/reply';
 import type { PhotoRow } from '../db';
 import { missing } from './submission';

@@ -6,7 +6,7 @@ import { logIssue } from '../../app/logger';
 import { isIOS } from '../../app/platform';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { toast } from '../../app/ui/toast';
-import { addEvidenceNet } from '../../service/businessApi';
+import { addEvidenceNet } from '../../service/evidenceApi';
 import { failedInTransport, succeeded } from '../../service/reply';
 import { serviceId } from '../../service/serviceId';
 import type { BagRow, PhotoRow } from '../db';

@@ -2,10 +2,9 @@ import { logIssue } from '../../app/logger';
 import { toast } from '../../app/ui/toast';
 import { QLHashAPI } from '../../native/QLHashAPI';
 import { VESKLocation, type Coordinates } from '../../native/VESKLocation';
-import { preHashSave, saveHash, saveSM3Sign, timestampSign } from '../../service/businessApi';
+import { preHashSave, saveHash, saveSM3Sign, timestampSign, uploadEvidenceFile } from '../../service/evidenceApi';
 import { succeeded, type ServiceReply } from '../../service/reply';
 import { serviceId } from '../../service/serviceId';
-import { uploadImage } from '../../service/uploadImage';
 import { evidenceDatabase as appDatabase } from '../db';
 import type { DoneCallback, EvidenceDatabase } from '../db/evidenceDatabase';
 import { offerPositionPermission } from '../capture/permissions';
@@ -135,7 +134,7 @@ export function createEvidencePipeline(db: EvidenceDatabase) {
   ): Promise<UploadResult> {
     let fileUid: string | null = null;
     try {
-      const reply = await uploadImage({ uri, fileName, fileUploadType: 'evidence', onProgress });
+      const reply = await uploadEvidenceFile({ uri, fileName, onProgress });
       if (succeeded(reply)) fileUid = idText(reply.body?.fileUid);
     } catch (error) {
       logIssue('evidence upload failed', error);

@@ -7,7 +7,7 @@ import { toast } from '../../app/ui/toast';
 import type { UserRecordCore } from '../../app/validate';
 import { type CertInfo, VeskDunRn, type HwInfo } from '../../native/VeskDunRn';
 import { legacyStoragePermissions } from '../capture/permissions';
-import { dunInit, dunRegisterUser } from '../../service/businessApi';
+import { dunInit, dunRegisterUser } from '../../service/shieldApi';
 import { failedInTransport, succeeded } from '../../service/reply';
 
 // The app's side of the mobile shield: preparing it for the logged-in user on this device,

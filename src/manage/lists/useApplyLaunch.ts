@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { isIOS } from '../../app/platform';
 import { toast } from '../../app/ui/toast';
 import { useSingleFlight } from '../../app/ui/useSingleFlight';
-import { checkApplyStatus } from '../../service/businessApi';
+import { checkApplyStatus } from '../../service/applicationsApi';
 import { ResultCode } from '../../service/reply';
 import { joinedIds, selectedOf } from '../proofManageRules';
 import type { StoredRow } from '../useProofManage';

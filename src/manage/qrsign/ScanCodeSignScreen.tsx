@@ -8,7 +8,7 @@ import { QRCodeReader } from '../../app/ui/qr/QRCodeReader';
 import { ScanFrame, scanFrameText } from '../../app/ui/qr/ScanFrame';
 import { colors, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
-import { getQRCodeInfo } from '../../service/businessApi';
+import { getQRCodeInfo } from '../../service/evidenceApi';
 import { failedInTransport, ResultCode } from '../../service/reply';
 import { signDesktopLogin, signEvidence } from './qrSigning';
 import { type EvidenceRequest, readSigningRequest } from './signingRequest';

@@ -2,10 +2,9 @@ import { logIssue } from '../../app/logger';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { toast } from '../../app/ui/toast';
 import { shieldSign } from '../../evidence/shield';
-import { saveQRSignNet, saveSM3Sign } from '../../service/businessApi';
-import { httpNet } from '../../service/httpNet';
+import { verifyLoginSign } from '../../service/accountApi';
+import { saveQRSignNet, saveSM3Sign } from '../../service/evidenceApi';
 import { ResultCode, type ServiceReply } from '../../service/reply';
-import { URLS } from '../../service/urls';
 import type { EvidenceRequest } from './signingRequest';
 
 // The two signings a scanned code asks for: a desktop client's log-in, and the digests of
@@ -30,7 +29,7 @@ export async function signDesktopLogin(originalText: string): Promise<boolean> {
     toast(shieldMessage(error));
     return false;
   }
-  const reply = await httpNet(URLS.verifyLoginSign, { originalText, signature });
+  const reply = await verifyLoginSign({ originalText, signature });
   if (reply.result_code === ResultCode.success) {
     toast('登录成功');
     return true;

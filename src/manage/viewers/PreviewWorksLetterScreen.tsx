@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps, WorksLetterRecord } from '../../app/navigation/routeParams';
+import type { ScreenProps } from '../../app/navigation/routeParams';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
+import type { WorksLetterRecord } from '../../service/applicationsApi';
 import { FitImage } from './FitImage';
 import { worksLetterAddress } from './viewerAddresses';
 

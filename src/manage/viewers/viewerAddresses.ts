@@ -1,5 +1,5 @@
 import { keyPrefix, webPrefix } from '../../service/addresses';
-import { fileAddress } from '../../service/urls';
+import { fileAddress } from '../../service/fileAddress';
 
 // The addresses of the documents the viewers show.
 

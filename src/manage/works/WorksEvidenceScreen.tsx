@@ -7,7 +7,7 @@ import { Dialog } from '../../app/ui/Dialog';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { remainingSpace } from '../../evidence/files';
-import { fetchUserAmount } from '../../service/businessApi';
+import { fetchUserAmount } from '../../service/paymentApi';
 import { failedInTransport, ResultCode, succeeded } from '../../service/reply';
 
 const DISCLAIMER = '本功能仅为原创者提供存证服务，请自觉遵守国家有关法律、法规，一切法律责任自行承担，平台不承担任何责任，且本平台有权自行处理并不予通知。';

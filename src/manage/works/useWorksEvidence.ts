@@ -13,9 +13,8 @@ import type { CenterUser } from '../../center/centerRules';
 import { requestCameraPermission } from '../../evidence/capture';
 import { getFileTimestampForWorksEvidence, getSM3SignForWorksEvidence, SIGN_FAILED } from '../../evidence/pipeline';
 import { OpenSettings } from '../../native/OpenSettings';
-import { updateWorksEvidence } from '../../service/businessApi';
+import { updateWorksEvidence, uploadWorksFile } from '../../service/evidenceApi';
 import { succeeded } from '../../service/reply';
-import { uploadImage } from '../../service/uploadImage';
 import { pickWorksFile, type WorksSource } from './pickWorksFile';
 import {
   firstFrameOf,
@@ -137,7 +136,7 @@ export function useWorksEvidence(onSubmitted: () => void) {
     if (!entry) return;
     showLoading('文件上传中...');
     try {
-      const reply = await uploadImage({ uri: await uploadAddress(entry), fileName: entry.fileName });
+      const reply = await uploadWorksFile({ uri: await uploadAddress(entry), fileName: entry.fileName });
       const fileUid = reply.body?.fileUid;
       if (succeeded(reply) && fileUid != null && String(fileUid) !== '') {
         if (mounted.current) setEntries((current) => current.map((item) => (item.key === key ? { ...item, fileUid: String(fileUid) } : item)));

@@ -6,10 +6,8 @@ import { toast } from '../../app/ui/toast';
 import { verifyPasswordFormat } from '../../app/validate';
 import { ImageCodeRow, InputRow } from '../../account/formRows';
 import { useImageCode } from '../../account/verification';
-import { verifyImgCode } from '../../service/accountApi';
-import { httpNet } from '../../service/httpNet';
+import { updatePassword, verifyImgCode } from '../../service/accountApi';
 import { ResultCode } from '../../service/reply';
-import { URLS } from '../../service/urls';
 import { passwordChangeProblem } from './credentialChecks';
 import { CredentialForm } from './CredentialForm';
 import { useCredentialChange, useStoredUser } from './useCredentialChange';
@@ -38,7 +36,7 @@ export function UpdatePassWordViewScreen() {
       const verified = await verifyImgCode({ imgSerialNum: serial, vCode: imageCode });
       // The password goes to the service only once the picture has been read right.
       if (verified.result_code !== ResultCode.success) return verified;
-      return httpNet(URLS.updateUserClientPassWord, { userId: user?.id, usedPassWord: oldPassword, newPassWord: newPassword });
+      return updatePassword({ userId: user?.id, usedPassWord: oldPassword, newPassWord: newPassword });
     }, renewImageCode);
   };
 

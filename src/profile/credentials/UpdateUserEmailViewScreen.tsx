@@ -2,8 +2,7 @@ import React, { useState } from 'react';
 
 import { CodeRow, EmailRow, ImageCodeRow } from '../../account/formRows';
 import { EmailTemplate, useCodeRequests } from '../../account/verification';
-import { httpNet } from '../../service/httpNet';
-import { URLS } from '../../service/urls';
+import { updateEmail } from '../../service/accountApi';
 import { changeAccepted, refusalMessage } from './changeReply';
 import { emailCodeProblem } from './credentialChecks';
 import { CredentialForm } from './CredentialForm';
@@ -29,7 +28,7 @@ export function UpdateUserEmailViewScreen() {
   // The service checks every field of this change and names what is wrong.
   const handleSubmit = () =>
     change(
-      () => httpNet(URLS.updateUserEmailOrPhone, { mailbox, emailSerialNum, emailCdoe: emailCode, accountType: user?.accountType }),
+      () => updateEmail({ mailbox, emailSerialNum, emailCode, accountType: user?.accountType }),
       codes.renewImageCode,
     );
 

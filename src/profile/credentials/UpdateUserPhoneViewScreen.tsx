@@ -3,8 +3,7 @@ import React, { useState } from 'react';
 import { toast } from '../../app/ui/toast';
 import { CodeRow, ImageCodeRow, PhoneRow } from '../../account/formRows';
 import { SmsTemplate, useCodeRequests } from '../../account/verification';
-import { httpNet } from '../../service/httpNet';
-import { URLS } from '../../service/urls';
+import { updatePhone } from '../../service/accountApi';
 import { phoneChangeProblem, phoneCodeProblem, withoutFirstNonDigits } from './credentialChecks';
 import { CredentialForm } from './CredentialForm';
 import { useCredentialChange } from './useCredentialChange';
@@ -27,7 +26,7 @@ export function UpdateUserPhoneViewScreen() {
       toast(problem);
       return;
     }
-    change(() => httpNet(URLS.updateUserEmailOrPhone, { phoneNumber: phone, smsCode, accountType: 1 }), codes.renewImageCode);
+    change(() => updatePhone({ phoneNumber: phone, smsCode }), codes.renewImageCode);
   };
 
   return (

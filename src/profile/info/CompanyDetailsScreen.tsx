@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 import { colors } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { fetchUserDetailInfoByToken } from '../../service/accountApi';
-import { fileAddress } from '../../service/urls';
+import { fileAddress } from '../../service/fileAddress';
 import { InfoGroup, InfoRow } from './InfoRows';
 import { certTypeLabel, companyVerificationLabel, maskCertNumber, maskContactNumber, shownText } from './profileMasks';
 

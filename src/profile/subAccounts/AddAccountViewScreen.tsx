@@ -12,7 +12,7 @@ import { ResultCode } from '../../service/reply';
 import { readProfileUser } from '../profileUser';
 import { creationMessage, switchCode, withoutFirstNonDigits } from './subAccountRules';
 import { FormInput, FormRow, SubAccountSwitches, formStyles } from './SubAccountRows';
-import { addSonAccount } from './subAccountService';
+import { addSonAccount } from '../../service/accountApi';
 
 /** Longest a closing transition is waited for; past it the action runs regardless. */
 const LEAVING_WAIT_MS = 1000;

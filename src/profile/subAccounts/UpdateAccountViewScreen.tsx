@@ -9,7 +9,7 @@ import { ResultCode } from '../../service/reply';
 import { readProfileUser } from '../profileUser';
 import { isOn, type SubAccount, switchCode } from './subAccountRules';
 import { FixedValue, FormRow, SubAccountSwitches, formStyles } from './SubAccountRows';
-import { updateSonAccountState } from './subAccountService';
+import { updateSonAccountState } from '../../service/accountApi';
 
 /** "修改子账户": a sub-account enabled or disabled, and allowed or forbidden to delete evidence. */
 export function UpdateAccountViewScreen({ navigation, route }: ScreenProps<'UpdateAccountView'>) {

@@ -1,19 +1,9 @@
-import type { SubAccountRecord } from '../../app/navigation/routeParams';
+import type { SubAccountRecord } from '../../service/accountApi';
 
 // What the sub-account screens show and send, decided from the records alone.
 
 /** A sub-account as the service lists it. */
-export interface SubAccount extends SubAccountRecord {
-  loginId?: string | null;
-  userName?: string | null;
-  phoneNumber?: string | null;
-  /** 1 enabled, 2 disabled. */
-  status?: number | string | null;
-  /** 1 activated, 2 not activated. */
-  sonActivate?: number | string | null;
-  /** 1 may delete uploaded evidence, 2 may not. */
-  canDelete?: number | string | null;
-}
+export type SubAccount = SubAccountRecord;
 
 /** A switch as the service codes it: 1 on, 2 off. */
 export const switchCode = (on: boolean): 1 | 2 => (on ? 1 : 2);

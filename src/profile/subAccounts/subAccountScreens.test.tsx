@@ -4,7 +4,6 @@ import { connectSandbox } from '../../../test/servicePeer';
 import type * as SettingsStore from '../../app/storage/settingsStore';
 import type * as AccountApi from '../../service/accountApi';
 import type * as HttpNet from '../../service/httpNet';
-import type * as SubAccountService from './subAccountService';
 
 // The sub-account list, creation and edit screens of the enterprise demo account against the
 // sandbox: the rows and badges, the creation checks and alert, what the service then holds, and
@@ -132,9 +131,9 @@ describe('creation', () => {
 
 describe('edit', () => {
   /** A sub-account of the logged-in enterprise, made at the service as the creation screen makes one. */
-  async function addSubAccount(account: Omit<SubAccountService.NewSubAccount, 'parentId'>) {
+  async function addSubAccount(account: Omit<AccountApi.NewSubAccount, 'parentId'>) {
     const { Storage } = service.load<typeof SettingsStore>('src/app/storage/settingsStore');
-    const { addSonAccount } = service.load<typeof SubAccountService>('src/profile/subAccounts/subAccountService');
+    const { addSonAccount } = service.load<typeof AccountApi>('src/service/accountApi');
     const parent = await Storage.get<{ id: string | number }>('userInfo');
     const reply = await whileTheAppRuns(() => addSonAccount({ parentId: parent!.id, ...account }));
     expect(reply.result_code).toBe('0');
