@@ -4,7 +4,6 @@ import { placeholder, prepareMount } from '../../test/mount';
 import { type QueuedReply, replyText } from '../../test/peer/peer';
 import { connectServicePeer } from '../../test/servicePeer';
 import type { PreservedPackage } from '../app/navigation/routeParams';
-import { applicantContact } from './ApplyProtectRightsLetterScreen';
 
 // The letter form against a scripted service: its checks in order, the date as shown and as
 // sent, the infringer type's code, and a refused application that keeps everything typed.
@@ -245,17 +244,5 @@ describe('the letter form', () => {
     expect(view().getByText('插画侵权截图')).toBeOnTheScreen();
     expect(view().getByRole('button', { name: '提交申请单' })).toBeOnTheScreen();
     expect(view().getByRole('button', { name: '展开' })).toBeOnTheScreen();
-  });
-});
-
-describe('the applicant card', () => {
-  it.each([
-    [{ accountType: 2, parentId: null, email: 'a@corp.example', phoneNumber: '13800000009' }, 'a@corp.example'],
-    [{ accountType: 5, parentId: null, email: 'b@corp.example' }, 'b@corp.example'],
-    [{ accountType: 1, parentId: null, phoneNumber: '13800000001' }, '138****0001'],
-    [{ accountType: 5, parentId: '3', phoneNumber: '13800000003', email: 'x@y.z' }, '138****0003'],
-    [{ accountType: 9, parentId: null, phoneNumber: '13800000001' }, ''],
-  ])('%o shows %s', (applicant, shown) => {
-    expect(applicantContact(applicant)).toBe(shown);
   });
 });

@@ -4,25 +4,15 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInpu
 import type { PreservedPackage, ScreenProps } from '../app/navigation/routeParams';
 import { timestampToTime } from '../app/format';
 import { isIOS } from '../app/platform';
+import { contactLine } from '../app/session';
 import { showActionSheet } from '../app/ui/actionSheet';
 import { Button } from '../app/ui/Button';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
-import { maskPhone } from '../center/centerRules';
 import { EvidenceTypeIcon } from '../evidence/evidenceTypeIcon';
 import { FoldArrow, RightArrow, UserPicture } from './applyIcons';
 import { type Day, DateWheelSheet } from './DateWheelSheet';
 import { INFRINGER_TYPES, type LetterForm, dateText, shownDate } from './protectionLetter';
-import { type Applicant, useProtectionLetter } from './useProtectionLetter';
-
-/** The contact line of the applicant card. */
-export function applicantContact(applicant: Applicant | null): string {
-  if (!applicant) return '';
-  const type = Number(applicant.accountType);
-  if (applicant.parentId != null) return maskPhone(applicant.phoneNumber);
-  if (type === 2 || type === 5) return applicant.email ?? '';
-  if (type === 1) return maskPhone(applicant.phoneNumber);
-  return '';
-}
+import { useProtectionLetter } from './useProtectionLetter';
 
 const today = (): Day => {
   const now = new Date();
@@ -85,7 +75,7 @@ export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProp
             <UserPicture />
             <View style={styles.applicantText}>
               <Text style={styles.name}>{applicant?.realName ?? ''}</Text>
-              <Text style={styles.contact}>{applicantContact(applicant)}</Text>
+              <Text style={styles.contact}>{contactLine(applicant)}</Text>
             </View>
             <RightArrow />
           </View>
