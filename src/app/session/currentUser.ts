@@ -19,12 +19,7 @@ let reading: Promise<UserRecord | null> | undefined;
 let generation = 0;
 const listeners = new Set<Listener>();
 
-Storage.watch(Config.userInfo, () => {
-  generation += 1;
-  held = undefined;
-  reading = undefined;
-  listeners.forEach((listener) => listener());
-});
+Storage.watch(Config.userInfo, () => reloadCurrentUser());
 
 /**
  * The signed-in user's record, or null when none is stored or the stored one is not a user record.
@@ -62,7 +57,10 @@ export async function rememberUser(record: unknown): Promise<void> {
   await Storage.save(Config.userInfo, record).catch((error) => logIssue('user record not stored', error));
 }
 
-/** Drops the held record: the next read goes to the store. */
+/**
+ * Drops the held record, and the screens read it again from the store. Every write and removal
+ * through the settings store does so; call it only when the store was changed beneath it.
+ */
 export function reloadCurrentUser(): void {
   generation += 1;
   held = undefined;

@@ -21,7 +21,6 @@ import type { HomeBannerItem } from './HomeBanner';
 // database opens and creates its tables, the banners and the fresh user record are fetched, the
 // expired login is answered with the welcome screen, and the agreement check runs on every focus.
 
-
 export function useHomeStart(navigation: TabNavigation<'Home'>) {
   const [bannerData, setBannerData] = useState<HomeBannerItem[]>([]);
   const [protocolModalVisible, setProtocolModalVisible] = useState(false);
