@@ -86,6 +86,8 @@ function connect<S extends { origin: string; stop(): Promise<void> }>(start: () 
     await reset(handle.server);
     await moduleDefault(require('@react-native-async-storage/async-storage')).clear();
     require('./fakes/secureStore').secureStoreFake.entries.clear();
+    // The stores were emptied beneath the app: the user it holds is read again.
+    (fromRoot('src/app/session') as typeof import('../src/app/session')).reloadCurrentUser();
   });
   afterAll(async () => {
     pointed?.restore();

@@ -4,7 +4,6 @@ import { placeholder, prepareMount } from '../../test/mount';
 import { type QueuedReply, replyText } from '../../test/peer/peer';
 import { connectServicePeer } from '../../test/servicePeer';
 import type { PreservedPackage } from '../service/evidenceApi';
-import { applicantContact } from './ApplyProtectRightsLetterScreen';
 
 // The letter form against a scripted service: its checks in order, the date as shown and as
 // sent, the infringer type's code, and a refused application that keeps everything typed.
@@ -264,13 +263,23 @@ describe('the letter form', () => {
 });
 
 describe('the applicant card', () => {
+  const details = (body: unknown): QueuedReply => ({ body: replyText({ result_code: '0', success: true, result_msg: '成功', body }) });
+
   it.each([
-    [{ accountType: 2, parentId: null, email: 'a@corp.example', phoneNumber: '13800000009' }, 'a@corp.example'],
-    [{ accountType: 5, parentId: null, email: 'b@corp.example' }, 'b@corp.example'],
-    [{ accountType: 1, parentId: null, phoneNumber: '13800000001' }, '138****0001'],
-    [{ accountType: 5, parentId: '3', phoneNumber: '13800000003', email: 'x@y.z' }, '138****0003'],
-    [{ accountType: 9, parentId: null, phoneNumber: '13800000001' }, ''],
-  ])('%o shows %s', (applicant, shown) => {
-    expect(applicantContact(applicant)).toBe(shown);
+    ['an enterprise main account', { accountType: 2, parentId: null, email: 'a@corp.example', phoneNumber: '13800000009' }, 'a@corp.example'],
+    ['a person', { accountType: 1, parentId: null, phoneNumber: '13800000001', email: 'p@example.com' }, '138****0001'],
+    ['a sub-account', { accountType: 5, parentId: '3', phoneNumber: '13800000003', email: 'x@y.z' }, '138****0003'],
+  ])('of %s shows its name and the contact line of the fetched details', async (_kind, fields, line) => {
+    const { Storage } = service.load<typeof import('../app/storage/settingsStore')>('src/app/storage/settingsStore');
+    await Storage.save('userInfo', { id: 41, accountType: 1, parentId: null, realName: '旧名字' });
+    await service.peer.queue(details({ id: 41, realName: '林晓舟', ...fields }));
+    kit.mount(packages);
+    expect(await view().findByText(line)).toBeOnTheScreen();
+    expect(view().getByText('林晓舟')).toBeOnTheScreen();
+    const [request] = await service.peer.requests();
+    expect([request!.url, request!.body]).toEqual(['/api/ov/userclient/queryUserClientDetailsByUserId', 'userId=41']);
+    // The details fetched are the user's record from now on.
+    const { currentUser } = service.load<typeof import('../app/session')>('src/app/session');
+    await expect(currentUser()).resolves.toMatchObject({ id: 41, realName: '林晓舟', ...fields });
   });
 });

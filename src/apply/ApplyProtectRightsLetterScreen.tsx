@@ -5,27 +5,17 @@ import type { ScreenProps } from '../app/navigation/routeParams';
 import type { PreservedPackage } from '../service/evidenceApi';
 import { timestampToTime } from '../app/format';
 import { isIOS } from '../app/platform';
+import { contactLine } from '../app/session';
 import { showActionSheet } from '../app/ui/actionSheet';
 import { Button } from '../app/ui/Button';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { WrappingTextInput } from '../app/ui/WrappingTextInput';
-import { maskPhone } from '../center/centerRules';
 import { EvidenceTypeIcon } from '../evidence/evidenceTypeIcon';
 import { FoldArrow, RightArrow, UserPicture } from './applyIcons';
 import { type Day, DateWheelSheet } from './DateWheelSheet';
 import { dayOf } from './dayWheel';
 import { INFRINGER_TYPES, type LetterForm, dateText, shownDate } from './protectionLetter';
-import { type Applicant, useProtectionLetter } from './useProtectionLetter';
-
-/** The contact line of the applicant card. */
-export function applicantContact(applicant: Applicant | null): string {
-  if (!applicant) return '';
-  const type = Number(applicant.accountType);
-  if (applicant.parentId != null) return maskPhone(applicant.phoneNumber);
-  if (type === 2 || type === 5) return applicant.email ?? '';
-  if (type === 1) return maskPhone(applicant.phoneNumber);
-  return '';
-}
+import { useProtectionLetter } from './useProtectionLetter';
 
 const today = (): Day => dayOf(new Date());
 
@@ -102,7 +92,7 @@ export function ApplyProtectRightsLetterScreen({ route, navigation }: ScreenProp
             <UserPicture />
             <View style={styles.applicantText}>
               <Text style={styles.name}>{applicant?.realName ?? ''}</Text>
-              <Text style={styles.contact}>{applicantContact(applicant)}</Text>
+              <Text style={styles.contact}>{contactLine(applicant)}</Text>
             </View>
             <RightArrow />
           </View>

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { Config } from '../app/config';
 import type { PreservedPackage } from '../service/evidenceApi';
-import { Storage } from '../app/storage/settingsStore';
+import { currentUser, type UserRecord, userRecordOf } from '../app/session';
 import { toast } from '../app/ui/toast';
 import { useSingleFlight } from '../app/ui/useSingleFlight';
 import { queryUserClientDetailsByUserId } from '../service/accountApi';
@@ -10,13 +9,8 @@ import { createProtectionLetter } from '../service/applicationsApi';
 import { succeeded } from '../service/reply';
 import { EMPTY_LETTER_FORM, type LetterForm, firstLetterProblem, infringerTypeCode } from './protectionLetter';
 
-export interface Applicant {
-  realName?: string | null;
-  phoneNumber?: string | null;
-  email?: string | null;
-  accountType?: number | string | null;
-  parentId?: unknown;
-}
+/** The applicant's fields the card shows. */
+export type Applicant = Pick<UserRecord, 'realName' | 'phoneNumber' | 'email' | 'accountType' | 'parentId'>;
 
 /** The applicant, fetched once; the typed form; and its submission. Nothing typed is lost on a refusal. */
 export function useProtectionLetter(packages: PreservedPackage[], onSubmitted: () => void) {
@@ -25,13 +19,13 @@ export function useProtectionLetter(packages: PreservedPackage[], onSubmitted: (
 
   useEffect(() => {
     let open = true;
-    Storage.get<{ id?: string | number }>(Config.userInfo)
+    currentUser()
       .then(async (user) => {
         if (user?.id == null) return;
         const reply = await queryUserClientDetailsByUserId(user.id);
         if (!open) return;
         if (reply.result_code === '0' && reply.body) {
-          const { realName, phoneNumber, email, accountType, parentId } = reply.body as Applicant;
+          const { realName, phoneNumber, email, accountType, parentId } = userRecordOf(reply.body) ?? {};
           setApplicant({ realName, phoneNumber, email, accountType, parentId });
         } else if (reply.result_code !== undefined) {
           toast(reply.result_msg);

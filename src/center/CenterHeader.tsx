@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, spacing, withOpacity } from '../app/ui/theme';
 import { AvatarPicture, BellIcon, ShortcutIcon, VerifiedIcon } from './centerIcons';
-import { type CenterUser, contactLine, displayName, isVerifiedForHeader, type Shortcut, type UnreadFlag } from './centerRules';
+import { contactLine, type UserRecord } from '../app/session';
+import { displayName, isVerifiedForHeader, type Shortcut, type UnreadFlag } from './centerRules';
 
 interface Props {
-  user: CenterUser | null;
+  user: UserRecord | null;
   unread: UnreadFlag;
   shortcuts: readonly Shortcut[];
   onBell: () => void;

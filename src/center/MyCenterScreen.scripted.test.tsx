@@ -102,6 +102,28 @@ describe('silent failures', () => {
     expect(first!.body).toBe('');
   });
 
+  it.each([
+    ['a name that is a record', { ...storedPerson, realName: { family: '林', given: '晓舟' } }],
+    ['an id that is a record', { ...storedPerson, id: { value: 21 } }],
+    ['an account type that is a list', { ...storedPerson, accountType: [1] }],
+  ])('a stored record with %s is no user: the card is unnamed, the menu empty and nothing is refreshed', async (_shape, stored) => {
+    await Storage.save('userInfo', stored);
+    kit.mount();
+    await kit.rtl.waitFor(async () => expect(await service.peer.requests()).toHaveLength(1));
+    await kit.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(view().getByTestId('center-name')).toHaveTextContent('未实名');
+    expect(view().queryByTestId('center-contact')).toBeNull();
+    expect(view().queryByRole('button', { name: '账户管理' })).toBeNull();
+    expect(await requestPaths()).toEqual(['/api/ov/msgmanager/getMsgMangerList']);
+  });
+
+  it('a main account of no known kind shows no contact line, neither its phone number nor its e-mail address', async () => {
+    await service.peer.queue(refused, refused);
+    await mountWithStored({ ...storedPerson, accountType: 9 });
+    expect(view().getByTestId('center-name')).toHaveTextContent('*晓*');
+    expect(view().queryByTestId('center-contact')).toBeNull();
+  });
+
   it('without a stored user the card is unnamed, the menu empty and taps go nowhere they should not', async () => {
     const { routes } = await mountWithStored(null);
     expect(view().getByTestId('center-name')).toHaveTextContent('未实名');

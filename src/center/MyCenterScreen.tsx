@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabNavigation } from '../app/navigation/routeParams';
+import { currentUserOrNull, type UserRecord } from '../app/session';
 import { isIOS } from '../app/platform';
 import { settings } from '../app/settings';
 import { setTranslucentStatusBar } from '../app/ui/statusBar';
@@ -13,7 +14,6 @@ import { ArrowRightIcon, MenuIcon } from './centerIcons';
 import {
   CENTER_HEADER_ANDROID,
   CENTER_HEADER_IOS,
-  type CenterUser,
   DIRECT_MENU_ROUTES,
   isVerifiedForMenu,
   type MenuEntry,
@@ -21,7 +21,7 @@ import {
   type Shortcut,
   type UnreadFlag,
 } from './centerRules';
-import { checkUnreadMessages, readStoredUser, refreshCenterUser } from './centerService';
+import { checkUnreadMessages, refreshCenterUser } from './centerService';
 import { askToDialHotline } from './hotline';
 import { PortalDialog } from './PortalDialog';
 
@@ -34,16 +34,16 @@ type Navigation = TabNavigation<'MyCenter'>;
  */
 export function MyCenterScreen() {
   const navigation = useNavigation<Navigation>();
-  const [user, setUser] = useState<CenterUser | null>(null);
+  const [user, setUser] = useState<UserRecord | null>(null);
   const [menu, setMenu] = useState<readonly MenuEntry[]>([]);
   const [unread, setUnread] = useState<UnreadFlag>('0');
   const [portalVisible, setPortalVisible] = useState(false);
   // The record the handlers act on: the latest one shown.
-  const heldUser = useRef<CenterUser | null>(null);
+  const heldUser = useRef<UserRecord | null>(null);
 
   useEffect(() => {
     let active = true;
-    const show = (record: CenterUser) => {
+    const show = (record: UserRecord) => {
       heldUser.current = record;
       setUser(record);
     };
@@ -63,7 +63,7 @@ export function MyCenterScreen() {
       void checkMessages();
       void refreshUser();
     });
-    void readStoredUser().then((stored) => {
+    void currentUserOrNull().then((stored) => {
       if (!active || !stored) return;
       show(stored);
       // The menu follows the account kind read here; later refreshes change only the header.
@@ -88,7 +88,7 @@ export function MyCenterScreen() {
   if (!gate.current) gate.current = createSigningGate(navigation, () => heldUser.current?.id ?? '');
 
   const openScanCodeSign = useCallback(
-    async (held: CenterUser) => {
+    async (held: UserRecord) => {
       // Verification is checked by the menu, with the menu's own rule.
       const outcome = await gate.current!.pass(held, { verified: null, continueAfterPreparing: 'whenReady' });
       if (outcome === 'ready') navigation.navigate('ScanCodeSign');

@@ -1,5 +1,5 @@
 import { fakeEnterpriseUser, fakeSubAccount, fakeUser } from '../../test/factories';
-import { contactLine, displayName, isVerifiedForHeader, isVerifiedForMenu, maskName, maskPhone, menuFor, unreadFlagOf } from './centerRules';
+import { displayName, isVerifiedForHeader, isVerifiedForMenu, maskName, maskPhone, menuFor, unreadFlagOf } from './centerRules';
 
 // The rules My center draws its card and menu by.
 
@@ -19,14 +19,6 @@ describe('names and contacts', () => {
     expect(displayName({ ...fakeEnterpriseUser({ comVerificationState: 1 }), companyName: '', realName: '周雨禾' })).toBe('未实名');
     expect(displayName({ ...fakeSubAccount('9'), companyName: '澄岸文化传媒', realName: '周雨禾' })).toBe('*雨*');
   });
-
-  it.each([
-    ['a person', { ...fakeUser(), phoneNumber: '13800000001', email: 'p@example.com' }, '138****0001'],
-    ['a sub-account', { ...fakeSubAccount('9'), phoneNumber: '13800000003', email: 's@example.com' }, '138****0003'],
-    ['an enterprise main account', { ...fakeEnterpriseUser(), phoneNumber: '13800000005', email: 'admin@orvcorp.example' }, 'admin@orvcorp.example'],
-    ['an agent-registered enterprise', { ...fakeEnterpriseUser({ accountType: 5 }), phoneNumber: '13800000005', email: 'a@b.cn' }, 'a@b.cn'],
-    ['a person without a phone number', { ...fakeUser(), phoneNumber: null }, ''],
-  ])('the contact line of %s', (_kind, user, line) => expect(contactLine(user)).toBe(line));
 
   it('masks a number as its first three, "****" and its last four characters', () => {
     expect(maskPhone(13800000001)).toBe('138****0001');

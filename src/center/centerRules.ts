@@ -1,18 +1,11 @@
 import { maskMiddle, maskName as maskPersonalName } from '../app/masks';
-import type { UserRecordCore } from '../app/validate';
+import type { UserRecord } from '../app/session';
 import { validateRealNameStatusFunc } from '../app/validate';
 import { isEnterpriseFunc } from '../evidence/shield';
 
 // What My center shows and offers, decided from the stored user record alone.
 
-/** The stored user record as My center reads it. */
-export interface CenterUser extends UserRecordCore {
-  realName?: string | null;
-  companyName?: string | null;
-  userName?: string | null;
-  phoneNumber?: string | null;
-  email?: string | null;
-}
+type CenterUser = UserRecord;
 
 export type MenuLabel = '账户管理' | '子账户管理' | '我的证书' | '扫码签名' | '系统设置';
 export type MenuIconName = 'account' | 'subAccount' | 'certificate' | 'scan' | 'settings';
@@ -83,14 +76,6 @@ export const displayName = (user: CenterUser | null | undefined): string =>
 
 /** The first three characters, "****" and the last four. */
 export const maskPhone = (phone: string | number | null | undefined): string => maskMiddle(phone);
-
-/** The masked phone number of a sub-account or a person, the e-mail address of an enterprise main account. */
-export function contactLine(user: CenterUser | null | undefined): string {
-  if (!user) return '';
-  const subAccount = user.parentId != null;
-  if (subAccount || Number(user.accountType) === 1) return maskPhone(user.phoneNumber);
-  return user.email ?? '';
-}
 
 export type UnreadFlag = '1' | '0';
 

@@ -1,38 +1,24 @@
-import { Config } from '../app/config';
-import { logIssue } from '../app/logger';
-import { Storage } from '../app/storage/settingsStore';
+import { rememberUser, type UserRecord, userRecordOf } from '../app/session';
 import { fetchUserDetailInfoByToken } from '../service/accountApi';
 import { fetchMessageList } from '../service/messagesApi';
 import { ResultCode } from '../service/reply';
-import { type CenterUser, type UnreadFlag, unreadFlagOf } from './centerRules';
+import { type UnreadFlag, unreadFlagOf } from './centerRules';
 
 // My center's two service calls. Both are silent: a refusal or a lost request answers null and the
 // tab keeps what it shows.
-
-const isRecord = (value: unknown): value is CenterUser => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The stored user record, or null when there is none (or it cannot be read). */
-export async function readStoredUser(): Promise<CenterUser | null> {
-  try {
-    const stored = await Storage.get<unknown>(Config.userInfo);
-    return isRecord(stored) ? stored : null;
-  } catch (error) {
-    logIssue('stored user unreadable', error);
-    return null;
-  }
-}
 
 /**
  * Fetches the user's current record, with its real name as the user name, and stores it under
  * `userInfo`. Null when the service did not hand back a record.
  */
-export async function refreshCenterUser(userId: CenterUser['id']): Promise<CenterUser | null> {
+export async function refreshCenterUser(userId: UserRecord['id']): Promise<UserRecord | null> {
   if (userId == null || userId === '') return null;
   const reply = await fetchUserDetailInfoByToken(userId);
-  if (reply.result_code !== ResultCode.success || !isRecord(reply.body)) return null;
-  const user: CenterUser = { ...reply.body };
+  const fresh = reply.result_code === ResultCode.success ? userRecordOf(reply.body) : null;
+  if (!fresh) return null;
+  const user: UserRecord = { ...fresh };
   if (typeof user.realName === 'string' && user.realName !== '') user.userName = user.realName;
-  await Storage.save(Config.userInfo, user).catch((error) => logIssue('user record not stored', error));
+  await rememberUser(user);
   return user;
 }
 

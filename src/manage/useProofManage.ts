@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { Config } from '../app/config';
 import { eventBus } from '../app/events';
 import type { PreservedPackage } from '../service/evidenceApi';
-import { Storage } from '../app/storage/settingsStore';
+import { currentUser, type UserRecord } from '../app/session';
 import type { FooterState } from '../app/ui/ListFooter';
 import { PageRefused, pageFromReply } from '../app/ui/servicePage';
 import { toast } from '../app/ui/toast';
@@ -24,12 +23,6 @@ export interface StoredRow extends PreservedPackage {
 }
 
 export type LocalRow = Omit<BagRow, 'isSelect'> & { isSelect: Mark };
-
-export interface ManageUser {
-  id?: string | number | null;
-  parentId?: string | number | null;
-  accountType?: string | number | null;
-}
 
 export type SubList = 0 | 1;
 export type SelectTarget = number | 'all';
@@ -142,7 +135,7 @@ export function useProofManage() {
   const { show: showUnstoredQuery } = unstoredList;
   const [selectedIndex, setSelectedIndex] = useState<SubList>(0);
   const [evidenceType, setEvidenceTypeState] = useState('');
-  const [userInfo, setUserInfo] = useState<ManageUser | null>(null);
+  const [userInfo, setUserInfo] = useState<UserRecord | null>(null);
 
   // What the event handlers, subscribed once, read: the latest values, not those of their first render.
   const latest = useRef({ evidenceType, selectedIndex, userInfo });
@@ -168,7 +161,7 @@ export function useProofManage() {
 
   useEffect(() => {
     let mounted = true;
-    void Storage.get<ManageUser>(Config.userInfo)
+    void currentUser()
       .then((user) => mounted && setUserInfo(user ?? null))
       .catch(() => undefined);
     const subscriptions = [

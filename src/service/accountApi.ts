@@ -1,7 +1,7 @@
 import { Config } from '../app/config';
 import { logIssue } from '../app/logger';
 import { Storage } from '../app/storage/settingsStore';
-import type { UserRecordCore } from '../app/validate';
+import { rememberUser, type UserRecord } from '../app/session';
 import { httpNet, type RequestFields } from './httpNet';
 import { ResultCode, type ServiceReply, succeeded } from './reply';
 import { URLS } from './urls';
@@ -29,18 +29,6 @@ export interface LoginFields {
 
 /** The body of a successful login: the token. */
 export type LoginBody = string;
-
-/** The stored user record (`userInfo`) as the service hands it over. */
-export interface UserRecord extends UserRecordCore {
-  userName?: string | null;
-  realName?: string | null;
-  companyName?: string | null;
-  phoneNumber?: string | null;
-  phone?: string | null;
-  email?: string | null;
-  identityCardNumber?: string | null;
-  [field: string]: unknown;
-}
 
 /** Said when the service accepts a login but hands over no usable token. */
 export const LOGIN_TOKEN_MISSING = '登录失败，服务未返回有效的登录凭证，请稍后重试';
@@ -84,7 +72,7 @@ export async function loginNet(fields: LoginFields): Promise<ServiceReply<LoginB
 
 export async function getUserInfoByToken(): Promise<ServiceReply<UserRecord>> {
   const reply = await httpNet<UserRecord>(URLS.getUsrInfoByToken, null);
-  if (reply.result_code === ResultCode.success) await remember(Config.userInfo, reply.body);
+  if (reply.result_code === ResultCode.success) await rememberUser(reply.body);
   return reply;
 }
 
@@ -93,7 +81,7 @@ export async function queryUserClientDetailsByUserId(userId: string | number): P
   if (reply.result_code === ResultCode.success) {
     const user = reply.body;
     if (user && user.realName != null) user.userName = user.realName;
-    await remember(Config.userInfo, user);
+    await rememberUser(user);
   }
   return reply;
 }

@@ -3,12 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAnswer } from '../../app/answers';
-import { Config } from '../../app/config';
 import { logIssue } from '../../app/logger';
 import { ResetActionTab } from '../../app/navigation/resetActions';
-import { Storage } from '../../app/storage/settingsStore';
+import { currentUser } from '../../app/session';
 import { colors } from '../../app/ui/theme';
-import type { UserRecordCore } from '../../app/validate';
 import { queryUserClientDetailsByUserId } from '../../service/accountApi';
 import { succeeded } from '../../service/reply';
 import { CompletionPanel } from './CompletionPanel';
@@ -29,7 +27,7 @@ export function PersonalRealScreen() {
 
   useEffect(() => {
     let current = true;
-    Storage.get<UserRecordCore>(Config.userInfo)
+    currentUser()
       .then((user) => {
         if (!current) return;
         setUserId(user?.id ?? '');

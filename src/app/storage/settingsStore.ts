@@ -13,6 +13,20 @@ const plainStore: TextStore = AsyncStorage;
 const PROTECTED_KEYS: ReadonlySet<string> = new Set([Config.token, Config.userInfo]);
 const storeFor = (key: string): TextStore => (PROTECTED_KEYS.has(key) ? protectedStore : plainStore);
 
+type KeyListener = () => void;
+const keyListeners = new Map<string, Set<KeyListener>>();
+
+/** Tells the key's listeners that its value was written or removed (or that a write was tried). */
+const changed = (key: string): void => keyListeners.get(key)?.forEach((listener) => listener());
+
+/** Calls `listener` after each write or removal of `key` through this store; the function returned stops it. */
+function watch(key: string, listener: KeyListener): () => void {
+  let set = keyListeners.get(key);
+  if (!set) keyListeners.set(key, (set = new Set()));
+  set.add(listener);
+  return () => void set.delete(listener);
+}
+
 /**
  * The stored text of a key. Earlier versions kept the user record in plain storage: such a record
  * is moved to protected storage when it is first read, and the plain copy removed.
@@ -31,15 +45,23 @@ async function readText(key: string): Promise<string | null> {
 /** Writes the text; a protected key leaves no plain copy behind. */
 async function writeText(key: string, text: string): Promise<void> {
   const store = storeFor(key);
-  await store.setItem(key, text);
-  if (store !== plainStore) await plainStore.removeItem(key);
+  try {
+    await store.setItem(key, text);
+    if (store !== plainStore) await plainStore.removeItem(key);
+  } finally {
+    changed(key);
+  }
 }
 
 /** Removes the key, a plain copy of a protected key included. */
 async function remove(key: string): Promise<void> {
   const store = storeFor(key);
-  await store.removeItem(key);
-  if (store !== plainStore) await plainStore.removeItem(key);
+  try {
+    await store.removeItem(key);
+    if (store !== plainStore) await plainStore.removeItem(key);
+  } finally {
+    changed(key);
+  }
 }
 
 /** The JSON-decoded value, or null when the key is absent. */
@@ -71,4 +93,5 @@ export const Storage = {
   save,
   saveItem,
   delete: remove,
+  watch,
 };

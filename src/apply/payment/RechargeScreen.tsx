@@ -2,11 +2,10 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAnswer } from '../../app/answers';
-import { Config } from '../../app/config';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import type { OrderRecord } from '../../service/paymentApi';
 import { isIOS } from '../../app/platform';
-import { Storage } from '../../app/storage/settingsStore';
+import { currentUserOrNull, type UserRecord } from '../../app/session';
 import { Button } from '../../app/ui/Button';
 import { clickDebounce } from '../../app/ui/debounce';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
@@ -27,27 +26,18 @@ interface StoragePackage {
   validityUnit?: unknown;
 }
 
-interface StoredUser {
-  accountType?: unknown;
-  parentId?: unknown;
-  userName?: unknown;
-  companyName?: unknown;
-}
-
 const text = (value: unknown): string => (value == null ? '' : String(value));
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The user's storage space and, for a main account, the storage packages on sale. */
 export function RechargeScreen({ navigation }: ScreenProps<'Recharge'>) {
-  const [user, setUser] = useState<StoredUser | null>(null);
+  const [user, setUser] = useState<UserRecord | null>(null);
   const [packages, setPackages] = useState<StoragePackage[]>([]);
   const [space, setSpace] = useState<SpaceInfo | null>(null);
 
   useEffect(() => {
     let live = true;
-    void Storage.get<unknown>(Config.userInfo)
-      .catch(() => null)
-      .then((stored) => live && setUser(isRecord(stored) ? stored : null));
+    void currentUserOrNull().then((stored) => live && setUser(stored));
     void fetchPackageList().then((reply) => {
       if (!live) return;
       const list = (reply.body as { list?: unknown } | undefined)?.list;

@@ -8,10 +8,9 @@ import { useLayerAnimation } from '../../app/ui/motion';
 const PAD_LABEL = '通话录音拨号盘';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Config } from '../../app/config';
 import { logIssue } from '../../app/logger';
 import type { AppNavigation } from '../../app/navigation/routeParams';
-import { Storage } from '../../app/storage/settingsStore';
+import { currentUser } from '../../app/session';
 import { alert } from '../../app/ui/alert';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
@@ -42,7 +41,7 @@ export const bindAlertMessage = (callerNumber: string) =>
 
 async function readStoredUserId(): Promise<string> {
   try {
-    const user = await Storage.get<{ id?: string | number }>(Config.userInfo);
+    const user = await currentUser();
     return user?.id == null ? '' : String(user.id);
   } catch (error) {
     logIssue('stored user unreadable', error);

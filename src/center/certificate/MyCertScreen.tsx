@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../app/config';
 import { logIssue } from '../../app/logger';
+import { currentUser } from '../../app/session';
 import { Storage } from '../../app/storage/settingsStore';
 import { Button } from '../../app/ui/Button';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { colors, fontSizes, spacing, withOpacity } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
-import type { UserRecordCore } from '../../app/validate';
 import {
   type CertificateMaterial,
   createSigningGate,
@@ -119,7 +119,7 @@ export function MyCertScreen() {
     mounted.current = true;
     const open = async () => {
       const state = session.current;
-      const user = await Storage.get<UserRecordCore>(Config.userInfo).catch(() => null);
+      const user = await currentUser().catch(() => null);
       if (!user) return;
       state.userId = user.id ?? '';
       setPersonLabel(Number(user.accountType) === 1 || user.parentId != null);

@@ -10,7 +10,7 @@ import { createSigningGate, type GateOptions, isEnterpriseFunc, type SigningGate
 import { createCaptureDispatch } from './captures';
 import { hasDialerPanel } from './DialerPanelSlot';
 import type { EnterpriseLetter } from './EnterpriseNotice';
-import type { HomeUser } from './useHomeStart';
+import type { UserRecord } from '../../app/session';
 
 // What Home's taps do. Every capture, works evidence and the commission letter pass the one
 // signing gate first; the shield prepared here stays prepared for the life of the screen. Preparing
@@ -20,7 +20,7 @@ export type CardRoute = 'ProofManage' | 'ApplyEntrustLetter';
 
 interface HomeContext {
   userId(): string;
-  currentUser(): Promise<HomeUser | null>;
+  currentUser(): Promise<UserRecord | null>;
   /** Shows the enterprise notice naming the letter an enterprise must ask the association for. */
   showEnterpriseNotice(letter: EnterpriseLetter): void;
   /** Shows the call-recording dialer with the call's timestamp. */
@@ -58,7 +58,7 @@ export function useHomeActions(navigation: TabNavigation<'Home'>, context: HomeC
   }, []);
 
   /** Passes the gate; opens `MyCert` when the certificate is missing. True when signing may go on. */
-  async function certified(user: HomeUser | null, options: GateOptions): Promise<boolean> {
+  async function certified(user: UserRecord | null, options: GateOptions): Promise<boolean> {
     const outcome = await gate.current!.pass(user, options);
     if (outcome === 'noCertificate') navigation.navigate('MyCert');
     return outcome === 'ready';

@@ -8,9 +8,8 @@ import { logIssue } from '../../app/logger';
 import { ResetActionLogin } from '../../app/navigation/resetActions';
 import type { TabNavigation } from '../../app/navigation/routeParams';
 import { isAndroid, isIOS } from '../../app/platform';
-import { Storage } from '../../app/storage/settingsStore';
+import { currentUserOrNull, type UserRecord } from '../../app/session';
 import { setTranslucentStatusBar } from '../../app/ui/statusBar';
-import type { UserRecordCore } from '../../app/validate';
 import { QLFileManage } from '../../native/QLFileManage';
 import { checkProtocolInfoState, queryUserClientDetailsByUserId } from '../../service/accountApi';
 import { fetchHomeBannerList } from '../../service/evidenceApi';
@@ -22,17 +21,6 @@ import type { HomeBannerItem } from './HomeBanner';
 // database opens and creates its tables, the banners and the fresh user record are fetched, the
 // expired login is answered with the welcome screen, and the agreement check runs on every focus.
 
-export type HomeUser = UserRecordCore & { phoneNumber?: string | null; phone?: string | null };
-
-const readStoredUser = async (): Promise<HomeUser | null> => {
-  try {
-    return await Storage.get<HomeUser>(Config.userInfo);
-  } catch (error) {
-    logIssue('stored user unreadable', error);
-    return null;
-  }
-};
-
 export function useHomeStart(navigation: TabNavigation<'Home'>) {
   const [bannerData, setBannerData] = useState<HomeBannerItem[]>([]);
   const [protocolModalVisible, setProtocolModalVisible] = useState(false);
@@ -42,7 +30,7 @@ export function useHomeStart(navigation: TabNavigation<'Home'>) {
   useEffect(() => {
     let active = true;
     const refreshUser = async () => {
-      const stored = await readStoredUser();
+      const stored = await currentUserOrNull();
       if (stored?.id == null) return;
       const reply = await queryUserClientDetailsByUserId(stored.id);
       if (!active || !succeeded(reply) || !reply.body) return;
@@ -80,8 +68,8 @@ export function useHomeStart(navigation: TabNavigation<'Home'>) {
   }, [navigation]);
 
   /** The stored user, whose id the packages and the shield use when no refresh has answered yet. */
-  const currentUser = async (): Promise<HomeUser | null> => {
-    const user = await readStoredUser();
+  const currentUser = async (): Promise<UserRecord | null> => {
+    const user = await currentUserOrNull();
     if (!userId.current && user?.id != null) userId.current = String(user.id);
     return user;
   };

@@ -6,7 +6,8 @@ import { ListFooter } from '../../app/ui/ListFooter';
 import { longListWindow } from '../../app/ui/listWindow';
 import { colors } from '../../app/ui/theme';
 import { isEnterpriseMain } from '../proofManageRules';
-import type { ManageUser, StoredRow, SubListView } from '../useProofManage';
+import type { UserRecord } from '../../app/session';
+import type { StoredRow, SubListView } from '../useProofManage';
 import { ApplyTypeSheet, ConflictSheet } from './ApplySheets';
 import { EmptyEvidence } from './EmptyEvidence';
 import { EvidenceRow } from './EvidenceRow';
@@ -18,7 +19,7 @@ import { useApplyLaunch } from './useApplyLaunch';
 
 interface StoredListProps {
   list: SubListView<StoredRow>;
-  user: ManageUser | null;
+  user: UserRecord | null;
 }
 
 export function StoredEvidenceList({ list, user }: StoredListProps) {

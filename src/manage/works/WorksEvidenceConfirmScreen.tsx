@@ -4,10 +4,10 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInpu
 import { backToMainTab } from '../../app/navigation/resetActions';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import { isIOS } from '../../app/platform';
+import { contactLine } from '../../app/session';
 import { Button } from '../../app/ui/Button';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
-import { contactLine } from '../../center/centerRules';
 import { kindOfEntry, MAX_WORKS_FILES, type WorksEntry } from './worksEntries';
 import { AddWorksTile, WorksTile } from './WorksTile';
 import { useWorksEvidence } from './useWorksEvidence';

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { Config } from '../../app/config';
 import { logIssue } from '../../app/logger';
 import { isIOS } from '../../app/platform';
-import { Storage } from '../../app/storage/settingsStore';
+import { useCurrentUser } from '../../app/session';
 import { showActionSheet } from '../../app/ui/actionSheet';
 import { alert } from '../../app/ui/alert';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { toast } from '../../app/ui/toast';
-import type { CenterUser } from '../../center/centerRules';
 import { requestCameraPermission } from '../../evidence/capture';
 import { getFileTimestampForWorksEvidence, getSM3SignForWorksEvidence, SIGN_FAILED } from '../../evidence/pipeline';
 import { OpenSettings } from '../../native/OpenSettings';
@@ -26,9 +24,6 @@ import {
   type WorksEntry,
   type WorksForm,
 } from './worksEntries';
-
-/** The account fields the applicant card shows. */
-export type WorksApplicant = CenterUser;
 
 const SOURCES: { label: string; source: WorksSource }[] = [
   { label: '拍照', source: 'camera' },
@@ -57,7 +52,7 @@ let nextKey = 1;
  * own ids. Nothing is dropped by a failed upload or submission.
  */
 export function useWorksEvidence(onSubmitted: () => void) {
-  const [applicant, setApplicant] = useState<WorksApplicant | null>(null);
+  const applicant = useCurrentUser() ?? null;
   const [entries, setEntries] = useState<WorksEntry[]>([]);
   const [form, setForm] = useState<WorksForm>({ evidenceName: '', evidenceReason: '' });
   const mounted = useRef(true);
@@ -69,9 +64,6 @@ export function useWorksEvidence(onSubmitted: () => void) {
 
   useEffect(() => {
     mounted.current = true;
-    Storage.get<WorksApplicant>(Config.userInfo)
-      .then((user) => mounted.current && setApplicant(user ?? null))
-      .catch(() => undefined);
     return () => {
       mounted.current = false;
     };

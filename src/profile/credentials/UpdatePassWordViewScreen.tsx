@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useCurrentUser } from '../../app/session';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { verifyPasswordFormat } from '../../app/validate';
@@ -10,7 +11,7 @@ import { updatePassword, verifyImgCode } from '../../service/accountApi';
 import { ResultCode } from '../../service/reply';
 import { passwordChangeProblem } from './credentialChecks';
 import { CredentialForm } from './CredentialForm';
-import { useCredentialChange, useStoredUser } from './useCredentialChange';
+import { useCredentialChange } from './useCredentialChange';
 
 const PASSWORD_HINT = '密码须包含大小写字母、数字和特殊符号中至少3类混合';
 
@@ -21,7 +22,7 @@ export function UpdatePassWordViewScreen() {
   const [confirm, setConfirm] = useState('');
   const [imageCode, setImageCode] = useState('');
   const { picture, serial, renew } = useImageCode();
-  const user = useStoredUser();
+  const user = useCurrentUser() ?? null;
   const change = useCredentialChange();
   const renewImageCode = () => void renew();
 

@@ -2,11 +2,12 @@ import React, { useState } from 'react';
 
 import { CodeRow, EmailRow, ImageCodeRow } from '../../account/formRows';
 import { EmailTemplate, useCodeRequests } from '../../account/verification';
+import { useCurrentUser } from '../../app/session';
 import { updateEmail } from '../../service/accountApi';
 import { changeAccepted, refusalMessage } from './changeReply';
 import { emailCodeProblem } from './credentialChecks';
 import { CredentialForm } from './CredentialForm';
-import { useCredentialChange, useStoredUser } from './useCredentialChange';
+import { useCredentialChange } from './useCredentialChange';
 
 /** An enterprise main account moves to a new e-mail address, proved by an e-mail code sent there. */
 export function UpdateUserEmailViewScreen() {
@@ -14,7 +15,7 @@ export function UpdateUserEmailViewScreen() {
   const [emailCode, setEmailCode] = useState('');
   const [emailSerialNum, setEmailSerialNum] = useState('');
   const codes = useCodeRequests();
-  const user = useStoredUser();
+  const user = useCurrentUser() ?? null;
   const change = useCredentialChange();
 
   const handleRequestCode = codes.emailCodeRequest(

@@ -1,34 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { Config } from '../../app/config';
 import type { AppNavigation } from '../../app/navigation/routeParams';
-import { Storage } from '../../app/storage/settingsStore';
 import { toast } from '../../app/ui/toast';
 import { signOut } from '../../account/signOut';
 import type { ServiceReply } from '../../service/reply';
 import { changeAccepted, refusalMessage } from './changeReply';
-
-/** The fields of the stored user record these screens read. */
-export interface CredentialUser {
-  id?: string | number;
-  accountType?: string | number;
-}
-
-/** The stored user record, once read (null while unread or when none is stored). */
-export function useStoredUser(): CredentialUser | null {
-  const [user, setUser] = useState<CredentialUser | null>(null);
-  useEffect(() => {
-    let live = true;
-    Storage.get<CredentialUser>(Config.userInfo)
-      .then((stored) => live && setUser(stored ?? null))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return user;
-}
 
 /**
  * Runs a change one request at a time (taps while it is unanswered are ignored, so a code is

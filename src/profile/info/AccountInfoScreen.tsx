@@ -4,20 +4,20 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routeParams';
 import { validateAccountType } from '../../app/validate';
 import { colors } from '../../app/ui/theme';
-import { type ProfileUser, readProfileUser } from '../profileUser';
+import { currentUserOrNull, type UserRecord } from '../../app/session';
 import { InfoGroup, InfoRow } from './InfoRows';
 import { maskOverviewName, maskOverviewPhone, shownText } from './profileMasks';
 
 /** Whether the overview shows the enterprise face: neither a personal account nor a sub-account. */
-export const showsEnterprise = (user: ProfileUser | null): boolean => user !== null && validateAccountType(user.accountType, user.parentId);
+export const showsEnterprise = (user: UserRecord | null): boolean => user !== null && validateAccountType(user.accountType, user.parentId);
 
 /** "账户管理": who the service thinks the user is, from the stored record; nothing is fetched. */
 export function AccountInfoScreen({ navigation }: ScreenProps<'AccountInfo'>) {
-  const [user, setUser] = useState<ProfileUser | null>(null);
+  const [user, setUser] = useState<UserRecord | null>(null);
 
   useEffect(() => {
     let shown = true;
-    void readProfileUser().then((stored) => {
+    void currentUserOrNull().then((stored) => {
       if (shown) setUser(stored);
     });
     return () => {

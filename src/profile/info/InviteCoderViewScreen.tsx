@@ -5,7 +5,7 @@ import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { getInviteCoderImg } from '../../service/accountApi';
 import { ResultCode } from '../../service/reply';
-import { readProfileUser } from '../profileUser';
+import { currentUserOrNull } from '../../app/session';
 import { shownText } from './profileMasks';
 
 /** "我的推荐码": the service's QR picture of the user's referral code, and the code itself. */
@@ -15,7 +15,7 @@ export function InviteCoderViewScreen() {
 
   useEffect(() => {
     let shown = true;
-    void readProfileUser().then((user) => {
+    void currentUserOrNull().then((user) => {
       if (shown) setCode(shownText(user?.inviteCoder));
     });
     void getInviteCoderImg().then((reply) => {

@@ -5,7 +5,7 @@ import { settings } from '../../app/settings';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { queryUserClientDetailsByUserId } from '../../service/accountApi';
-import { readProfileUser } from '../profileUser';
+import { currentUserOrNull } from '../../app/session';
 import { InfoGroup, InfoRow } from './InfoRows';
 import { maskIdNumber, maskRealName } from './profileMasks';
 
@@ -24,7 +24,7 @@ export function PersonDetailsScreen() {
   useEffect(() => {
     let shown = true;
     void (async () => {
-      const user = await readProfileUser();
+      const user = await currentUserOrNull();
       if (!user || !shown) return;
       // The call also stores the refreshed user record.
       const reply = await queryUserClientDetailsByUserId(user.id ?? '');

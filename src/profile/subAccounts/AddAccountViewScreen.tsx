@@ -9,7 +9,7 @@ import { Button } from '../../app/ui/Button';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { ResultCode } from '../../service/reply';
-import { readProfileUser } from '../profileUser';
+import { currentUserOrNull } from '../../app/session';
 import { creationMessage, switchCode, withoutFirstNonDigits } from './subAccountRules';
 import { FormInput, FormRow, SubAccountSwitches, formStyles } from './SubAccountRows';
 import { addSonAccount } from '../../service/accountApi';
@@ -44,7 +44,7 @@ export function AddAccountViewScreen({ navigation }: ScreenProps<'AddAccountView
 
   useEffect(() => {
     let shown = true;
-    void readProfileUser().then((user) => {
+    void currentUserOrNull().then((user) => {
       if (shown && user) setParent({ id: user.id ?? '', loginId: String(user.loginId ?? '') });
     });
     return () => {

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/navigation/routeParams';
 import { Button } from '../../app/ui/Button';
 import { toast } from '../../app/ui/toast';
 import { ResultCode } from '../../service/reply';
-import { readProfileUser } from '../profileUser';
+import { currentUserOrNull } from '../../app/session';
 import { isOn, type SubAccount, switchCode } from './subAccountRules';
 import { FixedValue, FormRow, SubAccountSwitches, formStyles } from './SubAccountRows';
 import { updateSonAccountState } from '../../service/accountApi';
@@ -21,7 +21,7 @@ export function UpdateAccountViewScreen({ navigation, route }: ScreenProps<'Upda
 
   useEffect(() => {
     let shown = true;
-    void readProfileUser().then((user) => {
+    void currentUserOrNull().then((user) => {
       if (shown && user) setParentId(user.id ?? '');
     });
     return () => {

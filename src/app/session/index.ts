@@ -1,0 +1,3 @@
+export { contactLine } from './contactLine';
+export { currentUser, currentUserOrNull, reloadCurrentUser, rememberUser, useCurrentUser } from './currentUser';
+export { type UserRecord, userRecordOf } from './userRecord';
