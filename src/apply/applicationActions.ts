@@ -5,6 +5,7 @@ import { alert } from '../app/ui/alert';
 import { dismissLoading, showLoading } from '../app/ui/Loading';
 import { toast } from '../app/ui/toast';
 import { revokeApplyProofNet } from '../service/applicationsApi';
+import { ResultCode } from '../service/reply';
 import type { RowAction } from './rowAction';
 
 // What a row's button and a tap on a row do.
@@ -22,7 +23,7 @@ export function cancelApplication(row: ApplicationRecord): void {
           showLoading('取消中');
           revokeApplyProofNet(row.id)
             .then((reply) => {
-              if (reply?.result_code === '0') {
+              if (reply?.result_code === ResultCode.success) {
                 toast('取消成功');
                 eventBus.emit(EventNames.commonNotice, { type: 'refresh' });
               } else {

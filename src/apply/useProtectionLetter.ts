@@ -6,7 +6,7 @@ import { toast } from '../app/ui/toast';
 import { useSingleFlight } from '../app/ui/useSingleFlight';
 import { queryUserClientDetailsByUserId } from '../service/accountApi';
 import { createProtectionLetter } from '../service/applicationsApi';
-import { succeeded } from '../service/reply';
+import { ResultCode, succeeded } from '../service/reply';
 import { EMPTY_LETTER_FORM, type LetterForm, firstLetterProblem, infringerTypeCode } from './protectionLetter';
 
 /** The applicant's fields the card shows. */
@@ -24,7 +24,7 @@ export function useProtectionLetter(packages: PreservedPackage[], onSubmitted: (
         if (user?.id == null) return;
         const reply = await queryUserClientDetailsByUserId(user.id);
         if (!open) return;
-        if (reply.result_code === '0' && reply.body) {
+        if (reply.result_code === ResultCode.success && reply.body) {
           const { realName, phoneNumber, email, accountType, parentId } = userRecordOf(reply.body) ?? {};
           setApplicant({ realName, phoneNumber, email, accountType, parentId });
         } else if (reply.result_code !== undefined) {

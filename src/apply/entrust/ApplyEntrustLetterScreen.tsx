@@ -9,7 +9,7 @@ import { Button } from '../../app/ui/Button';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { fetchEntrustUserInfo } from '../../service/applicationsApi';
-import { failedInTransport } from '../../service/reply';
+import { failedInTransport, ResultCode } from '../../service/reply';
 import { lockPortrait } from './orientation';
 
 // The commission form: the mediation centre and the user as the service knows them, and the
@@ -48,7 +48,7 @@ export function ApplyEntrustLetterScreen({ navigation }: ScreenProps<'ApplyEntru
       if (!open) return;
       // A failed request has been told to the user by the transport ("网络异常，请稍后再试").
       if (failedInTransport(reply)) return;
-      if (reply.result_code === '0') {
+      if (reply.result_code === ResultCode.success) {
         const body = (reply.body ?? {}) as { associationInfo?: Association; userClientDetailsVo?: Entrusting };
         setAssociation(body.associationInfo ?? {});
         setUser(body.userClientDetailsVo ?? {});

@@ -7,7 +7,7 @@ import { isIOS } from '../../app/platform';
 import { dismissLoading, showLoading } from '../../app/ui/Loading';
 import { toast } from '../../app/ui/toast';
 import { addEvidenceNet } from '../../service/evidenceApi';
-import { failedInTransport, succeeded } from '../../service/reply';
+import { failedInTransport, ResultCode, succeeded } from '../../service/reply';
 import { serviceId } from '../../service/serviceId';
 import type { BagRow, PhotoRow } from '../db';
 import { signingSource, uploadSource } from '../files';
@@ -200,7 +200,7 @@ export function useLocalPackage(bagId: number, navigation: ScreenNavigation<'Evi
     // stored but its reply lost, that submission went through.
     const lookup = refusedAsPreserved(reply) ? await lookUpPreserved(name, files) : null;
     dismissLoading();
-    if (reply.result_code === '0' || lookup === 'preserved') {
+    if (reply.result_code === ResultCode.success || lookup === 'preserved') {
       if (lookup === 'preserved') await deleteFileRows(bagId);
       await deleteBagRow(bagId);
       // Back to the one `Main`: the submitted package leaves the stack with its screen. The

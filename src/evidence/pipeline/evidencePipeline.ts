@@ -3,7 +3,7 @@ import { toast } from '../../app/ui/toast';
 import { QLHashAPI } from '../../native/QLHashAPI';
 import { VESKLocation, type Coordinates } from '../../native/VESKLocation';
 import { preHashSave, saveHash, saveSM3Sign, timestampSign, uploadEvidenceFile } from '../../service/evidenceApi';
-import { succeeded, type ServiceReply } from '../../service/reply';
+import { ResultCode, succeeded, type ServiceReply } from '../../service/reply';
 import { serviceId } from '../../service/serviceId';
 import { evidenceDatabase as appDatabase } from '../db';
 import type { DoneCallback, EvidenceDatabase } from '../db/evidenceDatabase';
@@ -163,7 +163,7 @@ export async function getFileTimestampForWorksEvidence(fileUrl: string): Promise
     return { status: false, message: TIMESTAMP_FAILED };
   }
   const reply = await timestampSign(digest);
-  if (reply.result_code === '0') return { status: true, reply };
+  if (reply.result_code === ResultCode.success) return { status: true, reply };
   logIssue('works file timestamp not issued');
   return { status: false, message: TIMESTAMP_FAILED };
 }
