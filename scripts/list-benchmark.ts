@@ -173,12 +173,21 @@ async function scrollToEnd(page: Page, listBox: { x: number; y: number }): Promi
   return steps;
 }
 
-async function typeSearch(page: Page, field: string, text: string, lastRow: RegExp): Promise<void> {
+/** Types `text` into the search `field`, then waits until the list scrolled at the point shows rows again and no loading line. */
+async function typeSearch(page: Page, field: string, text: string, lastRow: RegExp, listBox: { x: number; y: number }): Promise<void> {
   const input = page.getByLabel(field, { exact: true });
   await input.click();
   await input.pressSequentially(text, { delay: 150 });
-  await page.getByText(lastRow).first().waitFor();
-  await page.getByText('正在加载更多数据...').waitFor({ state: 'hidden' });
+  await page.waitForFunction(
+    ({ x, y, row }) => {
+      let element = document.elementFromPoint(x, y);
+      while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) element = element.parentElement;
+      const shown = element?.textContent ?? '';
+      return new RegExp(row).test(shown) && !shown.includes('正在加载更多数据');
+    },
+    { ...listBox, row: lastRow.source },
+    { polling: 100 },
+  );
 }
 
 async function main() {
@@ -213,16 +222,18 @@ async function main() {
     await page.getByRole('tab', { name: '证据管理' }).click();
     await page.getByText(/长列表[甲乙]\d+/).first().waitFor();
     const stored = (await page.getByTestId('stored-list').boundingBox())!;
-    phases.push(await measure(page, '证据管理', 'scroll', async () => void (await scrollToEnd(page, { x: stored.x + stored.width / 2, y: stored.y + stored.height / 2 }))));
+    const storedPoint = { x: stored.x + stored.width / 2, y: stored.y + stored.height / 2 };
+    phases.push(await measure(page, '证据管理', 'scroll', async () => void (await scrollToEnd(page, storedPoint))));
     if (process.env.LIST_BENCH_PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-    phases.push(await measure(page, '证据管理', 'search', () => typeSearch(page, '搜索证据名称', EVIDENCE_SEARCH, /长列表甲\d+/)));
+    phases.push(await measure(page, '证据管理', 'search', () => typeSearch(page, '搜索证据名称', EVIDENCE_SEARCH, /长列表甲\d+/, storedPoint)));
     if (process.env.LIST_BENCH_PROFILE) fs.writeFileSync(process.env.LIST_BENCH_PROFILE, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 
     await page.getByRole('tab', { name: '申办管理' }).click();
     await page.getByText(/业务编号: SQ/).first().waitFor();
     const applications = (await page.getByText(/业务编号: SQ/).first().boundingBox())!;
-    phases.push(await measure(page, '申办管理', 'scroll', async () => void (await scrollToEnd(page, { x: applications.x + applications.width / 2, y: applications.y + 100 }))));
-    phases.push(await measure(page, '申办管理', 'search', () => typeSearch(page, '搜索申办号', APPLICATION_SEARCH, /业务编号: SQ/)));
+    const applicationsPoint = { x: applications.x + applications.width / 2, y: applications.y + 100 };
+    phases.push(await measure(page, '申办管理', 'scroll', async () => void (await scrollToEnd(page, applicationsPoint))));
+    phases.push(await measure(page, '申办管理', 'search', () => typeSearch(page, '搜索申办号', APPLICATION_SEARCH, /业务编号: SQ/, applicationsPoint)));
 
     console.log(`rows ${ROWS}, CPU x${CPU}, load ${loadavg().map((value) => value.toFixed(1)).join(' ')}`);
     console.table(phases);
