@@ -14,11 +14,6 @@ const entered = new WeakSet<object>();
 /** Whether the row has made its entrance. */
 export const hasEntered = (row: object): boolean => entered.has(row);
 
-/** Counts the row as entered (a browser's row plays its entrance itself: rowEntranceStyle.web.ts). */
-export function markEntered(row: object): void {
-  entered.add(row);
-}
-
 /** A row that stands for another (the same record with another mark) has entered when the other has. */
 export function carryEntrance(from: object, to: object): void {
   if (entered.has(from)) entered.add(to);

@@ -5,8 +5,7 @@ import { rowEntranceDelay } from './motion';
 import { useRowEntrance } from './rowEntrance';
 import { type RowEntranceKind, rowEntranceSprings } from './rowEntranceKinds';
 
-// A list row's entrance as the style of its Animated.View, played with Animated (the browser's
-// counterpart, rowEntranceStyle.web.ts, plays the same motion as a CSS animation).
+// A list row's entrance as the style of its Animated.View, played with Animated.
 
 /**
  * The entrance of the row at `index` of its list: `kind`'s spring from `distance` points away,
