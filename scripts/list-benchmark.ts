@@ -1,5 +1,5 @@
 // Long lists in the web build (run by hand, never as a test):
-//   bash scripts/web-export.sh && npx tsx scripts/list-benchmark.ts [--rows 300] [--cpu 4] [--dist DIR] [--headed]
+//   bash scripts/web-export.sh && npx tsx scripts/list-benchmark.ts [--rows 300] [--cpu 4] [--dist DIR] [--headed] [--wheel]
 // Starts the sandbox on a free loopback port over a fresh data folder, gives the verified person
 // `--rows` preserved packages (the sandbox's /sandbox/preserved) and as many protection-rights
 // letters, one per package (the service's own createProtectionLetter), then in Chromium with the
@@ -14,7 +14,7 @@ import fs from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { type CDPSession, chromium, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -25,6 +25,8 @@ const option = (name: string, fallback: number) => {
 const ROWS = option('--rows', 300);
 const DIST = args.includes('--dist') ? path.resolve(args[args.indexOf('--dist') + 1]!) : path.join(root, 'dist');
 const CPU = option('--cpu', 4);
+/** Scrolls with the mouse wheel over the list instead of scrolling its element. */
+const WHEEL = args.includes('--wheel');
 const PERSON = { loginName: '13800000001', password: 'Person@2024' };
 const SERVING = /serving the app and the service at (http:\/\/127\.0\.0\.1:\d+)\//;
 /** Four characters typed into each search, one by one. */
@@ -129,13 +131,17 @@ interface Phase {
   ms: number;
 }
 
-async function measure(page: Page, list: string, phase: string, run: () => Promise<void>): Promise<Phase> {
+async function measure(page: Page, cdp: CDPSession, list: string, phase: string, run: () => Promise<void>): Promise<Phase> {
   await page.evaluate(() => {
     const state = (window as unknown as { mainThread: { tasks: number[]; frames: number; dropped: number; last: number } }).mainThread;
     Object.assign(state, { tasks: [], frames: 0, dropped: 0, last: 0 });
   });
   const started = Date.now();
+  // LIST_BENCH_PROFILE=<folder>: a CPU profile of each phase there, <list>-<phase>.cpuprofile.
+  const profiles = process.env.LIST_BENCH_PROFILE;
+  if (profiles) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
   await run();
+  if (profiles) fs.writeFileSync(path.join(profiles, `${list}-${phase}.cpuprofile`), JSON.stringify((await cdp.send('Profiler.stop')).profile));
   // The last task of the phase is reported after it ends.
   await page.waitForTimeout(300);
   const state = await page.evaluate(() => (window as unknown as { mainThread: { tasks: number[]; frames: number; dropped: number } }).mainThread);
@@ -152,33 +158,51 @@ async function measure(page: Page, list: string, phase: string, run: () => Promi
   };
 }
 
+/**
+ * The list's scrolling element at the point, and whether it tells the end of the list: read with
+ * the page's own DOM calls, so that the check costs the page next to nothing (a text query of the
+ * test driver walks every element of the page, a long task of its own on a slowed CPU).
+ */
+const LIST_AT_POINT = `(point) => {
+  let element = document.elementFromPoint(point.x, point.y);
+  while (element && !(element.scrollHeight > element.clientHeight + 5 && ['auto', 'scroll'].includes(getComputedStyle(element).overflowY))) element = element.parentElement;
+  return element;
+}`;
+
 /** Scrolls the list at the point down, 400 px at a time, until its footer says there is no more. */
 async function scrollToEnd(page: Page, listBox: { x: number; y: number }): Promise<number> {
-  const end = page.getByText('没有更多数据了');
+  const atEnd = () => page.evaluate(`(${LIST_AT_POINT})(${JSON.stringify(listBox)})?.textContent.includes('没有更多数据了') ?? false`);
   let steps = 0;
-  while (!(await end.isVisible())) {
-    // The list's own scrolling element scrolls as a finger or a wheel scrolls it, one step at a time.
-    await page.evaluate(({ x, y }) => {
-      let element = document.elementFromPoint(x, y);
-      while (element && !(element.scrollHeight > element.clientHeight + 5 && getComputedStyle(element).overflowY !== 'visible')) element = element.parentElement;
-      element?.scrollBy(0, 400);
-    }, listBox);
+  while (!(await atEnd())) {
+    if (WHEEL) {
+      // A mouse wheel over the list.
+      await page.mouse.move(listBox.x, listBox.y);
+      await page.mouse.wheel(0, 400);
+    } else {
+      // The list's own scrolling element scrolls as a finger or a wheel scrolls it, one step at a time.
+      await page.evaluate(`(${LIST_AT_POINT})(${JSON.stringify(listBox)})?.scrollBy(0, 400)`);
+    }
     await page.waitForTimeout(50);
     if (++steps > 40 * (ROWS / 20 + 1)) {
       await page.screenshot({ path: path.join(tmpdir(), 'list-bench-stuck.png') });
-      console.log(await page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 5 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowY)).map((e) => [e.scrollTop, e.scrollHeight, e.clientHeight, e.textContent?.slice(0, 30)])));
       throw new Error('the end of the list never came');
     }
   }
   return steps;
 }
 
-async function typeSearch(page: Page, field: string, text: string, lastRow: RegExp): Promise<void> {
-  const input = page.getByLabel(field, { exact: true });
-  await input.click();
-  await input.pressSequentially(text, { delay: 150 });
-  await page.getByText(lastRow).first().waitFor();
-  await page.getByText('正在加载更多数据...').waitFor({ state: 'hidden' });
+/**
+ * Types `text` into the focused search, then waits until the list scrolled at the point shows rows
+ * again and no loading line. (The field is found and focused before: finding it by its label is a
+ * query of the whole page.)
+ */
+async function typeSearch(page: Page, text: string, lastRow: RegExp, listBox: { x: number; y: number }): Promise<void> {
+  await page.keyboard.type(text, { delay: 150 });
+  await page.waitForFunction(
+    `(() => { const shown = (${LIST_AT_POINT})(${JSON.stringify(listBox)})?.textContent ?? ''; return ${lastRow.toString()}.test(shown) && !shown.includes('正在加载更多数据'); })()`,
+    undefined,
+    { polling: 100 },
+  );
 }
 
 async function main() {
@@ -213,16 +237,18 @@ async function main() {
     await page.getByRole('tab', { name: '证据管理' }).click();
     await page.getByText(/长列表[甲乙]\d+/).first().waitFor();
     const stored = (await page.getByTestId('stored-list').boundingBox())!;
-    phases.push(await measure(page, '证据管理', 'scroll', async () => void (await scrollToEnd(page, { x: stored.x + stored.width / 2, y: stored.y + stored.height / 2 }))));
-    if (process.env.LIST_BENCH_PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-    phases.push(await measure(page, '证据管理', 'search', () => typeSearch(page, '搜索证据名称', EVIDENCE_SEARCH, /长列表甲\d+/)));
-    if (process.env.LIST_BENCH_PROFILE) fs.writeFileSync(process.env.LIST_BENCH_PROFILE, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    const storedPoint = { x: stored.x + stored.width / 2, y: stored.y + stored.height / 2 };
+    phases.push(await measure(page, cdp, '证据管理', 'scroll', async () => void (await scrollToEnd(page, storedPoint))));
+    await page.getByLabel('搜索证据名称', { exact: true }).click();
+    phases.push(await measure(page, cdp, '证据管理', 'search', () => typeSearch(page, EVIDENCE_SEARCH, /长列表甲\d+/, storedPoint)));
 
     await page.getByRole('tab', { name: '申办管理' }).click();
     await page.getByText(/业务编号: SQ/).first().waitFor();
     const applications = (await page.getByText(/业务编号: SQ/).first().boundingBox())!;
-    phases.push(await measure(page, '申办管理', 'scroll', async () => void (await scrollToEnd(page, { x: applications.x + applications.width / 2, y: applications.y + 100 }))));
-    phases.push(await measure(page, '申办管理', 'search', () => typeSearch(page, '搜索申办号', APPLICATION_SEARCH, /业务编号: SQ/)));
+    const applicationsPoint = { x: applications.x + applications.width / 2, y: applications.y + 100 };
+    phases.push(await measure(page, cdp, '申办管理', 'scroll', async () => void (await scrollToEnd(page, applicationsPoint))));
+    await page.getByLabel('搜索申办号', { exact: true }).click();
+    phases.push(await measure(page, cdp, '申办管理', 'search', () => typeSearch(page, APPLICATION_SEARCH, /业务编号: SQ/, applicationsPoint)));
 
     console.log(`rows ${ROWS}, CPU x${CPU}, load ${loadavg().map((value) => value.toFixed(1)).join(' ')}`);
     console.table(phases);

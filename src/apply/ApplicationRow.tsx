@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ApplicationRecord } from '../service/applicationsApi';
 import { timestampToTime } from '../app/format';
 import { Button } from '../app/ui/Button';
-import { useRowEntrance } from '../app/ui/rowEntrance';
+import { useRowEntranceStyle } from '../app/ui/rowEntranceStyle';
 import { colors, fontSizes, spacing } from '../app/ui/theme';
 import { applicationStatusLabel, businessTypeLabel } from './applicationCodes';
 import { ROW_ACTION_LABELS, type RowAction } from './rowAction';
@@ -18,19 +18,18 @@ interface ApplicationRowProps {
   onAction: (action: RowAction, row: ApplicationRecord) => void;
 }
 
+/** How far below its place a card starts its entrance, in points. */
+const RISE_DISTANCE = 200;
+
 const timeOf = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? timestampToTime(value) : '');
 
 /** One application: type and status, number, time, and at most one action button; drawn again only when its props change. */
 export const ApplicationRow = memo(function ApplicationRow({ row, index, action, onOpen, onAction }: ApplicationRowProps) {
-  const entrance = useRowEntrance(row, (value) =>
-    Animated.spring(value, { toValue: 1, delay: 100 * ((index % 20) + 1), useNativeDriver: false, speed: 40, bounciness: 0, isInteraction: false }),
-  );
+  const entrance = useRowEntranceStyle(row, index, 'riseFromBelow', RISE_DISTANCE);
 
   const number = String(row.operationNumber ?? '');
   return (
-    <Animated.View
-      style={{ opacity: entrance, transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [200, 0] }) }] }}
-    >
+    <Animated.View style={entrance}>
       {/* The card opens the application; its action sits outside that button, so that each is reached on its own. */}
       <View style={styles.card} testID={`application-${number}`}>
         <Pressable role="button" onPress={() => onOpen(row)}>

@@ -3,12 +3,12 @@ import React, { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { timestampToTime } from '../../app/format';
-import { isWeb } from '../../app/platform';
 import { Button } from '../../app/ui/Button';
 import { CheckMark } from '../../app/ui/CheckMark';
 import { clickDebounce } from '../../app/ui/debounce';
 import { width as windowWidth } from '../../app/ui/metrics';
-import { useRowEntrance } from '../../app/ui/rowEntrance';
+import { rowEntranceDelay } from '../../app/ui/motion';
+import { useRowEntranceStyle } from '../../app/ui/rowEntranceStyle';
 import { colors, fontSizes, spacing } from '../../app/ui/theme';
 import { toast } from '../../app/ui/toast';
 import { EvidenceTypeIcon } from '../../evidence/evidenceTypeIcon';
@@ -23,7 +23,7 @@ const MARK_WINDOW = 1000;
 const OPEN_WINDOW = 3000;
 
 /** The entrance delay of the row at `index`: 100 ms to 2000 ms within each page of 20. */
-export const entranceDelay = (index: number): number => 100 * ((index % 20) + 1);
+export const entranceDelay = rowEntranceDelay;
 
 type RowProps =
   | { mode: 'stored'; row: StoredRow; index: number; onSelect: (index: number, mark: Mark) => void }
@@ -35,21 +35,13 @@ type RowProps =
       onRename: (index: number, name: string) => void;
     };
 
-function useEntrance(row: object, index: number) {
-  const progress = useRowEntrance(row, (value) => Animated.spring(value, { toValue: 1, delay: entranceDelay(index), useNativeDriver: !isWeb(), isInteraction: false }));
-  return {
-    opacity: progress,
-    transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [windowWidth, 0] }) }],
-  };
-}
-
 /**
  * A row is drawn again only when its own props change (its record, its mark, its position, the
  * handlers the list keeps from one drawing to the next).
  */
 export const EvidenceRow = memo(function EvidenceRow(props: RowProps) {
   const navigation = useNavigation();
-  const entrance = useEntrance(props.row, props.index);
+  const entrance = useRowEntranceStyle(props.row, props.index, 'slideFromSide', windowWidth);
   const stored = props.mode === 'stored';
   const missing = stored && !!props.row.noTosign;
   const name = (stored ? props.row.evidenceName : props.row.bag_name) ?? '';
